@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings come from the environment so that no key lives in the code.
+const config: ExpoConfig = {
+  name: 'Korvanta v4',
+  slug: 'korvanta',
+  version: '4.0.0',
+  orientation: 'portrait',
+  icon: './src/res/images/logo.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.korvanta.app',
+    allowBackup: false,
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
+  },
+  ios: { bundleIdentifier: 'com.korvanta.app', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single', name: 'Korvanta v4' },
+  plugins: [
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    'expo-status-bar',
+    'expo-asset',
+    'expo-font',
+  ],
+};
+
+export default config;

@@ -1,0 +1,100 @@
+import { resetNanigation } from '../app/navigation/navigationRef';
+import { showToast } from '../common/toast/toastService';
+import { keys } from '../session/keys';
+import { localStore } from '../session/localStore';
+import { ApiError, type ApiResponse } from './ApiError';
+import { API_URL, joinUrl } from './config';
+import { buildQueryString, type QueryRecord } from './queryString';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface RequestConfig {
+  method: HttpMethod;
+  path: string;
+  query?: QueryRecord;
+  body?: unknown;
+}
+
+export interface ClientDeps {
+  baseUrl: string;
+  fetch: typeof fetch;
+  readToken: () => Promise<string | false>;
+  onSessionRefused: () => Promise<void>;
+}
+
+async function readBody(response: Response): Promise<{ json: boolean; value: unknown }> {
+  const text = await response.text();
+  if (text === '') return { json: true, value: null };
+  try {
+    return { json: true, value: JSON.parse(text) };
+  } catch {
+    return { json: false, value: text };
+  }
+}
+
+export function createApiClient(deps: ClientDeps) {
+  // Request step: headers and a token read afresh every time, never cached.
+  async function buildHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      'Accept-Language': 'en',
+    };
+    const token = await deps.readToken();
+    if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  async function send<T>(config: RequestConfig): Promise<ApiResponse<T>> {
+    const query = config.query ? buildQueryString(config.query) : '';
+    let url = joinUrl(deps.baseUrl, config.path);
+    if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
+
+    let response: Response;
+    try {
+      response = await deps.fetch(url, {
+        method: config.method,
+        headers: await buildHeaders(),
+        body: config.body === undefined ? undefined : JSON.stringify(config.body),
+      });
+    } catch (cause) {
+      const reason = cause instanceof Error && cause.message ? cause.message : String(cause);
+      throw new ApiError(`Sem resposta do servidor (${reason})`);
+    }
+
+    const body = await readBody(response).catch(() => ({ json: false, value: '' }));
+    const answer: ApiResponse = { status: response.status, data: body.value };
+    if (response.status >= 200 && response.status <= 299) {
+      if (!body.json) {
+        throw new ApiError(`Resposta inválida do servidor (status ${response.status})`, answer);
+      }
+      return answer as ApiResponse<T>;
+    }
+
+    // Response step: a refused session sends the user back to sign-in, then still fails.
+    if (response.status === 401 || response.status === 403) {
+      await deps.onSessionRefused().catch(() => undefined);
+    }
+    throw new ApiError(`A requisição falhou com status ${response.status}`, answer);
+  }
+
+  return { request: send };
+}
+
+export type ApiClient = ReturnType<typeof createApiClient>;
+
+export async function handleSessionRefused(): Promise<void> {
+  try {
+    await localStore.clear();
+  } finally {
+    resetNanigation('AuthNavigator');
+    showToast({ type: 'error', text: 'Sua sessão expirou!' });
+  }
+}
+
+export const apiClient = createApiClient({
+  baseUrl: API_URL,
+  fetch: (input, init) => fetch(input, init),
+  readToken: () => localStore.getData(keys.ACCESS_TOKEN),
+  onSessionRefused: handleSessionRefused,
+});

@@ -1,0 +1,99 @@
+import type { ApiResponse } from './ApiError';
+import { apiClient } from './client';
+import type { QueryRecord } from './queryString';
+import type { Client } from './types/client';
+import type { HistoricPosition } from './types/historic';
+import type { DevicePosition, ErbLocations, FenceSet, NetworkPosition } from './types/map';
+import type { ProductsPage } from './types/product';
+import type { ConfigUpdateBody, ProductEditData } from './types/settings';
+
+const id = (productId: number | string) => encodeURIComponent(String(productId));
+
+export interface LoginValues {
+  email?: string;
+  password?: string;
+}
+
+export async function login(values: LoginValues) {
+  return (await apiClient.request({ method: 'POST', path: 'login', body: values })).data;
+}
+
+export async function getProducts(
+  page = 1,
+  perPage = 25,
+  orderBy = 'id',
+  order = 'desc',
+  extra: QueryRecord = {},
+): Promise<ProductsPage> {
+  const query: QueryRecord = { page, per_page: perPage, order_by: orderBy, order, ...extra };
+  return (await apiClient.request<ProductsPage>({ method: 'GET', path: 'products', query })).data;
+}
+
+export async function getProductUpdateData(productId: number | string): Promise<ProductEditData> {
+  const answer = await apiClient.request<{ data?: ProductEditData }>({
+    method: 'GET',
+    path: `products/edit/${id(productId)}`,
+  });
+  return answer.data?.data as ProductEditData;
+}
+
+export function updateConfig(
+  productId: number | string,
+  body: ConfigUpdateBody,
+): Promise<ApiResponse> {
+  return apiClient.request({
+    method: 'PATCH',
+    path: `products/update_config?product_id=${id(productId)}`,
+    body,
+  });
+}
+
+export async function getLocation(productId: number | string): Promise<DevicePosition> {
+  const path = `products/get_position?product_id=${id(productId)}`;
+  return (await apiClient.request<DevicePosition>({ method: 'GET', path })).data;
+}
+
+export async function getGoogleLocation(productId: number | string): Promise<NetworkPosition> {
+  const path = `products/get_position_google?product_id=${id(productId)}`;
+  return (await apiClient.request<NetworkPosition>({ method: 'GET', path })).data;
+}
+
+export async function getErbs(productId: number | string): Promise<ErbLocations> {
+  const path = `products/get_erbs?product_id=${id(productId)}`;
+  return (await apiClient.request<ErbLocations>({ method: 'GET', path })).data;
+}
+
+export async function getFences(productId: number | string): Promise<FenceSet> {
+  const query = { product_id: productId };
+  return (await apiClient.request<FenceSet>({ method: 'GET', path: 'electronic_fence', query }))
+    .data;
+}
+
+export function getPositionHistoric(
+  products: readonly number[],
+  dateStart: string,
+  dateEnd: string,
+  type: string,
+): Promise<ApiResponse<HistoricPosition[]>> {
+  return apiClient.request<HistoricPosition[]>({
+    method: 'GET',
+    path: 'products/historic_position',
+    query: { products, date_start: dateStart, date_end: dateEnd, type },
+  });
+}
+
+export function getPositionHistoricMap(
+  products: readonly number[],
+  clients: readonly number[],
+  type: string,
+): Promise<ApiResponse> {
+  return apiClient.request({
+    method: 'GET',
+    path: 'products/get_positions',
+    query: { products, clients, type },
+  });
+}
+
+export function getAllClients(): Promise<ApiResponse<Client[]>> {
+  return apiClient.request<Client[]>({ method: 'GET', path: 'clients/list_all' });
+}

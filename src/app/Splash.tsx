@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+
+import { useAuth } from '../session/AuthContext';
+import { images } from './catalogue';
+import type { RootScreenProps } from './navigation/types';
+
+export const SPLASH_DELAY_MS = 2000;
+
+export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
+  const { isLoggedIn } = useAuth();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The delay counts from the session's answer, not from the first frame.
+    void isLoggedIn().then((signedIn) => {
+      setTimeout(() => {
+        navigation.replace(signedIn ? 'DrawerNavigator' : 'AuthNavigator');
+      }, SPLASH_DELAY_MS);
+    });
+  }, [isLoggedIn, navigation]);
+
+  return (
+    <ImageBackground
+      source={images.logo}
+      resizeMode="contain"
+      style={styles.background}
+      accessibilityLabel="Korvanta"
+      testID="splash"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { width: '100%', height: '100%', backgroundColor: '#FFF' },
+});

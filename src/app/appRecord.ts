@@ -1,0 +1,4 @@
+export const appRecord = {
+  name: 'KorvantaApp',
+  displayName: 'Korvanta v4',
+} as const;

@@ -1,0 +1,14 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import Login from '../../auth/Login';
+import type { AuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+export default function AuthNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Login" component={Login} />
+    </Stack.Navigator>
+  );
+}

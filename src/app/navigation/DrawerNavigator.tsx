@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import CustomDrawerContent from '../../drawer/CustomDrawerContent';
+import ProductsPage from '../../products/ProductsPage';
+import { colors } from '../catalogue';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export default function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenOptions={{
+        headerShown: true,
+        headerStyle: { backgroundColor: colors.primary },
+        headerTintColor: 'white',
+      }}
+    >
+      <Drawer.Screen
+        name="Products"
+        component={ProductsPage}
+        options={{
+          title: 'Produtos',
+          drawerLabel: 'Produtos',
+          drawerIcon: ({ focused, size }) => (
+            <MaterialCommunityIcons
+              name="home-outline"
+              size={size}
+              color={focused ? colors.primary : '#ccc'}
+            />
+          ),
+        }}
+      />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,5 @@
+import RoutePlaceholder from '../common/RoutePlaceholder';
+
+export default function Login() {
+  return <RoutePlaceholder name="Login" />;
+}

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+interface Props {
+  show: boolean;
+}
+
+// Veils only its holder; a list also uses it as its footer while the next page loads.
+export default function LoadingSpinner({ show }: Props) {
+  if (!show) return null;
+  return (
+    <View style={styles.layer} testID="loading-spinner" accessibilityLabel="Carregando">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    backgroundColor: '#FFF',
+    opacity: 0.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

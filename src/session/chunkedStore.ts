@@ -1,0 +1,64 @@
+import type { SecureBackend } from './secureBackend.types';
+
+export interface RawStore {
+  setItem(key: string, value: string): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  deleteItem(key: string): Promise<void>;
+}
+
+// Some phones refuse secure-store values over about 2 KB, so long values are split into
+// chunks; the item under the key itself then only names how many chunks follow.
+export const CHUNK_SIZE = 1800;
+const CHUNK_MARK = '\u0000chunks:';
+
+const chunkKey = (key: string, index: number) => `${key}__${index}`;
+
+function chunkCount(head: string | null): number {
+  if (head === null || !head.startsWith(CHUNK_MARK)) return 0;
+  const count = Number.parseInt(head.slice(CHUNK_MARK.length), 10);
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+async function removeChunks(raw: RawStore, key: string, count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) await raw.deleteItem(chunkKey(key, i));
+}
+
+export function createChunkedBackend(raw: RawStore): SecureBackend {
+  const removeItem = async (key: string) => {
+    const head = await raw.getItem(key);
+    await removeChunks(raw, key, chunkCount(head));
+    await raw.deleteItem(key);
+  };
+
+  return {
+    async setItem(key, value) {
+      await removeItem(key);
+      if (value.length <= CHUNK_SIZE && !value.startsWith(CHUNK_MARK)) {
+        await raw.setItem(key, value);
+        return;
+      }
+      const count = Math.ceil(value.length / CHUNK_SIZE);
+      for (let i = 0; i < count; i += 1) {
+        await raw.setItem(chunkKey(key, i), value.slice(i * CHUNK_SIZE, (i + 1) * CHUNK_SIZE));
+      }
+      await raw.setItem(key, `${CHUNK_MARK}${count}`);
+    },
+    async getItem(key) {
+      const head = await raw.getItem(key);
+      const count = chunkCount(head);
+      if (count === 0) return head;
+      let value = '';
+      for (let i = 0; i < count; i += 1) {
+        const part = await raw.getItem(chunkKey(key, i));
+        // A missing chunk means the value was only partly written: treat it as absent.
+        if (part === null) return null;
+        value += part;
+      }
+      return value;
+    },
+    removeItem,
+    async clear(keys) {
+      for (const key of keys) await removeItem(key);
+    },
+  };
+}

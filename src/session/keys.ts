@@ -1,0 +1,6 @@
+export const keys = {
+  USER: 'user',
+  ACCESS_TOKEN: 'access-token',
+} as const;
+
+export type StoreKey = (typeof keys)[keyof typeof keys];

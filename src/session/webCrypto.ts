@@ -1,0 +1,94 @@
+import type { SecureBackend } from './secureBackend.types';
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  readonly length: number;
+  key(index: number): string | null;
+}
+
+export interface WebCryptoDeps {
+  subtle: SubtleCrypto | undefined;
+  getRandomValues: ((array: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>) | undefined;
+  // Gives the one AES-GCM key, creating it on first use; it must never be extractable.
+  loadKey: () => Promise<CryptoKey>;
+  storage: KeyValueStorage | undefined;
+}
+
+export const STORAGE_PREFIX = 'korvanta:';
+const IV_BYTES = 12;
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 1) text += String.fromCharCode(bytes[i]);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined || value === null) throw new Error(`${what} is not available`);
+  return value;
+}
+
+/**
+ * Values sit in browser storage only as AES-GCM ciphertext. The key name is bound in as
+ * additional data, so a value copied under another key fails to decrypt.
+ */
+export function createWebCryptoBackend(deps: WebCryptoDeps): SecureBackend {
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+  const aad = (key: string) => encoder.encode(key);
+
+  return {
+    async setItem(key, value) {
+      const subtle = required(deps.subtle, 'WebCrypto');
+      const storage = required(deps.storage, 'storage');
+      const random = required(deps.getRandomValues, 'random values');
+      const cryptoKey = await deps.loadKey();
+      const iv = random(new Uint8Array(IV_BYTES));
+      const sealed = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: aad(key) },
+        cryptoKey,
+        encoder.encode(value),
+      );
+      const payload = new Uint8Array(IV_BYTES + sealed.byteLength);
+      payload.set(iv, 0);
+      payload.set(new Uint8Array(sealed), IV_BYTES);
+      storage.setItem(STORAGE_PREFIX + key, toBase64(payload));
+    },
+    async getItem(key) {
+      const subtle = required(deps.subtle, 'WebCrypto');
+      const storage = required(deps.storage, 'storage');
+      const stored = storage.getItem(STORAGE_PREFIX + key);
+      if (stored === null) return null;
+      const cryptoKey = await deps.loadKey();
+      const payload = fromBase64(stored);
+      if (payload.length <= IV_BYTES) throw new Error('stored value is damaged');
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: payload.slice(0, IV_BYTES), additionalData: aad(key) },
+        cryptoKey,
+        payload.slice(IV_BYTES),
+      );
+      return decoder.decode(plain);
+    },
+    async removeItem(key) {
+      required(deps.storage, 'storage').removeItem(STORAGE_PREFIX + key);
+    },
+    async clear() {
+      const storage = required(deps.storage, 'storage');
+      const ours: string[] = [];
+      for (let i = 0; i < storage.length; i += 1) {
+        const name = storage.key(i);
+        if (name?.startsWith(STORAGE_PREFIX)) ours.push(name);
+      }
+      ours.forEach((name) => storage.removeItem(name));
+    },
+  };
+}

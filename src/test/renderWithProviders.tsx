@@ -1,0 +1,60 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthContextProvider } from '../session/AuthContext';
+import type { LocalStore } from '../session/localStore';
+import type { User } from '../session/types';
+import { createMemoryStore } from './memoryStore';
+
+export interface ProvidersOptions {
+  user?: User;
+  store?: LocalStore;
+  queryClient?: QueryClient;
+  // Wrap in a NavigationContainer (for pieces that read navigation hooks).
+  navigation?: boolean;
+}
+
+export function createTestQueryClient() {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
+}
+
+const paperSettings = {
+  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
+    <MaterialCommunityIcons {...props} />
+  ),
+};
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderWithProviders(
+  ui: ReactElement,
+  options: ProvidersOptions & RenderOptions = {},
+) {
+  const { user, store = createMemoryStore().store, navigation = false, ...renderOptions } = options;
+  const queryClient = options.queryClient ?? createTestQueryClient();
+  function Wrapper({ children }: { children: ReactNode }) {
+    const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider settings={paperSettings}>
+          <QueryClientProvider client={queryClient}>
+            <AuthContextProvider store={store} initialUser={user}>
+              {content}
+            </AuthContextProvider>
+          </QueryClientProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return { queryClient, store, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
+}
