@@ -1,0 +1,118 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { stateColors } from '../../app/catalogue';
+
+export interface DialogFrameProps {
+  show: boolean;
+  title: string;
+  // Close button, backdrop tap, the back action and "Cancelar" all land here.
+  onCancel: () => void;
+  onSave: () => void;
+  // "top" places the dialog's top 20% down the screen; "center" centres it.
+  placement?: 'top' | 'center';
+  children: ReactNode;
+  testID?: string;
+}
+
+// The shared look of the app's dialogs: dimmed backdrop, heading with a close cross,
+// the body, and "Cancelar" / "Salvar" at the foot.
+export default function DialogFrame({
+  show,
+  title,
+  onCancel,
+  onSave,
+  placement = 'center',
+  children,
+  testID,
+}: DialogFrameProps) {
+  return (
+    <Modal visible={show} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={[styles.screen, placement === 'top' ? styles.top : styles.center]}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View style={styles.dialog} accessibilityRole="none" testID={testID}>
+          <View style={styles.header}>
+            <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="close" size={22} color="#525252" />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          <View style={styles.footer}>
+            <Button mode="outlined" compact onPress={onCancel} style={styles.button}>
+              Cancelar
+            </Button>
+            <Button
+              mode="contained"
+              compact
+              buttonColor={stateColors.green}
+              onPress={onSave}
+              style={styles.button}
+            >
+              Salvar
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
+  center: { justifyContent: 'center' },
+  top: { justifyContent: 'flex-start', paddingTop: '20%' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '75%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d4d4d4',
+  },
+  title: { fontWeight: '600' },
+  body: { paddingHorizontal: 16, paddingVertical: 12, flexGrow: 0 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d4d4d4',
+  },
+  button: { marginLeft: 8 },
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { RadioButton } from 'react-native-paper';
+
+import DialogFrame from './DialogFrame';
+
+export type OrderDirection = 'asc' | 'desc';
+
+export interface OrderBy<C extends string> {
+  column: C;
+  dir: OrderDirection;
+}
+
+export interface OrderChoice<C extends string> {
+  value: `${C}@${OrderDirection}`;
+  label: string;
+}
+
+export interface OrderDialogProps<C extends string> {
+  show: boolean;
+  setShow: (show: boolean) => void;
+  orderBy: OrderBy<C>;
+  onOrderChgange: (orderBy: OrderBy<C>) => void;
+  choices: readonly OrderChoice<C>[];
+}
+
+export function splitOrderChoice<C extends string>(value: `${C}@${OrderDirection}`): OrderBy<C> {
+  const at = value.lastIndexOf('@');
+  return { column: value.slice(0, at) as C, dir: value.slice(at + 1) as OrderDirection };
+}
+
+// The working choice is taken once from `orderBy` and survives "Cancelar": the dialog
+// reopens as the user left it; only "Salvar" hands a value back.
+export default function OrderDialog<C extends string>({
+  show,
+  setShow,
+  orderBy,
+  onOrderChgange,
+  choices,
+}: OrderDialogProps<C>) {
+  const [picked, setPicked] = useState(
+    `${orderBy.column}@${orderBy.dir}` as `${C}@${OrderDirection}`,
+  );
+
+  return (
+    <DialogFrame
+      show={show}
+      title="Ordenar Por"
+      onCancel={() => setShow(false)}
+      onSave={() => {
+        setShow(false);
+        onOrderChgange(splitOrderChoice<C>(picked));
+      }}
+      testID="order-dialog"
+    >
+      <RadioButton.Group
+        value={picked}
+        onValueChange={(value) => setPicked(value as typeof picked)}
+      >
+        {choices.map((choice) => (
+          <RadioButton.Item
+            key={choice.value}
+            value={choice.value}
+            label={choice.label}
+            position="leading"
+            mode="android"
+            labelStyle={{ textAlign: 'left' }}
+          />
+        ))}
+      </RadioButton.Group>
+    </DialogFrame>
+  );
+}
