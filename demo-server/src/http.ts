@@ -1,0 +1,78 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Json } from './seed/types';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: Record<string, string[]>,
+  ) {
+    super(message);
+  }
+}
+
+export const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PATCH, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Requested-With, Accept-Language',
+  'Access-Control-Max-Age': '600',
+};
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: Json,
+  extra: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    ...extra,
+  });
+  res.end(text);
+}
+
+export function errorBody(error: HttpError): Json {
+  return error.errors
+    ? { message: error.message, errors: error.errors }
+    : { message: error.message };
+}
+
+const MAX_BODY_BYTES = 1_000_000;
+
+/** The request body decoded as JSON; undefined when there is none. */
+export async function readJsonBody(req: IncomingMessage): Promise<Json | undefined> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    size += buf.length;
+    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'O corpo da requisição é grande demais.');
+    chunks.push(buf);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    throw new HttpError(400, 'O corpo da requisição não é um JSON válido.');
+  }
+}
+
+/** All values of a list parameter, however the client spelled it: a[]=1, a=1 or a[0]=1. */
+export function listParam(query: URLSearchParams, name: string): string[] {
+  const pattern = new RegExp(`^${name}(\\[\\d*\\])?$`);
+  const values: string[] = [];
+  for (const [key, value] of query) {
+    if (!pattern.test(key)) continue;
+    // Some clients join the list into one value.
+    for (const part of value.split(',')) if (part.trim() !== '') values.push(part.trim());
+  }
+  return values;
+}
+
+export function isJsonObject(value: Json | undefined): value is { [key: string]: Json } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

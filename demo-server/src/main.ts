@@ -1,0 +1,41 @@
+import { networkInterfaces } from 'node:os';
+import { createDemoServer } from './server';
+import { users } from './seed';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 3333);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const quiet = process.env.QUIET === '1';
+  const server = createDemoServer({ log: quiet ? undefined : (line) => console.log(line) });
+  const { port: bound } = await server.listen(port, host);
+
+  console.log(`Korvanta demo server at http://${host}:${bound}`);
+  if (host === '0.0.0.0' || host === '::') {
+    // A phone on the same network reaches the server through one of these.
+    for (const list of Object.values(networkInterfaces())) {
+      for (const a of list ?? []) {
+        if (a.family === 'IPv4' && !a.internal)
+          console.log(`  on the network: http://${a.address}:${bound}`);
+      }
+    }
+  }
+  console.log('Demo users (email / password):');
+  for (const u of users)
+    console.log(
+      `  ${u.email} / ${u.password}  (${u.name}${u.clientId === null ? ', all clients' : ''})`,
+    );
+
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { demoFixtures } from '../seed';
+import { distanceMetres } from '../seed/history';
+import { arr, obj, startTestServer, type TestServer } from '../testing';
+
+let t: TestServer;
+before(async () => {
+  t = await startTestServer();
+});
+after(() => t.close());
+
+const SP = { lat: -23.5505, lng: -46.6333 };
+const nearSaoPaulo = (lat: number, lng: number): boolean =>
+  distanceMetres(SP, { lat, lng }) < 60_000;
+const POSITION_FIELDS = [
+  'product_id',
+  'date_server',
+  'address',
+  'package_type',
+  'speed',
+  'bat_percent',
+  'temperature',
+  'seal_open',
+  'jammer_status',
+  'latitude',
+  'longitude',
+];
+
+describe('last position', () => {
+  it('gives every device a DevicePosition near São Paulo, except the one that never reported', async () => {
+    const all = await t.get('/products?per_page=100');
+    for (const p of arr(obj(all.body).data).map(obj)) {
+      const pos = obj((await t.get(`/products/get_position?product_id=${String(p.id)}`)).body);
+      for (const f of POSITION_FIELDS) assert.ok(f in pos, `${String(p.id)}: ${f}`);
+      assert.equal(pos.product_id, p.id);
+      assert.ok(
+        [0, 1].includes(Number(pos.seal_open)) && [0, 1].includes(Number(pos.jammer_status)),
+      );
+      if (p.id === demoFixtures.noPositionDeviceId) {
+        assert.equal(pos.latitude, 0);
+        assert.equal(pos.longitude, 0);
+      } else {
+        assert.ok(
+          nearSaoPaulo(Number(pos.latitude), Number(pos.longitude)),
+          `${String(p.id)} is far away`,
+        );
+        assert.equal(pos.date_server, p.date_server, "the list's date is the last report's");
+      }
+    }
+  });
+
+  it('answers 404 for an unknown or malformed id and 422 without one', async () => {
+    for (const route of [
+      'products/get_position',
+      'products/get_position_google',
+      'products/get_erbs',
+      'electronic_fence',
+    ]) {
+      assert.equal((await t.get(`/${route}?product_id=424242`)).status, 404, route);
+      assert.equal((await t.get(`/${route}?product_id=12abc`)).status, 404, route);
+      assert.equal((await t.get(`/${route}`)).status, 422, route);
+    }
+  });
+});
+
+describe('network position', () => {
+  it('carries google.location for most devices and leaves it out for some', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 14 }, (_, k) =>
+        t.get(`/products/get_position_google?product_id=${demoFixtures.firstDeviceId + 2 + k}`),
+      ),
+    );
+    const bodies = answers.map((a) => obj(a.body));
+    const located = bodies.filter((b) => 'google' in b);
+    assert.ok(located.length > 0 && located.length < bodies.length);
+    for (const b of located) {
+      const loc = obj(obj(b.google).location);
+      assert.ok(nearSaoPaulo(Number(loc.lat), Number(loc.lng)));
+      for (const f of [
+        'product_id',
+        'date_server',
+        'address',
+        'package_type',
+        'speed',
+        'bat_percent',
+        'temperature',
+      ])
+        assert.ok(f in b, f);
+    }
+  });
+});
+
+describe('cell towers', () => {
+  it('gives one to four antennas, some without location and some without accuracy', async () => {
+    let withoutLocation = 0;
+    let nullAccuracy = 0;
+    for (let id = demoFixtures.firstDeviceId; id < demoFixtures.firstDeviceId + 24; id++) {
+      const erbs = obj((await t.get(`/products/get_erbs?product_id=${id}`)).body);
+      assert.equal(typeof erbs.latitude, 'number');
+      const antennas = [1, 2, 3, 4]
+        .map((n) => erbs[`antenna${n}`])
+        .filter((a) => a !== undefined && a !== null)
+        .map(obj);
+      assert.ok(antennas.length >= 1 && antennas.length <= 4, `${id}: ${antennas.length} antennas`);
+      for (const a of antennas) {
+        if (!('location' in a)) withoutLocation++;
+        else assert.equal(typeof obj(a.location).lat, 'number');
+        if (a.accuracy === null || !('accuracy' in a)) nullAccuracy++;
+      }
+    }
+    assert.ok(withoutLocation > 0 && nullAccuracy > 0);
+  });
+});
+
+describe('fences', () => {
+  it("answers the fences with their perimeter state and the device's position", async () => {
+    const set = obj(
+      (await t.get(`/electronic_fence?product_id=${demoFixtures.withFencesDeviceId}`)).body,
+    );
+    const fences = arr(set.fences).map(obj);
+    assert.equal(fences.length, 3);
+    assert.deepEqual(new Set(fences.map((f) => f.is_in_perimeter)), new Set([true, false]));
+    const pos = obj(set.position);
+    for (const f of fences) {
+      // The flag matches the geometry the map will draw.
+      const d = distanceMetres(
+        { lat: Number(f.latitude_center), lng: Number(f.longitude_center) },
+        { lat: Number(pos.latitude), lng: Number(pos.longitude) },
+      );
+      assert.equal(f.is_in_perimeter, d <= Number(f.radius));
+      assert.ok(Number(f.radius) > 0 && f.id !== undefined);
+    }
+  });
+
+  it('sends an empty list for a device without fences and no list for the one without a position', async () => {
+    const none = obj(
+      (await t.get(`/electronic_fence?product_id=${demoFixtures.withoutFencesDeviceId}`)).body,
+    );
+    assert.deepEqual(none.fences, []);
+    assert.ok(none.position);
+    const never = obj(
+      (await t.get(`/electronic_fence?product_id=${demoFixtures.noPositionDeviceId}`)).body,
+    );
+    assert.equal('fences' in never, false);
+  });
+
+  it('gives devices zero to three fences', async () => {
+    const counts = new Set<number>();
+    for (let id = demoFixtures.firstDeviceId; id < demoFixtures.firstDeviceId + 12; id++) {
+      const set = obj((await t.get(`/electronic_fence?product_id=${id}`)).body);
+      counts.add(Array.isArray(set.fences) ? set.fences.length : 0);
+    }
+    assert.deepEqual([...counts].sort(), [0, 1, 2, 3]);
+  });
+});
+
+describe('positions of several devices', () => {
+  it('joins the listed products with every device of the listed clients, filtered by type', async () => {
+    const { firstDeviceId } = demoFixtures;
+    const listed = arr(
+      (await t.get(`/products/get_positions?products[]=${firstDeviceId + 4}&clients[]=2&type=`))
+        .body,
+    ).map(obj);
+    const ofClient2 = arr(obj((await t.get('/products?per_page=100&client_id=2')).body).data).map(
+      (p) => obj(p).id,
+    );
+    assert.deepEqual(
+      listed.map((p) => p.product_id).sort(),
+      [...new Set([firstDeviceId + 4, ...ofClient2])].sort(),
+    );
+    const gps = arr((await t.get('/products/get_positions?type=gps')).body).map(obj);
+    assert.ok(gps.length > 0 && gps.every((p) => p.position_type === 'gps'));
+    assert.equal((await t.get('/products/get_positions?type=wifi')).status, 422);
+  });
+});

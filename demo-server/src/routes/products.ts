@@ -1,0 +1,122 @@
+import { HttpError, isJsonObject } from '../http';
+import { CONFIG_FIELDS } from '../seed/config';
+import { lastReport, receivedAt } from '../seed/history';
+import { editData, productRecord } from '../seed/records';
+import type { Device, Json } from '../seed';
+import type { Route } from './types';
+
+const MAX_PER_PAGE = 1000;
+
+function wholeParam(query: URLSearchParams, name: string, fallback: number, max: number): number {
+  const text = query.get(name);
+  if (text === null || text === '') return fallback;
+  const n = /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  if (!(n >= 1 && n <= max)) {
+    const message = `O campo ${name} deve ser um número inteiro entre 1 e ${max}.`;
+    throw new HttpError(422, message, { [name]: [message] });
+  }
+  return n;
+}
+
+function choiceParam<T extends string>(
+  query: URLSearchParams,
+  name: string,
+  choices: readonly T[],
+  fallback: T,
+): T {
+  const text = query.get(name);
+  if (text === null || text === '') return fallback;
+  const found = choices.find((c) => c === text.trim().toLowerCase());
+  if (!found) {
+    const message = `O campo ${name} deve ser um de: ${choices.join(', ')}.`;
+    throw new HttpError(422, message, { [name]: [message] });
+  }
+  return found;
+}
+
+/** An equality filter on a number; an empty value filters nothing, a non-numeric one matches nothing. */
+function matchesFilter(query: URLSearchParams, name: string, value: number): boolean {
+  const text = query.get(name);
+  if (text === null || text.trim() === '') return true;
+  return /^\d+$/.test(text.trim()) && Number(text.trim()) === value;
+}
+
+export const productRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/products$/,
+    handle({ query, state, user }): Json {
+      const page = wholeParam(query, 'page', 1, Number.MAX_SAFE_INTEGER);
+      const perPage = wholeParam(query, 'per_page', 25, MAX_PER_PAGE);
+      const orderBy = choiceParam(query, 'order_by', ['id', 'date_server'] as const, 'id');
+      const order = choiceParam(query, 'order', ['asc', 'desc'] as const, 'desc');
+      const now = state.nowSec();
+
+      const matching = state
+        .visibleDevices(user)
+        .filter(
+          (d) => matchesFilter(query, 'id', d.id) && matchesFilter(query, 'client_id', d.clientId),
+        );
+      // The date order follows date_server, the instant the server recorded the last report.
+      const dateOf = (d: Device): number => {
+        const last = lastReport(d, now);
+        return last === null ? d.registeredSec : receivedAt(d, last);
+      };
+      const keys = new Map(matching.map((d) => [d.id, orderBy === 'id' ? d.id : dateOf(d)]));
+      const sortKey = (d: Device): number => keys.get(d.id) ?? 0;
+      const sign = order === 'asc' ? 1 : -1;
+      // Ties on the date fall back to the code, in the same direction, so pages never overlap.
+      matching.sort((a, b) => sign * (sortKey(a) - sortKey(b) || a.id - b.id));
+
+      const total = matching.length;
+      const lastPage = Math.max(1, Math.ceil(total / perPage));
+      const start = (page - 1) * perPage;
+      const slice = matching.slice(start, start + perPage);
+      return {
+        data: slice.map((d) => productRecord(d, now)),
+        total,
+        current_page: page,
+        last_page: lastPage,
+        per_page: perPage,
+        from: slice.length > 0 ? start + 1 : null,
+        to: slice.length > 0 ? start + slice.length : null,
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/products\/edit\/([^/]+)$/,
+    handle({ params, state, user }): Json {
+      const device = state.device(user, decodeURIComponent(params[0] ?? ''), 'id');
+      return { data: editData(device, state.nowSec()) };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: /^\/products\/update_config$/,
+    async handle({ query, state, user, body }): Promise<Json> {
+      const device = state.device(user, query.get('product_id'));
+      const data = await body();
+      if (!isJsonObject(data) || !isJsonObject(data.config)) {
+        throw new HttpError(422, 'O corpo deve ter o objeto config.', {
+          config: ['O campo config é obrigatório.'],
+        });
+      }
+      const errors: Record<string, string[]> = {};
+      for (const [key, value] of Object.entries(data.config)) {
+        if (!CONFIG_FIELDS.includes(key))
+          errors[key] = [`Campo de configuração desconhecido: ${key}.`];
+        else if (typeof value === 'object' && value !== null)
+          errors[key] = [`O campo ${key} deve ser texto ou número.`];
+      }
+      if (Object.keys(errors).length > 0)
+        throw new HttpError(422, 'Configuração inválida.', errors);
+      // Validated first, written after: a refused body changes nothing.
+      Object.assign(device.config, data.config);
+      return {
+        message: 'Configuração atualizada com sucesso.',
+        data: { product_id: device.id, config: { ...device.config } },
+      };
+    },
+  },
+];
