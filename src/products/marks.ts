@@ -1,0 +1,101 @@
+// How a device's state values turn into the coloured marks of its entry. Pure rules with no
+// React, shared by the device list, the map and the history: servers send numbers, numeric
+// texts, nulls or nothing at all for the same field, and every screen must read them alike.
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+import { stateColors, type ImageName } from '../app/catalogue';
+import { DateUtils, parseServerDate, SERVER_DATE_TIME } from '../common/DateUtils';
+import { isFlagSet, readExactNumber, readLeadingInt, textOr } from '../common/values';
+
+export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface GlyphMark {
+  glyph: GlyphName;
+  color: string;
+}
+
+export const MARK_SIZE = 20;
+
+// RF status 0 has a grey of its own, a shade darker than the neutral one.
+export const RF_IDLE_COLOR = '#6b7280';
+
+/** Signal mark: quality read by its leading digits; no number reads as a good signal. */
+export function signalMark(quality: unknown): GlyphMark {
+  const q = readLeadingInt(quality);
+  let color: string = stateColors.green;
+  if (q !== undefined) {
+    if (q < 5) color = stateColors.grey;
+    else if (q < 10) color = stateColors.red;
+    else if (q < 15) color = stateColors.orange;
+    else if (q < 20) color = stateColors.blue;
+  }
+  return { glyph: 'signal', color };
+}
+
+/** Battery mark: the charger wins; otherwise by the charge, no number reading as full. */
+export function batteryMark(percent: unknown, charger: unknown): GlyphMark {
+  if (isFlagSet(charger)) return { glyph: 'battery-charging', color: stateColors.green };
+  const p = readLeadingInt(percent);
+  if (p !== undefined) {
+    if (p <= 25) return { glyph: 'battery-10', color: stateColors.red };
+    if (p <= 50) return { glyph: 'battery-30', color: stateColors.orange };
+    if (p <= 75) return { glyph: 'battery-70', color: stateColors.amber };
+  }
+  return { glyph: 'battery-90', color: stateColors.green };
+}
+
+/** Alert mark: an exact, case-sensitive match; anything else is "no alert". */
+export function alertMark(alerts: unknown): GlyphMark {
+  switch (alerts) {
+    case 'critical':
+      return { glyph: 'close-circle', color: stateColors.red };
+    case 'important':
+      return { glyph: 'alert-circle', color: stateColors.amber };
+    case 'informative':
+      return { glyph: 'information', color: stateColors.blue };
+    default:
+      return { glyph: 'check-circle', color: stateColors.green };
+  }
+}
+
+const RF_COLORS = [RF_IDLE_COLOR, stateColors.blue, stateColors.red, stateColors.green];
+
+/** RF mark, or null: only the numbers 0 to 3 draw one (a numeric text does not). */
+export function rfMark(status: unknown): GlyphMark | null {
+  if (typeof status !== 'number' || !Number.isInteger(status)) return null;
+  const color = RF_COLORS[status];
+  return color === undefined ? null : { glyph: 'network-strength-4', color };
+}
+
+/**
+ * Accelerometer picture, or null. Null draws nothing and exactly the number 0 is red; every
+ * other value, an absent field (undefined) included, is green.
+ */
+export function accelerometerImage(value: unknown): ImageName | null {
+  if (value === null) return null;
+  return value === 0 ? 'acclerometer_red' : 'acclerometer_green';
+}
+
+/**
+ * Jammer and seal picture, or null: a jammer alarm wins over the seal state. Numeric texts
+ * count as their numbers; null, absent and empty values match nothing.
+ */
+export function jammerImage(jammerStatus: unknown, lockBroke: unknown): ImageName | null {
+  if (readExactNumber(jammerStatus) === 1) return 'jammer_1';
+  const lock = readExactNumber(lockBroke);
+  if (lock === 0) return 'jammer_2';
+  if (lock === 1) return 'jammer_0';
+  return null;
+}
+
+/** The server date-time written back in the server's own pattern, or "N/A" when unreadable. */
+export function dateText(dateServer: unknown): string {
+  const date = parseServerDate(dateServer);
+  return date ? DateUtils.formatTo(date, SERVER_DATE_TIME) : 'N/A';
+}
+
+/** A free text to show, "N/A" when empty, null, absent or not a plain value. */
+export function noteText(value: unknown): string {
+  return textOr(value, 'N/A');
+}
