@@ -1,10 +1,18 @@
 import { networkInterfaces } from 'node:os';
 import { createDemoServer } from './server';
-import { users } from './seed';
+import { demoFixtures, users } from './seed';
+
+function portFromEnv(): number {
+  const text = (process.env.PORT ?? '').trim();
+  if (text === '') return 3333;
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535)) throw new Error(`PORT must be a port number, got "${text}".`);
+  return port;
+}
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 3333);
-  const host = process.env.HOST ?? '127.0.0.1';
+  const port = portFromEnv();
+  const host = process.env.HOST?.trim() || '127.0.0.1';
   const quiet = process.env.QUIET === '1';
   const server = createDemoServer({ log: quiet ? undefined : (line) => console.log(line) });
   const { port: bound } = await server.listen(port, host);
@@ -18,12 +26,22 @@ async function main(): Promise<void> {
           console.log(`  on the network: http://${a.address}:${bound}`);
       }
     }
+  } else {
+    console.log(
+      '  for a phone on the same network, start with HOST=0.0.0.0 and use its address as API_URL',
+    );
   }
   console.log('Demo users (email / password):');
   for (const u of users)
     console.log(
       `  ${u.email} / ${u.password}  (${u.name}${u.clientId === null ? ', all clients' : ''})`,
     );
+
+  console.log(
+    `Devices ${demoFixtures.firstDeviceId}-${demoFixtures.lastDeviceId}; ` +
+      `big history ${demoFixtures.bigHistoryDeviceId}, no position ${demoFixtures.noPositionDeviceId}, ` +
+      `three fences ${demoFixtures.withFencesDeviceId}.`,
+  );
 
   const stop = (): void => {
     server.close().then(

@@ -233,7 +233,7 @@ describe('product edit data and update', () => {
 
   it('answers 404 for an unknown device and 422 without a device id', async () => {
     const token = await t.login();
-    for (const path of ['/products/edit/99999', '/products/edit/abc'])
+    for (const path of ['/products/edit/99999', '/products/edit/abc', '/products/edit/%ZZ'])
       assert.equal((await t.get(path)).status, 404, path);
     const body = JSON.stringify({ config: { config_fpp: '00:10:00' } });
     assert.equal(

@@ -41,6 +41,15 @@ function matchesFilter(query: URLSearchParams, name: string, value: number): boo
   return /^\d+$/.test(text.trim()) && Number(text.trim()) === value;
 }
 
+/** A path segment as text; a broken escape such as "%ZZ" stays as sent and names no device. */
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export const productRoutes: Route[] = [
   {
     method: 'GET',
@@ -87,7 +96,7 @@ export const productRoutes: Route[] = [
     method: 'GET',
     path: /^\/products\/edit\/([^/]+)$/,
     handle({ params, state, user }): Json {
-      const device = state.device(user, decodeURIComponent(params[0] ?? ''), 'id');
+      const device = state.device(user, decodedSegment(params[0] ?? ''), 'id');
       return { data: editData(device, state.nowSec()) };
     },
   },

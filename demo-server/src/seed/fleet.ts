@@ -35,7 +35,7 @@ export const users: DemoUser[] = [
     password: 'korvanta123',
     avatar: null,
     clientId: null,
-    // Sent as 2 then 1: the app must order role ids itself.
+    // Two roles, so the drawer joins their descriptions; JSON sends whole-number keys in ascending order.
     roles: { '2': 'operator', '1': 'super_admin' },
     rolesTranslate: [{ '1': 'Administrador' }, { '2': 'Operador' }],
   },
