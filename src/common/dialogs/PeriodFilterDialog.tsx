@@ -1,0 +1,82 @@
+import { useState } from 'react';
+
+import DateTimeField from './DateTimeField';
+import DialogFrame from './DialogFrame';
+import PositionTypeSelect, { type PositionChoice } from './PositionTypeSelect';
+
+export interface PeriodChoice {
+  start: Date | null;
+  end: Date | null;
+  type: PositionChoice;
+}
+
+export interface PeriodFilterTexts {
+  title: string;
+  type: string;
+  start: string;
+  end: string;
+}
+
+export const periodFilterTexts: PeriodFilterTexts = {
+  title: 'Filtrar Histórico',
+  type: 'Tipo posição',
+  start: 'Data Inicial',
+  end: 'Data Final',
+};
+
+export interface PeriodFilterDialogProps {
+  show: boolean;
+  setShow: (show: boolean) => void;
+  // Read once, when the dialog is first built; later changes are not picked up.
+  initial: PeriodChoice;
+  onSave: (choice: PeriodChoice) => void;
+  texts?: Partial<PeriodFilterTexts>;
+  testID?: string;
+}
+
+// The period and position-type filter shared by the history screen and the map. The working
+// copy survives "Cancelar" and closing, so the dialog reopens as the user left it; no check
+// that the start lies before the end, by design.
+export default function PeriodFilterDialog({
+  show,
+  setShow,
+  initial,
+  onSave,
+  texts,
+  testID = 'period-filter-dialog',
+}: PeriodFilterDialogProps) {
+  const [choice, setChoice] = useState<PeriodChoice>(() => ({ ...initial }));
+  const t = { ...periodFilterTexts, ...texts };
+
+  return (
+    <DialogFrame
+      show={show}
+      title={t.title}
+      placement="top"
+      onCancel={() => setShow(false)}
+      onSave={() => {
+        setShow(false);
+        onSave({ ...choice });
+      }}
+      testID={testID}
+    >
+      <PositionTypeSelect
+        label={t.type}
+        value={choice.type}
+        onChange={(type) => setChoice((prev) => ({ ...prev, type }))}
+      />
+      <DateTimeField
+        label={t.start}
+        value={choice.start}
+        onChange={(start) => setChoice((prev) => ({ ...prev, start }))}
+        testID={`${testID}-start`}
+      />
+      <DateTimeField
+        label={t.end}
+        value={choice.end}
+        onChange={(end) => setChoice((prev) => ({ ...prev, end }))}
+        testID={`${testID}-end`}
+      />
+    </DialogFrame>
+  );
+}
