@@ -1,6 +1,7 @@
 // Every check, in order: types, lint and format, unit tests, demo-server tests, the Android
 // bundle export, then the web export and the browser tests (scripts/e2e.mjs).
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 
 import { runExpo } from './expo-env.mjs';
 
@@ -13,11 +14,18 @@ const steps = [
   ['unit tests', () => run('npx', ['jest', '--ci'])],
   [
     'demo server tests',
-    () => run('node', ['--import', 'tsx', '--test', 'demo-server/src/**/*.test.ts']),
+    () => run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests()]),
   ],
   ['android export', () => runExpo(['export', '-p', 'android', '--output-dir', 'dist-android'])],
   ['web export and browser tests', () => run('node', ['scripts/e2e.mjs'])],
 ];
+
+// Node 20's test runner takes no globs, so the files are listed here.
+function serverTests() {
+  return readdirSync('demo-server/src', { recursive: true })
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => `demo-server/src/${name}`);
+}
 
 function run(command, args) {
   return spawnSync(command, args, { stdio: 'inherit' }).status ?? 1;

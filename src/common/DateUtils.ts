@@ -1,4 +1,5 @@
-import { format as formatDate, parse as parseDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
+import { parse as parseDate } from 'date-fns/parse';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
 export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';

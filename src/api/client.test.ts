@@ -1,0 +1,127 @@
+import { ApiError } from './ApiError';
+import { createApiClient } from './client';
+import { joinUrl } from './config';
+import { buildQueryString } from './queryString';
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+function setup(answer: () => Promise<Response>, token: string | false = 'tok') {
+  const sent: Sent[] = [];
+  const onSessionRefused = jest.fn(() => Promise.resolve());
+  const client = createApiClient({
+    baseUrl: 'http://api.test/',
+    fetch: (url, init) => {
+      sent.push({ url: String(url), init: init ?? {} });
+      return answer();
+    },
+    readToken: async () => token,
+    onSessionRefused,
+  });
+  return { client, sent, onSessionRefused };
+}
+
+const json = (status: number, body: unknown) =>
+  Promise.resolve(new Response(JSON.stringify(body), { status }));
+
+describe('REST client', () => {
+  it.each([
+    ['a token', 'tok', { Authorization: 'Bearer tok' }],
+    ['no token', false, {}],
+    ['an empty token', '', {}],
+  ] as const)('sends the fixed headers with %s', async (_case, token, auth) => {
+    const { client, sent } = setup(() => json(200, { ok: 1 }), token);
+    await client.request({ method: 'GET', path: 'products' });
+    expect(sent[0].init.headers).toEqual({
+      'Content-Type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      'Accept-Language': 'en',
+      ...auth,
+    });
+  });
+
+  it('joins the base address with one slash and appends the query', async () => {
+    const { client, sent } = setup(() => json(200, []));
+    await client.request({
+      method: 'GET',
+      path: '/products/update_config?product_id=7',
+      query: { extra: 'a b' },
+    });
+    expect(sent[0].url).toBe('http://api.test/products/update_config?product_id=7&extra=a%20b');
+  });
+
+  it.each([401, 403])(
+    'on %i clears the session, then still fails with the answer',
+    async (status) => {
+      const { client, onSessionRefused } = setup(() => json(status, { message: 'no' }));
+      const failure = client.request({ method: 'GET', path: 'products' });
+      await expect(failure).rejects.toMatchObject({
+        response: { status, data: { message: 'no' } },
+      });
+      expect(onSessionRefused).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('runs the refused-session step once per failing request', async () => {
+    const { client, onSessionRefused } = setup(() => json(401, {}));
+    const both = [1, 2].map(() => client.request({ method: 'GET', path: 'x' }).catch(() => 0));
+    await Promise.all(both);
+    expect(onSessionRefused).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the session alone on other failures', async () => {
+    const { client, onSessionRefused } = setup(() => json(500, { message: 'boom' }));
+    await expect(client.request({ method: 'GET', path: 'x' })).rejects.toMatchObject({
+      response: { status: 500 },
+    });
+    expect(onSessionRefused).not.toHaveBeenCalled();
+  });
+
+  it('fails without a response when no answer comes', async () => {
+    const { client } = setup(() => Promise.reject(new TypeError('Network request failed')));
+    const error = await client.request({ method: 'GET', path: 'x' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).response).toBeUndefined();
+    expect(String(error)).toContain('Network request failed');
+  });
+
+  it('treats a 2xx answer that is not JSON as a failure with the answer', async () => {
+    const { client } = setup(() => Promise.resolve(new Response('<html>', { status: 200 })));
+    await expect(client.request({ method: 'GET', path: 'x' })).rejects.toMatchObject({
+      response: { status: 200, data: '<html>' },
+    });
+  });
+
+  it('sends a JSON body unchanged', async () => {
+    const { client, sent } = setup(() => json(200, {}));
+    await client.request({ method: 'PATCH', path: 'p', body: { config: { config_fpp: 5 } } });
+    expect(sent[0].init).toMatchObject({ method: 'PATCH', body: '{"config":{"config_fpp":5}}' });
+  });
+});
+
+describe('query string and base address', () => {
+  it.each([
+    [
+      { page: 1, per_page: 25, order_by: 'id', order: 'desc' },
+      'page=1&per_page=25&order_by=id&order=desc',
+    ],
+    [{ id: 7, client_id: null, x: undefined }, 'id=7'],
+    [
+      { products: [12], date_start: '', date_end: '', type: '' },
+      'products%5B%5D=12&date_start=&date_end=&type=',
+    ],
+    [{ q: 'São & ?' }, 'q=S%C3%A3o%20%26%20%3F'],
+  ])('%j gives %s', (query, expected) => {
+    expect(buildQueryString(query)).toBe(expected.replace(/%5B%5D/g, '[]'));
+  });
+
+  it.each([
+    ['http://h:1', 'login'],
+    ['http://h:1/', 'login'],
+    ['http://h:1//', '/login'],
+  ])('joins %s and %s with one slash', (base, path) => {
+    expect(joinUrl(base, path)).toBe('http://h:1/login');
+  });
+});

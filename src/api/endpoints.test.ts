@@ -1,0 +1,43 @@
+import { apiClient } from './client';
+import { getPositionHistoric, getProductUpdateData, getProducts } from './endpoints';
+
+jest.mock('./client', () => ({ apiClient: { request: jest.fn() } }));
+const request = apiClient.request as jest.Mock;
+
+describe('endpoints', () => {
+  beforeEach(() => request.mockResolvedValue({ status: 200, data: { data: { product: {} } } }));
+
+  it('asks for page 1, 25 per page, by id descending by default', async () => {
+    await getProducts();
+    expect(request).toHaveBeenCalledWith({
+      method: 'GET',
+      path: 'products',
+      query: { page: 1, per_page: 25, order_by: 'id', order: 'desc' },
+    });
+  });
+
+  it('lets the extra filter replace a named parameter', async () => {
+    await getProducts(2, 15, 'date_server', 'desc', { id: 7, client_id: null, page: 3 });
+    expect(request.mock.calls[0][0].query).toEqual({
+      page: 3,
+      per_page: 15,
+      order_by: 'date_server',
+      order: 'desc',
+      id: 7,
+      client_id: null,
+    });
+  });
+
+  it('always sends the four history keys', async () => {
+    await getPositionHistoric([5], '', '', '');
+    expect(request.mock.calls[0][0]).toMatchObject({
+      path: 'products/historic_position',
+      query: { products: [5], date_start: '', date_end: '', type: '' },
+    });
+  });
+
+  it('gives the edit data member of the body', async () => {
+    expect(await getProductUpdateData(9)).toEqual({ product: {} });
+    expect(request.mock.calls[0][0].path).toBe('products/edit/9');
+  });
+});
