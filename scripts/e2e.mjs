@@ -14,7 +14,8 @@ const tests =
         .filter((f) => f.endsWith('.test.ts'))
         .map((f) => `e2e/${f}`);
 
-const apiPort = await freePort();
+// E2E_API_PORT pins the port, so that E2E_REUSE_BUILD=1 can reuse the last build.
+const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const stack = await startStack({ distDir: process.env.E2E_DIST ?? `dist-e2e-${apiPort}`, apiPort });
 let status = 1;
 try {
