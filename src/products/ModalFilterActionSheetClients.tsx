@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import type { Client } from '../api/types/client';
+import { clientName, filterClients } from './clientSearch';
+import SheetModal from './SheetModal';
+import { useDebouncedValue } from './useDebouncedValue';
+
+export interface ModalFilterActionSheetClientsProps {
+  open: boolean;
+  onClose: () => void;
+  onPress: (client: Client) => void;
+  clients: readonly Client[];
+}
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+interface Shown {
+  clients: readonly Client[];
+  search: string;
+  list: readonly Client[];
+}
+
+function rowKeys(list: readonly Client[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((client) => {
+    const id = String(client.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}~${count}`;
+  });
+}
+
+// The client picker. A new clients list shows whole, whatever the search says; a settled
+// search then narrows it. Search and list stay as they are between openings.
+export default function ModalFilterActionSheetClients({
+  open,
+  onClose,
+  onPress,
+  clients,
+}: ModalFilterActionSheetClientsProps) {
+  const { height } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const search = useDebouncedValue(text, SEARCH_DEBOUNCE_MS);
+
+  const [shown, setShown] = useState<Shown>(() => ({
+    clients,
+    search,
+    list: filterClients(clients, search),
+  }));
+  if (shown.clients !== clients) {
+    setShown({ clients, search, list: clients });
+  } else if (shown.search !== search) {
+    setShown({ clients, search, list: filterClients(clients, search) });
+  }
+
+  const keys = rowKeys(shown.list);
+
+  return (
+    <SheetModal open={open} onClose={onClose} height={height * 0.5} testID="clients-sheet">
+      <View style={styles.search}>
+        <TextInput
+          mode="outlined"
+          dense
+          placeholder="Filtrar cliente..."
+          value={text}
+          onChangeText={setText}
+          autoCorrect={false}
+          autoCapitalize="none"
+          right={
+            text !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                onPress={() => setText('')}
+                accessibilityLabel="Limpar"
+              />
+            ) : undefined
+          }
+        />
+      </View>
+      <View style={styles.separator} />
+      <FlatList
+        style={styles.list}
+        data={shown.list}
+        keyExtractor={(_, index) => keys[index]}
+        initialNumToRender={5}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={() => {
+              onClose();
+              onPress(item);
+            }}
+          >
+            <Text style={styles.name}>{clientName(item)}</Text>
+          </Pressable>
+        )}
+      />
+    </SheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d4d4d4' },
+  list: { flex: 1 },
+  row: { paddingHorizontal: 20, paddingVertical: 14 },
+  pressed: { backgroundColor: '#f5f5f5' },
+  name: { fontSize: 16 },
+});

@@ -1,0 +1,220 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getAllClients, getProducts } from '../api/endpoints';
+import { ApiError } from '../api/ApiError';
+import type { Product } from '../api/types/product';
+import type { RootScreenProps, RootStackParamList } from '../app/navigation/types';
+import { renderWithProviders } from '../test/renderWithProviders';
+import * as marks from './marks';
+import ProductsList from './ProductsList';
+import { refreshProducts } from './queries';
+import { fleetPage } from './testFixtures';
+
+jest.mock('../api/endpoints', () => ({
+  getProducts: jest.fn(),
+  getAllClients: jest.fn(),
+}));
+
+const fetchProducts = jest.mocked(getProducts);
+const fetchClients = jest.mocked(getAllClients);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Opened({ route }: RootScreenProps<'MainNavigator'>) {
+  const { screen: name, params } = route.params as {
+    screen: string;
+    params: { title: string; product: Product };
+  };
+  return <Text>{`${name}|${params.title}|${params.product.id}`}</Text>;
+}
+
+function renderList() {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="DrawerNavigator" component={ProductsList} />
+      <Stack.Screen name="MainNavigator" component={Opened} />
+    </Stack.Navigator>,
+    { navigation: true },
+  );
+}
+
+// A server holding `total` devices; `edit` changes records on their way out.
+function serve(total: number, edit?: (d: Product) => Product) {
+  fetchProducts.mockImplementation(async (page = 1) => fleetPage(page, total, edit));
+}
+
+const pagesAsked = () => fetchProducts.mock.calls.map((call) => call[0]);
+
+const scrollToEnd = () => fireEvent(screen.getByTestId('products-list'), 'onEndReached');
+
+const settle = () => waitFor(() => expect(screen.queryByTestId('loading-spinner')).toBeNull());
+
+beforeEach(() => {
+  fetchClients.mockResolvedValue({ status: 200, data: [] });
+});
+
+describe('ProductsList', () => {
+  it('asks for page 1 by newest date with no filter and shows the count and buttons', async () => {
+    serve(40);
+    renderList();
+    await screen.findByText('40 produto(s) cadastrado(s)');
+    expect(fetchProducts).toHaveBeenCalledTimes(1);
+    expect(fetchProducts).toHaveBeenCalledWith(1, 15, 'date_server', 'desc', {
+      id: null,
+      client_id: null,
+    });
+    expect(screen.getByTestId('order:desc:on')).toBeTruthy();
+    expect(screen.getByTestId('filter:off')).toBeTruthy();
+    expect(screen.getByText('1001')).toBeTruthy();
+  });
+
+  it('shows a count of 0 and no entry for an empty answer', async () => {
+    serve(0);
+    renderList();
+    await screen.findByText('0 produto(s) cadastrado(s)');
+    expect(screen.queryByText('Código:')).toBeNull();
+  });
+
+  it('loads pages 2 and 3 on scrolling and stops at the short last page', async () => {
+    serve(40);
+    renderList();
+    await screen.findByText('40 produto(s) cadastrado(s)');
+    scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    await settle();
+    scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3]));
+    await settle();
+    scrollToEnd();
+    await act(async () => {});
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('asks nothing more after a first page shorter than 15', async () => {
+    serve(7);
+    renderList();
+    await screen.findByText('7 produto(s) cadastrado(s)');
+    scrollToEnd();
+    await act(async () => {});
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('joins a running fetch instead of asking twice', async () => {
+    serve(40);
+    renderList();
+    await screen.findByText('40 produto(s) cadastrado(s)');
+    scrollToEnd();
+    scrollToEnd();
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('refetches every page held, in order, keeping the old entries meanwhile', async () => {
+    serve(40);
+    const { queryClient } = renderList();
+    await screen.findByText('40 produto(s) cadastrado(s)');
+    scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    await settle();
+
+    let release: () => void = () => {};
+    fetchProducts.mockImplementationOnce(
+      (page = 1) => new Promise((done) => (release = () => done(fleetPage(page, 40)))),
+    );
+    act(() => void refreshProducts(queryClient));
+    await screen.findByTestId('loading-spinner');
+    expect(screen.getByText('1001')).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('replaces the list with the error view when page 2 fails and comes back on retry', async () => {
+    serve(40);
+    renderList();
+    await screen.findByText('40 produto(s) cadastrado(s)');
+    fetchProducts.mockRejectedValueOnce(new ApiError('falhou', { status: 500, data: {} }));
+    scrollToEnd();
+    await screen.findByText('Error ao carregar os dados');
+    expect(screen.queryByText('40 produto(s) cadastrado(s)')).toBeNull();
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await screen.findByText('40 produto(s) cadastrado(s)');
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+  });
+
+  it('opens the action sheet of a device and pushes its screens with their titles', async () => {
+    serve(20);
+    renderList();
+    await screen.findByText('1003');
+    fireEvent.press(screen.getByTestId('product-1003'));
+    const sheet = screen.getByTestId('bottom-sheet');
+    expect(within(sheet).getByText('1003')).toBeTruthy();
+    const actions = within(sheet).getAllByText(/^(Mapa|Histórico|Configurações)$/);
+    expect(actions.map((action) => action.props.children)).toEqual([
+      'Mapa',
+      'Histórico',
+      'Configurações',
+    ]);
+    fireEvent.press(within(sheet).getByText('Mapa'));
+    expect(await screen.findByText('Map|Mapa - 1003|1003')).toBeTruthy();
+  });
+
+  it.each([
+    ['Histórico', 'Historic|Histórico - 1002|1002'],
+    ['Configurações', 'Settings|Configurações - 1002|1002'],
+  ])('"%s" opens %s', async (action, shown) => {
+    serve(20);
+    renderList();
+    await screen.findByText('1002');
+    fireEvent.press(screen.getByTestId('product-1002'));
+    fireEvent.press(within(screen.getByTestId('bottom-sheet')).getByText(action));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('draws records with missing, null and odd fields', async () => {
+    fetchProducts.mockResolvedValue({
+      data: [
+        { id: 1 },
+        { id: 2, date_server: null, observation: null, alerts: null, rf_status: null },
+        { id: 3, date_server: 'ontem', battery_percent: {}, signal_gsm_quality: [] },
+        null,
+      ] as unknown as Product[],
+      total: '3' as unknown as number,
+      current_page: 1,
+      last_page: 1,
+    });
+    renderList();
+    await screen.findByText('3 produto(s) cadastrado(s)');
+    expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(6);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('redraws only the entry whose drawn fields changed after a refetch', async () => {
+    serve(15);
+    const { queryClient } = renderList();
+    await screen.findByText('15 produto(s) cadastrado(s)');
+    const drawn = jest.spyOn(marks, 'dateText');
+
+    await act(() => refreshProducts(queryClient));
+    await settle();
+    expect(fetchProducts).toHaveBeenCalledTimes(2);
+    expect(drawn).not.toHaveBeenCalled();
+
+    serve(15, (d) =>
+      d.id === 1004
+        ? { ...d, battery_percent: 10 }
+        : d.id === 1005
+          ? { ...d, observation: 'nova' }
+          : d,
+    );
+    await act(() => refreshProducts(queryClient));
+    await waitFor(() => expect(drawn).toHaveBeenCalled());
+    expect(drawn.mock.calls).toEqual([['2024-05-01 10:44:00']]);
+    expect(screen.getByText('obs 1005')).toBeTruthy();
+    expect(screen.queryByText('nova')).toBeNull();
+    drawn.mockRestore();
+  });
+});

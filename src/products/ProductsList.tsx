@@ -1,0 +1,229 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { Product } from '../api/types/product';
+import type { MainStackParamList, RootStackParamList } from '../app/navigation/types';
+import { stateColors } from '../app/catalogue';
+import LoadingSpinner from '../common/LoadingSpinner';
+import BottomSheet, { type BottomSheetOption } from './BottomSheet';
+import Item from './Item';
+import ModalFilter from './ModalFilter';
+import ModalOrder from './ModalOrder';
+import {
+  PAGE_SIZE,
+  flattenProducts,
+  initialOrder,
+  initialSearch,
+  productsTotal,
+  refreshProducts,
+  useProductsQuery,
+  type ProductRow,
+  type ProductsOrder,
+  type ProductsSearch,
+} from './queries';
+
+const ACTIONS: readonly {
+  name: string;
+  icon: BottomSheetOption['icon'];
+  screen: keyof MainStackParamList;
+}[] = [
+  { name: 'Mapa', icon: 'map', screen: 'Map' },
+  { name: 'Histórico', icon: 'history', screen: 'Historic' },
+  { name: 'Configurações', icon: 'cog', screen: 'Settings' },
+];
+
+const keyOf = (row: ProductRow) => row.key;
+
+export const isFilterSet = (search: ProductsSearch) =>
+  (search.id !== null && search.id !== '') || search.client_id !== null;
+
+// Grey marks the server's own default order, code largest first; every other order is green.
+export const isOrderNeutral = (orderBy: ProductsOrder) =>
+  orderBy.column === 'id' && orderBy.dir === 'desc';
+
+export default function ProductsList() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const queryClient = useQueryClient();
+  const [orderBy, setOrderBy] = useState<ProductsOrder>(initialOrder);
+  const [search, setSearch] = useState<ProductsSearch>(initialSearch);
+  const [chosen, setChosen] = useState<Product | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [showOrder, setShowOrder] = useState(false);
+  const [showFilter, setShowFilter] = useState(false);
+  const [pulled, setPulled] = useState(false);
+
+  const query = useProductsQuery(orderBy, search);
+  const { data, status, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
+    query;
+
+  // Every return to the list (and its first showing) refetches the pages it holds; the old
+  // entries stay on screen under the spinner until the new ones arrive.
+  useFocusEffect(
+    useCallback(() => {
+      void refreshProducts(queryClient);
+    }, [queryClient]),
+  );
+
+  const rows = useMemo(() => flattenProducts(data?.pages), [data]);
+  const total = useMemo(() => productsTotal(data?.pages), [data]);
+
+  const onPressItem = useCallback((product: Product) => {
+    setChosen(product);
+    setSheetOpen(true);
+  }, []);
+
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, fetchNextPage]);
+
+  const onRefresh = useCallback(() => {
+    setPulled(true);
+    void refreshProducts(queryClient).finally(() => setPulled(false));
+  }, [queryClient]);
+
+  const options = useMemo<BottomSheetOption[]>(
+    () =>
+      ACTIONS.map((action) => ({
+        name: action.name,
+        icon: action.icon,
+        onPress: () => {
+          if (!chosen) return;
+          navigation.navigate('MainNavigator', {
+            screen: action.screen,
+            params: { title: `${action.name} - ${String(chosen.id)}`, product: chosen },
+          });
+        },
+      })),
+    [chosen, navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ProductRow }) => <Item product={item.product} onPress={onPressItem} />,
+    [onPressItem],
+  );
+
+  let content = null;
+  if (status === 'error') {
+    content = (
+      <View style={styles.failed}>
+        <MaterialCommunityIcons name="alert-circle-outline" size={60} color={stateColors.grey} />
+        <Text style={styles.failedText}>Error ao carregar os dados</Text>
+        <Button mode="text" onPress={() => void refetch({ cancelRefetch: false })}>
+          Tentar novamente
+        </Button>
+      </View>
+    );
+  } else if (status === 'success') {
+    content = (
+      <>
+        <View style={styles.header}>
+          <Text style={styles.count}>{`${total} produto(s) cadastrado(s)`}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              style={styles.round}
+              onPress={() => setShowFilter(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Filtrar"
+              hitSlop={6}
+            >
+              <MaterialCommunityIcons
+                name="filter"
+                size={20}
+                color={isFilterSet(search) ? stateColors.green : stateColors.grey}
+                testID={`filter:${isFilterSet(search) ? 'on' : 'off'}`}
+              />
+            </Pressable>
+            <Pressable
+              style={styles.round}
+              onPress={() => setShowOrder(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Ordenar"
+              hitSlop={6}
+            >
+              <MaterialCommunityIcons
+                name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
+                size={20}
+                color={isOrderNeutral(orderBy) ? stateColors.grey : stateColors.green}
+                testID={`order:${orderBy.dir}:${isOrderNeutral(orderBy) ? 'off' : 'on'}`}
+              />
+            </Pressable>
+          </View>
+        </View>
+        <FlatList
+          style={styles.list}
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={PAGE_SIZE}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.3}
+          refreshing={pulled && isFetching && !isFetchingNextPage}
+          onRefresh={onRefresh}
+          ListFooterComponent={
+            isFetchingNextPage ? (
+              <View style={styles.footer}>
+                <LoadingSpinner show />
+              </View>
+            ) : null
+          }
+          testID="products-list"
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.area}>
+      {content}
+      <LoadingSpinner show={isFetching} />
+      <ModalOrder
+        show={showOrder}
+        setShow={setShowOrder}
+        orderBy={orderBy}
+        onOrderChgange={setOrderBy}
+      />
+      <ModalFilter
+        show={showFilter}
+        setShow={setShowFilter}
+        search={search}
+        onChangeFilter={setSearch}
+      />
+      <BottomSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        title={chosen ? String(chosen.id) : '-'}
+        options={options}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d4d4d4',
+  },
+  count: { fontWeight: '600', color: '#404040' },
+  buttons: { flexDirection: 'row', gap: 8 },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { flex: 1 },
+  footer: { height: 64 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  failedText: { fontSize: 16, color: '#404040' },
+});
