@@ -1,6 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
 import type { MainScreenProps } from '../app/navigation/types';
-import RoutePlaceholder from '../common/RoutePlaceholder';
+import HistoricList from './HistoricList';
 
 export default function HistoricPage({ route }: MainScreenProps<'Historic'>) {
-  return <RoutePlaceholder name={`Historic ${route.params.product.id}`} />;
+  return (
+    <View style={styles.page}>
+      <HistoricList product={route.params.product} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

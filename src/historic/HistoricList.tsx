@@ -1,0 +1,209 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { stateColors } from '../app/catalogue';
+import type { HistoricPosition } from '../api/types/historic';
+import type { Product } from '../api/types/product';
+import LoadingSpinner from '../common/LoadingSpinner';
+import Item from './Item';
+import ModalFilter from './ModalFilter';
+import ModalOrder from './ModalOrder';
+import { sameOrder, sortHistoric, visibleEntries, type VisibleEntry } from './ordering';
+import { historicListQuery, useHistoricListQuery } from './queries';
+import {
+  initialOrderBy,
+  initialSearch,
+  PAGE_DELAY_MS,
+  PAGE_SIZE,
+  type HistoricOrderBy,
+  type HistoricSearch,
+} from './types';
+
+interface Props {
+  product: Product;
+}
+
+const NO_ENTRIES: HistoricPosition[] = [];
+
+export default function HistoricList({ product }: Props) {
+  const queryClient = useQueryClient();
+  const [search, setSearchState] = useState<HistoricSearch>(() => initialSearch());
+  const [orderBy, setOrderBy] = useState<HistoricOrderBy>(initialOrderBy);
+  const [pageCount, setPageCount] = useState(1);
+  const [adding, setAdding] = useState(false);
+  const [showFilter, setShowFilter] = useState(false);
+  const [showOrder, setShowOrder] = useState(false);
+  // End-reached can fire several times before a redraw: the ref guards synchronously.
+  const addingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const query = useHistoricListQuery(product, search);
+  const result = query.data ?? NO_ENTRIES;
+  // A result is shown in the ordering in force, so the list always matches the order button.
+  const fullList = useMemo(
+    () => (result.length < 2 ? result : sortHistoric(result, orderBy)),
+    [result, orderBy],
+  );
+  const visible = useMemo(
+    () => visibleEntries(fullList, pageCount * PAGE_SIZE),
+    [fullList, pageCount],
+  );
+  const allVisible = visible.length >= fullList.length;
+
+  const setSearch = useCallback(
+    (next: HistoricSearch) => {
+      setSearchState(next);
+      if (next.filter) {
+        queryClient.fetchQuery(historicListQuery(product, next)).catch(() => undefined);
+      }
+    },
+    [queryClient, product],
+  );
+
+  const onOrderChgange = useCallback((next: HistoricOrderBy) => {
+    setOrderBy((current) => (sameOrder(current, next) ? current : next));
+  }, []);
+
+  const onEndReached = useCallback(() => {
+    if (addingRef.current || allVisible) return;
+    addingRef.current = true;
+    setAdding(true);
+    // Not cancelled by a new search or by leaving: it reveals the next slice of whatever
+    // list is held when it fires, and does nothing once the screen is gone.
+    setTimeout(() => {
+      addingRef.current = false;
+      if (!mounted.current) return;
+      setPageCount((count) => count + 1);
+      setAdding(false);
+    }, PAGE_DELAY_MS);
+  }, [allVisible]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: VisibleEntry }) => <Item historic={item.historic} />,
+    [],
+  );
+
+  const openFilter = () => setShowFilter(true);
+  const sorted = !sameOrder(orderBy, initialOrderBy);
+
+  let body;
+  if (query.status === 'success') {
+    body = (
+      <FlatList
+        data={visible}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.3}
+        initialNumToRender={PAGE_SIZE}
+        maxToRenderPerBatch={PAGE_SIZE}
+        windowSize={7}
+        testID="historic-list"
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={styles.count}>{fullList.length} entrada(s) encontrada(s)</Text>
+            <View style={styles.actions}>
+              <Pressable
+                onPress={openFilter}
+                accessibilityRole="button"
+                accessibilityLabel="Filtrar"
+                style={styles.circle}
+              >
+                <MaterialCommunityIcons name="filter" size={20} color={stateColors.green} />
+              </Pressable>
+              <Pressable
+                onPress={() => setShowOrder(true)}
+                accessibilityRole="button"
+                accessibilityLabel="Ordenar"
+                style={styles.circle}
+              >
+                <MaterialCommunityIcons
+                  name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
+                  size={20}
+                  color={sorted ? stateColors.green : stateColors.grey}
+                  testID={`order-glyph:${sorted ? stateColors.green : stateColors.grey}`}
+                />
+              </Pressable>
+            </View>
+          </View>
+        }
+        stickyHeaderIndices={[0]}
+      />
+    );
+  } else if (query.status === 'error') {
+    body = (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="alert-circle-outline" size={60} color={stateColors.red} />
+        <Text style={styles.message}>Error ao carregar os dados</Text>
+        <Button mode="text" labelStyle={styles.big} onPress={() => void query.refetch()}>
+          Tentar novamente
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <Button mode="text" labelStyle={styles.big} onPress={openFilter}>
+          Filtrar Histórico
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.area}>
+      {body}
+      <LoadingSpinner show={query.isFetching || adding} />
+      <ModalFilter
+        show={showFilter}
+        setShow={setShowFilter}
+        search={search}
+        setSearch={setSearch}
+      />
+      <ModalOrder
+        show={showOrder}
+        setShow={setShowOrder}
+        orderBy={orderBy}
+        onOrderChgange={onOrderChgange}
+      />
+    </View>
+  );
+}
+
+const keyOf = (entry: VisibleEntry) => entry.key;
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d4d4d4',
+  },
+  count: { fontSize: 15, fontWeight: '600', color: '#171717' },
+  actions: { flexDirection: 'row', gap: 8 },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f5f5f5',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, marginVertical: 12, color: '#171717' },
+  big: { fontSize: 18 },
+});

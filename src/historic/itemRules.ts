@@ -1,0 +1,91 @@
+// How one history position turns into the texts, link and indicators of its entry. Pure rules:
+// the server sends numbers, numeric texts, nulls or nothing for the same field.
+import { stateColors, type ImageName } from '../app/catalogue';
+import type { HistoricPosition } from '../api/types/historic';
+import { isFlagSet, readLeadingDecimal, textOr } from '../common/values';
+import { dateText, type GlyphName } from '../products/marks';
+
+/** "Data:": the server text written back by its own pattern, else the raw text, else "N/A". */
+export function historicDateText(date: unknown): string {
+  const text = dateText(date);
+  if (text !== 'N/A') return text;
+  return typeof date === 'string' && date.trim() !== '' ? date : 'N/A';
+}
+
+/** A text shown as received; absent, null and non-plain values show as the empty text. */
+export const fieldText = (value: unknown): string => textOr(value, '');
+
+/** The decimal number a coordinate begins with; absent or unreadable reads as 0. */
+export function readCoordinate(value: unknown): number {
+  return readLeadingDecimal(value) ?? 0;
+}
+
+const coordinateText = (value: number) => (value === 0 ? '0' : value.toFixed(5));
+
+/** "Lat/Lng:" text: five decimals each, 0 for a coordinate that is 0 or unreadable. */
+export function latLngText(latitude: unknown, longitude: unknown): string {
+  return `${coordinateText(readCoordinate(latitude))}, ${coordinateText(readCoordinate(longitude))}`;
+}
+
+export type MapPlatform = 'android' | 'ios' | 'web';
+
+/**
+ * The location link for the platform's map application, the coordinates in full. Neither
+ * phone scheme has a handler in a browser, so the web opens a map page at the point.
+ */
+export function mapLink(platform: MapPlatform, latitude: unknown, longitude: unknown): string {
+  const lat = String(readCoordinate(latitude));
+  const lng = String(readCoordinate(longitude));
+  switch (platform) {
+    case 'ios':
+      return `maps://0,0?q=Posição@${lat},${lng}`;
+    case 'web':
+      return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=17/${lat}/${lng}`;
+    default:
+      return `geo:0,0?q=${lat},${lng}(Posição)`;
+  }
+}
+
+export type Indicator =
+  | { kind: 'glyph'; name: string; glyph: GlyphName; color: string }
+  | { kind: 'image'; name: string; image: ImageName };
+
+const onOff = (value: unknown) => (isFlagSet(value) ? stateColors.green : stateColors.red);
+
+/** The five indicators of "Sensores:", in their order. */
+export function sensorIndicators(historic: HistoricPosition): Indicator[] {
+  return [
+    {
+      kind: 'glyph',
+      name: 'Carregador',
+      glyph: 'battery-charging',
+      color: onOff(historic.charger_connected),
+    },
+    {
+      kind: 'image',
+      name: 'Acelerômetro',
+      image: isFlagSet(historic.accelerometer) ? 'acclerometer_green' : 'acclerometer_red',
+    },
+    { kind: 'image', name: 'Jammer', image: isFlagSet(historic.Jammer) ? 'jammer_0' : 'jammer_1' },
+    { kind: 'glyph', name: 'Lacre', glyph: 'lock', color: onOff(historic.sensor_violation) },
+    {
+      kind: 'glyph',
+      name: 'Cerca',
+      glyph: 'map-marker-radius',
+      color: onOff(historic.all_in_fence),
+    },
+  ];
+}
+
+const DRAWN_FIELDS = [
+  'date',
+  'charger_connected',
+  'v_bat',
+  'position_type',
+  'position_origin',
+] as const;
+
+/** Whether an entry drawn with `prev` may stay as it is for `next`. */
+export function sameDrawnFields(prev: HistoricPosition, next: HistoricPosition): boolean {
+  return DRAWN_FIELDS.every((field) => Object.is(prev[field], next[field]));
+}
