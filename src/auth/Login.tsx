@@ -1,5 +1,44 @@
-import RoutePlaceholder from '../common/RoutePlaceholder';
+import { CommonActions } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
-export default function Login() {
-  return <RoutePlaceholder name="Login" />;
+import { colors, images } from '../app/catalogue';
+import type { AuthScreenProps } from '../app/navigation/types';
+import { useAuth } from '../session/AuthContext';
+import type { LoginResponse } from '../session/types';
+import LoginForm from './LoginForm';
+
+export default function Login({ navigation }: AuthScreenProps<'Login'>) {
+  const { login } = useAuth();
+
+  const onLoginSuccess = useCallback(
+    async (answer: LoginResponse) => {
+      await login(answer);
+      // The sign-in stack does not know the drawer: the reset passes up to the root stack.
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'DrawerNavigator' }] }));
+    },
+    [login, navigation],
+  );
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={images.logo}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityLabel="Korvanta"
+      />
+      <LoginForm onLoginSuccess={onLoginSuccess} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: '15%', paddingBottom: 24 },
+  logo: { width: '90%', height: undefined, aspectRatio: 720 / 220, marginBottom: 32 },
+});

@@ -1,13 +1,66 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DrawerContentScrollView,
+  DrawerItem,
   DrawerItemList,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { showAlert } from '../common/alert/alertService';
+import { useAuth } from '../session/AuthContext';
+import Header from './Header';
 
 export default function CustomDrawerContent(props: DrawerContentComponentProps) {
+  const { logout } = useAuth();
+  const { navigation } = props;
+
+  const signOut = async () => {
+    try {
+      await logout();
+    } catch {
+      // The store could not be cleared: the user stays signed in, and nothing is shown.
+      return;
+    }
+    // The drawer does not know the sign-in stack: the reset passes up to the root stack.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthNavigator' }] }));
+  };
+
+  const confirmSignOut = () =>
+    showAlert('Tem certeza?', 'Deseja sair da sua conta?', [
+      { text: 'Não', style: 'cancel' },
+      { text: 'Sim', onPress: () => void signOut() },
+    ]);
+
   return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+    <View style={styles.panel}>
+      <Header />
+      <Divider />
+      <DrawerContentScrollView
+        {...props}
+        // The header above already keeps clear of the status bar.
+        contentContainerStyle={styles.scroll}
+        style={styles.fill}
+      >
+        <DrawerItemList {...props} />
+        <View style={styles.fill} />
+        <Divider />
+        <DrawerItem
+          label="Sair"
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name="logout-variant" size={size} color={color} />
+          )}
+          onPress={confirmSignOut}
+        />
+      </DrawerContentScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingTop: 8 },
+});

@@ -1,0 +1,133 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { login, type LoginValues } from '../api/endpoints';
+import BackdropLoading from '../common/BackdropLoading';
+import { showAlert } from '../common/alert/alertService';
+import { isRecord } from '../common/values';
+import type { LoginResponse } from '../session/types';
+import { loginFailureAlert } from './loginFailure';
+
+interface Props {
+  onLoginSuccess: (answer: LoginResponse) => Promise<void> | void;
+}
+
+// A field the user never typed in stays out of the body; an emptied one is sent as ''.
+function typedValues(values: LoginValues): LoginValues {
+  const body: LoginValues = {};
+  if (typeof values.email === 'string') body.email = values.email;
+  if (typeof values.password === 'string') body.password = values.password;
+  return body;
+}
+
+async function requestLogin(values: LoginValues): Promise<LoginResponse> {
+  const answer: unknown = await login(typedValues(values));
+  if (!isRecord(answer)) throw new Error('Resposta inválida do servidor');
+  return answer as unknown as LoginResponse;
+}
+
+export default function LoginForm({ onLoginSuccess }: Props) {
+  const { control, handleSubmit } = useForm<LoginValues>();
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const mutation = useMutation({
+    mutationFn: requestLogin,
+    // Runs inside the mutation, so a failing session step still ends as a failure alert.
+    onSuccess: (answer) => onLoginSuccess(answer),
+    onError: (error) => {
+      const { title, message } = loginFailureAlert(error);
+      showAlert(title, message, [{ text: 'OK' }]);
+    },
+  });
+
+  // The overlay stays from success on: the screen is about to be replaced.
+  const busy = mutation.isPending || mutation.isSuccess;
+
+  const submit = handleSubmit((values) => {
+    if (busy) return;
+    mutation.mutate(values);
+  });
+
+  return (
+    <View style={styles.form}>
+      <BackdropLoading show={busy} />
+      <Controller
+        control={control}
+        name="email"
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextInput
+            mode="outlined"
+            style={styles.input}
+            placeholder="Email"
+            accessibilityLabel="Email"
+            value={value ?? ''}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            left={<TextInput.Icon icon="email-outline" size={20} />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="username"
+            textContentType="username"
+            importantForAutofill="yes"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="password"
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextInput
+            ref={passwordRef}
+            mode="outlined"
+            style={styles.input}
+            placeholder="Senha"
+            accessibilityLabel="Senha"
+            value={value ?? ''}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            secureTextEntry={!passwordVisible}
+            left={<TextInput.Icon icon="lock" size={20} />}
+            right={
+              <TextInput.Icon
+                icon={passwordVisible ? 'eye' : 'eye-off'}
+                accessibilityLabel={passwordVisible ? 'Ocultar senha' : 'Mostrar senha'}
+                onPress={() => setPasswordVisible((visible) => !visible)}
+                forceTextInputFocus={false}
+              />
+            }
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            importantForAutofill="yes"
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
+          />
+        )}
+      />
+      <Button
+        mode="contained"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={() => void submit()}
+      >
+        Entrar
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: '100%', paddingHorizontal: 24, gap: 16 },
+  input: { fontSize: 18, backgroundColor: '#FFF' },
+  button: { marginTop: 8 },
+  buttonContent: { paddingVertical: 6 },
+});
