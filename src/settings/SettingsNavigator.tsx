@@ -1,6 +1,62 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useWindowDimensions } from 'react-native';
+
+import { colors } from '../app/catalogue';
 import type { MainScreenProps } from '../app/navigation/types';
-import RoutePlaceholder from '../common/RoutePlaceholder';
+import EmergencySettings from './EmergencySettings';
+import InSettings from './InSettings';
+import LastSettings from './LastSettings';
+import OutSettings from './OutSettings';
+import { ProductSettingsProvider } from './ProductSettingsContext';
+import type { SettingsTabParamList } from './types';
+
+const Tab = createMaterialTopTabNavigator<SettingsTabParamList>();
 
 export default function SettingsNavigator({ route }: MainScreenProps<'Settings'>) {
-  return <RoutePlaceholder name={`Settings ${route.params.product.id}`} />;
+  const initialParams = { product: route.params?.product };
+  // Known from the first frame, so that all four tabs are built at once.
+  const { width } = useWindowDimensions();
+  return (
+    <ProductSettingsProvider>
+      <Tab.Navigator
+        initialRouteName="InSettings"
+        initialLayout={{ width }}
+        screenOptions={{
+          swipeEnabled: true,
+          tabBarScrollEnabled: true,
+          tabBarItemStyle: { width: 200 },
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: '#525252',
+          tabBarIndicatorStyle: { backgroundColor: colors.primary },
+          tabBarLabelStyle: { textTransform: 'none', fontWeight: '600' },
+          sceneStyle: { backgroundColor: colors.white },
+        }}
+      >
+        <Tab.Screen
+          name="InSettings"
+          component={InSettings}
+          options={{ title: 'Dentro da Cerca' }}
+          initialParams={initialParams}
+        />
+        <Tab.Screen
+          name="OutSettings"
+          component={OutSettings}
+          options={{ title: 'Fora da Cerca' }}
+          initialParams={initialParams}
+        />
+        <Tab.Screen
+          name="EmergencySettings"
+          component={EmergencySettings}
+          options={{ title: 'Emergência' }}
+          initialParams={initialParams}
+        />
+        <Tab.Screen
+          name="LastSettings"
+          component={LastSettings}
+          options={{ title: 'Última Configuração' }}
+          initialParams={initialParams}
+        />
+      </Tab.Navigator>
+    </ProductSettingsProvider>
+  );
 }

@@ -1,0 +1,114 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import type { ProfileValues } from './profileRules';
+import {
+  fetchProductSettings,
+  isDeviceId,
+  productSettingsKey,
+  retryProductSettings,
+  sendConfigUpdate,
+  type DeviceId,
+} from './queries';
+import { EMPTY_OPTIONS, readOptions, readProduct, type SettingsOptions } from './settingsOptions';
+
+export interface ProductSettingsStore {
+  id: DeviceId | undefined;
+  setId: (id: DeviceId | undefined) => void;
+  product: Record<string, unknown> | undefined;
+  options: SettingsOptions;
+  /** Whether an update is in flight: all that the tabs read of it. */
+  mutation: { isPending: boolean };
+  update: (values: ProfileValues, onSuccess: () => void, onFailure: () => void) => void;
+  /** Whether the configuration is being fetched. */
+  queries: { product: { isFetching: boolean } };
+}
+
+export const ProductSettingsContext = createContext<ProductSettingsStore | null>(null);
+
+export function useProductSettings(): ProductSettingsStore {
+  const store = useContext(ProductSettingsContext);
+  if (!store) throw new Error('useProductSettings must be used inside ProductSettingsProvider');
+  return store;
+}
+
+// One store for each opening of the configuration screen.
+export function ProductSettingsProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [id, setIdState] = useState<DeviceId | undefined>(undefined);
+
+  const queryOptions = useMemo(
+    () => ({
+      queryKey: productSettingsKey(id),
+      queryFn: () => fetchProductSettings(id as DeviceId),
+      retry: retryProductSettings,
+    }),
+    [id],
+  );
+  // Never fetches by itself (no mount, focus or reconnect fetch): only a new id does, below.
+  const query = useQuery({ ...queryOptions, enabled: false });
+
+  useEffect(() => {
+    if (!isDeviceId(id)) return;
+    // A failed fetch leaves the lists as they were and shows nothing.
+    queryClient.fetchQuery({ ...queryOptions, staleTime: 0 }).catch(() => undefined);
+  }, [id, queryClient, queryOptions]);
+
+  const setId = useCallback((next: DeviceId | undefined) => setIdState(next), []);
+
+  const data = query.data;
+  const product = useMemo(() => readProduct(data), [data]);
+  const options = useMemo(() => (data === undefined ? EMPTY_OPTIONS : readOptions(data)), [data]);
+
+  const { mutateAsync, isPending } = useMutation({ mutationFn: sendConfigUpdate });
+  const { isFetching } = query;
+
+  // Answers that arrive after the screen was left call nobody.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const update = useCallback(
+    (values: ProfileValues, onSuccess: () => void, onFailure: () => void) => {
+      if (!isDeviceId(id)) {
+        onFailure();
+        return;
+      }
+      mutateAsync({ id, body: { config: values } }).then(
+        () => open.current && onSuccess(),
+        () => open.current && onFailure(),
+      );
+    },
+    [id, mutateAsync],
+  );
+
+  const store = useMemo<ProductSettingsStore>(
+    () => ({
+      id,
+      setId,
+      product,
+      options,
+      mutation: { isPending },
+      update,
+      queries: { product: { isFetching } },
+    }),
+    [id, setId, product, options, isPending, update, isFetching],
+  );
+
+  return (
+    <ProductSettingsContext.Provider value={store}>{children}</ProductSettingsContext.Provider>
+  );
+}

@@ -1,0 +1,200 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import type { Product } from '../api/types/product';
+import { colors } from '../app/catalogue';
+import BackdropLoading from '../common/BackdropLoading';
+import { showToast } from '../common/toast/toastService';
+import {
+  accelerometerItems,
+  backupItems,
+  batteryItems,
+  batteryTriggerText,
+  configBody,
+  fieldName,
+  inputText,
+  profileFromConfig,
+  rfItems,
+  selectedIndex,
+  triggerText,
+  type ProfilePrefix,
+  type ProfileValues,
+  type SelectItem,
+} from './profileRules';
+import { useProductSettings } from './ProductSettingsContext';
+import SelectSheet from './SelectSheet';
+
+interface Props {
+  product: Product | undefined;
+  prefix: ProfilePrefix;
+  /** Also cover the form while the configuration loads (the first tab only). */
+  coverWhileLoading?: boolean;
+  /** The last configuration: nothing can be changed or saved. */
+  readOnly?: boolean;
+  testID?: string;
+}
+
+// One form for the three profiles and the read-only last configuration.
+export default function ProfileForm({
+  product: routeProduct,
+  prefix,
+  coverWhileLoading,
+  readOnly,
+  testID,
+}: Props) {
+  const { setId, product, options, mutation, queries, update } = useProductSettings();
+  const focused = useIsFocused();
+  const { control, reset, getValues } = useForm<ProfileValues>({ defaultValues: {} });
+
+  const routeId = routeProduct?.id;
+  useEffect(() => {
+    setId(routeId);
+  }, [routeId, setId]);
+
+  // A new configuration replaces whatever was typed and not saved.
+  useEffect(() => {
+    if (product) reset(profileFromConfig(product.config, prefix));
+  }, [product, prefix, reset]);
+
+  const rf = useMemo(() => rfItems(options.rfs), [options.rfs]);
+  const accelerometer = useMemo(
+    () => accelerometerItems(options.accelerometers),
+    [options.accelerometers],
+  );
+  const battery = useMemo(() => batteryItems(options.minimumBatteries), [options.minimumBatteries]);
+
+  const covered =
+    focused && (mutation.isPending || (!!coverWhileLoading && queries.product.isFetching));
+
+  const save = () =>
+    update(
+      configBody(getValues(), prefix),
+      () => showToast({ type: 'success', text: 'Configuração atualizada com sucesso' }),
+      () => showToast({ type: 'error', text: 'Erro ao atualizar Configuração' }),
+    );
+
+  const field = { control, prefix, readOnly: !!readOnly };
+  return (
+    <View style={styles.screen} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextField {...field} suffix="fpp" label="Tempo de StandBy" placeholder="00:00:00" />
+        <TextField {...field} suffix="max_gps" label="Tempo de GPS" placeholder="00:00:00" />
+        <SelectField {...field} suffix="rf_enable" label="Modo RF" items={rf} />
+        <SelectField
+          {...field}
+          suffix="accelerometer_enable"
+          label="Modo Acelerômetro"
+          items={accelerometer}
+        />
+        <TextField
+          {...field}
+          suffix="extern_function"
+          label="Tempo Lora (Outros)"
+          placeholder="0"
+        />
+        <SelectField {...field} suffix="device_other" label="Backup" items={backupItems} />
+        <SelectField
+          {...field}
+          suffix="battery_limit"
+          label="Nível de Bateria"
+          items={battery}
+          textOf={(value) => batteryTriggerText(options.minimumBatteries, value)}
+        />
+        {!readOnly && (
+          <Button
+            mode="contained"
+            onPress={save}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            Salvar
+          </Button>
+        )}
+      </ScrollView>
+      <BackdropLoading show={covered} />
+    </View>
+  );
+}
+
+interface FieldProps {
+  control: Control<ProfileValues>;
+  prefix: ProfilePrefix;
+  suffix: Parameters<typeof fieldName>[1];
+  label: string;
+  readOnly: boolean;
+}
+
+function TextField({
+  control,
+  prefix,
+  suffix,
+  label,
+  placeholder,
+  readOnly,
+}: FieldProps & { placeholder: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Controller
+        control={control}
+        name={fieldName(prefix, suffix)}
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextInput
+            mode="outlined"
+            dense
+            accessibilityLabel={label}
+            value={inputText(value)}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            placeholder={placeholder}
+            disabled={readOnly}
+            style={styles.input}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function SelectField({
+  control,
+  prefix,
+  suffix,
+  label,
+  readOnly,
+  items,
+  textOf,
+}: FieldProps & { items: readonly SelectItem[]; textOf?: (value: unknown) => string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Controller
+        control={control}
+        name={fieldName(prefix, suffix)}
+        render={({ field: { value, onChange } }) => (
+          <SelectSheet
+            label={label}
+            text={textOf ? textOf(value) : triggerText(items, value)}
+            items={items}
+            selected={selectedIndex(items, value)}
+            onPick={onChange}
+            disabled={readOnly}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingBottom: 32 },
+  field: { marginBottom: 14 },
+  label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
+  input: { backgroundColor: colors.white },
+  save: { marginTop: 10 },
+  saveContent: { paddingVertical: 4 },
+});

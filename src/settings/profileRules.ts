@@ -1,0 +1,160 @@
+// Pure rules of the configuration profiles: field names, select items, trigger texts and the
+// body that goes back to the server. Server values are of any JSON type, so nothing here
+// trusts them.
+import { isRecord, readExactNumber, textOr } from '../common/values';
+
+export const PROFILE_PREFIXES = {
+  inside: 'config_',
+  outside: 'config_out_',
+  emergency: 'config_emergency_',
+} as const;
+
+export type ProfilePrefix = (typeof PROFILE_PREFIXES)[keyof typeof PROFILE_PREFIXES];
+
+export const PROFILE_SUFFIXES = [
+  'fpp',
+  'max_gps',
+  'rf_enable',
+  'accelerometer_enable',
+  'extern_function',
+  'device_other',
+  'battery_limit',
+] as const;
+
+export type ProfileSuffix = (typeof PROFILE_SUFFIXES)[number];
+
+/** The values of one profile by full field name; a field without a value is absent. */
+export type ProfileValues = Record<string, unknown>;
+
+export const fieldName = (prefix: ProfilePrefix, suffix: ProfileSuffix) => prefix + suffix;
+
+export const profileFieldNames = (prefix: ProfilePrefix) =>
+  PROFILE_SUFFIXES.map((suffix) => fieldName(prefix, suffix));
+
+/** The profile's fields that `config` holds, in their own JSON type (null included). */
+export function profileFromConfig(config: unknown, prefix: ProfilePrefix): ProfileValues {
+  const values: ProfileValues = {};
+  if (!isRecord(config)) return values;
+  for (const name of profileFieldNames(prefix)) {
+    if (Object.prototype.hasOwnProperty.call(config, name) && config[name] !== undefined) {
+      values[name] = config[name];
+    }
+  }
+  return values;
+}
+
+/** The `config` member of the update: the profile's fields that hold a value, nothing else. */
+export function configBody(values: ProfileValues, prefix: ProfilePrefix): ProfileValues {
+  const config: ProfileValues = {};
+  for (const name of profileFieldNames(prefix)) {
+    if (values[name] !== undefined) config[name] = values[name];
+  }
+  return config;
+}
+
+/** Loose equality: 2 and "2" match, two texts only when identical, anything else never. */
+export function looseEquals(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return a === b;
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
+  if (typeof a === 'number' && typeof b === 'string') return readExactNumber(b) === a;
+  if (typeof a === 'string' && typeof b === 'number') return readExactNumber(a) === b;
+  return false;
+}
+
+export interface SelectItem {
+  label: string;
+  /** What a pick puts in the field. */
+  value: string | number;
+  /** Whether a field value selects this item (drives the trigger text). */
+  matches: (fieldValue: unknown) => boolean;
+}
+
+type EntryId = string | number;
+
+function namedEntries(list: unknown): { id: EntryId; name: string }[] {
+  if (!Array.isArray(list)) return [];
+  const entries: { id: EntryId; name: string }[] = [];
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
+    const id = entry.id;
+    // An entry without a usable id could be picked but never matched or sent sensibly.
+    if (typeof id !== 'number' && typeof id !== 'string') continue;
+    entries.push({ id, name: textOr(entry.name, '') });
+  }
+  return entries;
+}
+
+/** "Modo RF": a pick sends the id exactly as the list gives it. */
+export const rfItems = (rfs: unknown): SelectItem[] =>
+  namedEntries(rfs).map(({ id, name }) => ({
+    label: name,
+    value: id,
+    matches: (fieldValue) => looseEquals(id, fieldValue),
+  }));
+
+/** "Modo Acelerômetro": a pick sends the id as decimal text. */
+export const accelerometerItems = (accelerometers: unknown): SelectItem[] =>
+  namedEntries(accelerometers).map(({ id, name }) => ({
+    label: name,
+    value: String(id),
+    matches: (fieldValue) => looseEquals(id, fieldValue),
+  }));
+
+const asBackupNumber = (value: unknown) => (value === false ? 0 : value === true ? 1 : value);
+
+export const backupItems: readonly SelectItem[] = [
+  { label: 'Off', value: '0', matches: (v) => looseEquals(0, asBackupNumber(v)) },
+  { label: 'On', value: '1', matches: (v) => looseEquals(1, asBackupNumber(v)) },
+];
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/** Battery keys: whole numbers first in rising order, then the rest as the server sent them. */
+export function orderedBatteryKeys(map: Record<string, unknown>): string[] {
+  const keys = Object.keys(map);
+  const whole = keys.filter((key) => WHOLE_NUMBER.test(key));
+  const others = keys.filter((key) => !WHOLE_NUMBER.test(key));
+  whole.sort((a, b) => Number(a) - Number(b));
+  return [...whole, ...others];
+}
+
+// A number finds the key written with its digits (10 finds "10"); a text only the same text.
+function batteryKeyMatches(key: string, fieldValue: unknown): boolean {
+  if (typeof fieldValue === 'number')
+    return Number.isFinite(fieldValue) && String(fieldValue) === key;
+  return typeof fieldValue === 'string' && fieldValue === key;
+}
+
+/** "Nível de Bateria": the map's keys; before loading the store holds an empty list instead. */
+export function batteryItems(minimumBatteries: unknown): SelectItem[] {
+  if (!isRecord(minimumBatteries)) return [];
+  return orderedBatteryKeys(minimumBatteries).map((key) => {
+    const text = textOr(minimumBatteries[key], '');
+    return {
+      // An item must be tappable even when the server gave it no text.
+      label: text === '' ? key : text,
+      value: key,
+      matches: (fieldValue) => batteryKeyMatches(key, fieldValue),
+    };
+  });
+}
+
+/** The battery trigger shows the map's own text, empty when that text is empty. */
+export function batteryTriggerText(minimumBatteries: unknown, fieldValue: unknown): string {
+  if (!isRecord(minimumBatteries)) return '';
+  const key = orderedBatteryKeys(minimumBatteries).find((k) => batteryKeyMatches(k, fieldValue));
+  return key === undefined ? '' : textOr(minimumBatteries[key], '');
+}
+
+export const selectedIndex = (items: readonly SelectItem[], fieldValue: unknown) =>
+  fieldValue === undefined || fieldValue === null
+    ? -1
+    : items.findIndex((item) => item.matches(fieldValue));
+
+export function triggerText(items: readonly SelectItem[], fieldValue: unknown): string {
+  const index = selectedIndex(items, fieldValue);
+  return index < 0 ? '' : items[index].label;
+}
+
+/** What a text input shows for a value of any JSON type. */
+export const inputText = (value: unknown) => textOr(value, '');
