@@ -39,6 +39,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
         <TextInput
           mode="outlined"
           label="Código"
+          accessibilityLabel="Código"
           keyboardType="numeric"
           value={code ?? ''}
           onChangeText={setCode}
@@ -57,6 +58,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
           <TextInput
             mode="outlined"
             label="Cliente"
+            accessibilityLabel="Cliente"
             value={client ? clientName(client) : ''}
             editable={false}
             caretHidden

@@ -217,4 +217,62 @@ describe('ProductsList', () => {
     expect(screen.queryByText('nova')).toBeNull();
     drawn.mockRestore();
   });
+
+  it('orders by the saved choice only, and turns the button grey for code largest first', async () => {
+    serve(20);
+    renderList();
+    await screen.findByText('20 produto(s) cadastrado(s)');
+    fireEvent.press(screen.getByLabelText('Ordenar'));
+    fireEvent.press(screen.getByText('Código ( menor primeiro )'));
+    fireEvent.press(screen.getByText('Cancelar'));
+    expect(fetchProducts).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByLabelText('Ordenar'));
+    fireEvent.press(screen.getByText('Data ( mais antigo primeiro )'));
+    fireEvent.press(screen.getByText('Salvar'));
+    await screen.findByTestId('order:asc:on');
+    expect(fetchProducts).toHaveBeenLastCalledWith(1, 15, 'date_server', 'asc', expect.anything());
+
+    fireEvent.press(screen.getByLabelText('Ordenar'));
+    fireEvent.press(screen.getByText('Código ( maior primeiro )'));
+    fireEvent.press(screen.getByText('Salvar'));
+    await screen.findByTestId('order:desc:off');
+    expect(fetchProducts).toHaveBeenLastCalledWith(1, 15, 'id', 'desc', expect.anything());
+  });
+
+  it('fetches nothing when the saved filter equals the one in force', async () => {
+    serve(20);
+    renderList();
+    await screen.findByText('20 produto(s) cadastrado(s)');
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByText('Salvar'));
+    await act(async () => {});
+    expect(fetchProducts).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.changeText(screen.getByLabelText('Código'), '1005');
+    fireEvent.press(screen.getByText('Salvar'));
+    await screen.findByTestId('filter:on');
+    await waitFor(() => expect(fetchProducts).toHaveBeenCalledTimes(2));
+    expect(fetchProducts).toHaveBeenLastCalledWith(1, 15, 'date_server', 'desc', {
+      id: '1005',
+      client_id: null,
+    });
+    expect(fetchClients).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an emptied code filter as no filter on the button', async () => {
+    serve(20);
+    renderList();
+    await screen.findByText('20 produto(s) cadastrado(s)');
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.changeText(screen.getByLabelText('Código'), '');
+    fireEvent.press(screen.getByText('Salvar'));
+    await waitFor(() => expect(fetchProducts).toHaveBeenCalledTimes(2));
+    expect(fetchProducts).toHaveBeenLastCalledWith(1, 15, 'date_server', 'desc', {
+      id: '',
+      client_id: null,
+    });
+    await screen.findByTestId('filter:off');
+  });
 });
