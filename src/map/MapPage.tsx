@@ -1,6 +1,13 @@
 import type { MainScreenProps } from '../app/navigation/types';
-import RoutePlaceholder from '../common/RoutePlaceholder';
+import { MapContextProvider } from './MapContext';
+import Page from './Page';
 
+// Each opening of the route gets a fresh map state for the route's device.
 export default function MapPage({ route }: MainScreenProps<'Map'>) {
-  return <RoutePlaceholder name={`Map ${route.params.product.id}`} />;
+  const { product } = route.params;
+  return (
+    <MapContextProvider product={product}>
+      <Page product={product} />
+    </MapContextProvider>
+  );
 }

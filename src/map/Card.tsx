@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../api/types/product';
+import { shownValue, valueOrNA } from './mapRules';
+
+// The device as the list had it when the screen opened; fetched positions do not change it.
+export default function Card({ product }: { product: Product }) {
+  const rows = [
+    { label: 'Código:', value: shownValue(product.id) },
+    { label: 'IMEI:', value: valueOrNA(product.imei) },
+    { label: 'CCID:', value: valueOrNA(product.ccid_config) },
+    { label: 'Tipo Posição:', value: valueOrNA(product.position_type) },
+    { label: 'Última Posição:', value: valueOrNA(product.date_server) },
+  ];
+  return (
+    <View style={styles.card} testID="map-card">
+      {rows.map((row) => (
+        <View key={row.label} style={styles.row}>
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.value} selectable>
+            {row.value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d4d4d4',
+    elevation: 2,
+    zIndex: 1,
+  },
+  row: { flexDirection: 'row', paddingVertical: 2 },
+  label: { width: 120, fontWeight: 'bold', fontSize: 14, color: '#171717' },
+  value: { flex: 1, fontSize: 14, color: '#262626' },
+});

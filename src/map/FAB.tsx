@@ -1,0 +1,240 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { stateColors, theme } from '../app/catalogue';
+import { showAlert } from '../common/alert/alertService';
+import { useMapContext, type MapViewName } from './MapContext';
+import {
+  currentLocationOutcome,
+  erbsOutcome,
+  fencesOutcome,
+  googleOutcome,
+  type MenuOutcome,
+} from './menuOutcomes';
+import ModalHistoricFilter from './ModalHistoricFilter';
+import type { QueryOutcome } from './queries';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const MENU_ANIMATION_MS = 200;
+const ENTRY_SIZE = 48;
+const MAIN_SIZE = 60;
+const EDGE = 20;
+
+// The UI kit's success and primary shades 500.
+export const HIGHLIGHT_COLOR = stateColors.green;
+export const PLAIN_COLOR = theme.colors.primary[500];
+
+const okButton = [{ text: 'OK' }];
+
+interface Entry {
+  label: string;
+  glyph: GlyphName;
+  view: MapViewName;
+  // Where the label's box rests, from the button's left edge.
+  labelOffset: number;
+}
+
+const entries: readonly Entry[] = [
+  { label: 'Histórico', glyph: 'history', view: 'historic', labelOffset: -85 },
+  { label: 'Cercas', glyph: 'map-marker-radius', view: 'fences', labelOffset: -70 },
+  {
+    label: "Posisão Padrão + ERB's localização",
+    glyph: 'web',
+    view: 'erbs',
+    labelOffset: -300,
+  },
+  { label: 'Posição Google', glyph: 'google', view: 'google_location', labelOffset: -140 },
+  { label: 'Localização Atual', glyph: 'eye', view: 'current_location', labelOffset: -155 },
+];
+
+export default function FAB() {
+  const { mapView, setMapView, setMapCenterPosition, historicSearch, setHistoricSearch, queries } =
+    useMapContext();
+  const [open, setOpen] = useState(false);
+  const [showFilter, setShowFilter] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const isOpen = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toggleOpen = useCallback(() => {
+    const opening = !isOpen.current;
+    isOpen.current = opening;
+    setOpen(opening);
+    Animated.timing(progress, {
+      toValue: opening ? 1 : 0,
+      duration: MENU_ANIMATION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [progress]);
+
+  // The view switches at once; the answer then moves the map or explains with an alert.
+  async function showView<T>(
+    view: MapViewName,
+    refetch: (() => Promise<QueryOutcome<T>>) | undefined,
+    decide: (outcome: QueryOutcome<T>) => MenuOutcome,
+  ) {
+    toggleOpen();
+    setMapView(view);
+    if (!refetch) return;
+    const outcome = await refetch();
+    if (!mounted.current) return;
+    const { center, alert } = decide(outcome);
+    if (alert) showAlert(alert.title, alert.message, okButton);
+    if (center) setMapCenterPosition(center);
+  }
+
+  const onPressHistoric = () => {
+    toggleOpen();
+    setShowFilter(true);
+    setHistoricSearch({ ...historicSearch, filter: false });
+  };
+  const onPressFences = () => showView('fences', queries.fences?.refetch, fencesOutcome);
+  const onPressErbs = () => showView('erbs', queries.erbs?.refetch, erbsOutcome);
+  const onPressGoogleLocation = () =>
+    showView('google_location', queries.google?.refetch, googleOutcome);
+  const onPressCurrentLocation = () =>
+    showView('current_location', queries.location?.refetch, currentLocationOutcome);
+
+  const actions: Record<MapViewName, () => void> = {
+    historic: onPressHistoric,
+    fences: onPressFences,
+    erbs: onPressErbs,
+    google_location: onPressGoogleLocation,
+    current_location: onPressCurrentLocation,
+  };
+
+  const backdropScale = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 30] });
+  const entryRise = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -20] });
+  const labelOpacity = progress.interpolate({
+    inputRange: [0, 0.8, 1],
+    outputRange: [0, 0, 1],
+  });
+
+  return (
+    <>
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[styles.backdrop, { transform: [{ scale: backdropScale }] }]}
+        testID="map-menu-backdrop"
+      />
+      <View
+        pointerEvents={open ? 'box-none' : 'none'}
+        style={[styles.column, open ? styles.front : styles.behind]}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        {entries.map((entry) => {
+          const highlighted = entry.view === mapView;
+          const labelShift = progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [10, entry.labelOffset],
+          });
+          return (
+            <Animated.View
+              key={entry.view}
+              style={[
+                styles.entry,
+                { transform: [{ translateY: entryRise }, { scale: progress }] },
+              ]}
+            >
+              <Animated.Text
+                pointerEvents="none"
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  { opacity: labelOpacity, transform: [{ translateX: labelShift }] },
+                ]}
+              >
+                {entry.label}
+              </Animated.Text>
+              <Pressable
+                onPress={() => actions[entry.view]()}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+                accessibilityState={{ selected: highlighted }}
+                style={[
+                  styles.entryButton,
+                  { backgroundColor: highlighted ? HIGHLIGHT_COLOR : PLAIN_COLOR },
+                ]}
+              >
+                <MaterialCommunityIcons name={entry.glyph} size={20} color="white" />
+              </Pressable>
+            </Animated.View>
+          );
+        })}
+      </View>
+      <Pressable
+        onPress={toggleOpen}
+        accessibilityRole="button"
+        accessibilityLabel={open ? 'Fechar menu' : 'Abrir menu'}
+        accessibilityState={{ expanded: open }}
+        style={styles.main}
+        testID="map-menu-button"
+      >
+        <MaterialCommunityIcons name={open ? 'close' : 'dots-vertical'} size={20} color="white" />
+      </Pressable>
+      <ModalHistoricFilter show={showFilter} setShow={setShowFilter} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    bottom: EDGE,
+    right: EDGE,
+    width: MAIN_SIZE,
+    height: MAIN_SIZE,
+    borderRadius: MAIN_SIZE / 2,
+    backgroundColor: 'rgba(0,0,0,.5)',
+  },
+  column: {
+    position: 'absolute',
+    right: EDGE + (MAIN_SIZE - ENTRY_SIZE) / 2,
+    bottom: EDGE + MAIN_SIZE + 4,
+    width: ENTRY_SIZE,
+  },
+  front: { zIndex: 2 },
+  behind: { zIndex: -1 },
+  entry: { width: ENTRY_SIZE, height: ENTRY_SIZE, marginTop: 12 },
+  entryButton: {
+    width: ENTRY_SIZE,
+    height: ENTRY_SIZE,
+    borderRadius: ENTRY_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+  },
+  label: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 300,
+    height: ENTRY_SIZE,
+    lineHeight: ENTRY_SIZE,
+    color: 'white',
+    fontSize: 18,
+    backgroundColor: 'transparent',
+  },
+  main: {
+    position: 'absolute',
+    bottom: EDGE,
+    right: EDGE,
+    width: MAIN_SIZE,
+    height: MAIN_SIZE,
+    borderRadius: MAIN_SIZE / 2,
+    backgroundColor: PLAIN_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    zIndex: 3,
+  },
+});

@@ -1,0 +1,136 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import type { Product } from '../api/types/product';
+import { showAlert } from '../common/alert/alertService';
+import { DEFAULT_COORDINATE, firstHistoricPoint, historicList, positionOf } from './mapRules';
+import type { Coordinate } from './mapRules';
+import { useMapQueries, type HistoricSearch, type MapQueries } from './queries';
+
+export type { HistoricSearch } from './queries';
+
+export type MapViewName = 'current_location' | 'google_location' | 'erbs' | 'fences' | 'historic';
+
+export interface MapState {
+  mapView: MapViewName | undefined;
+  setMapView: (view: MapViewName) => void;
+  loading: boolean;
+  historicSearch: HistoricSearch;
+  setHistoricSearch: (search: HistoricSearch) => void;
+  mapCenterPosition: Coordinate;
+  setMapCenterPosition: (center: Coordinate) => void;
+  initialMapCenterPosition: Coordinate;
+  queries: MapQueries;
+}
+
+const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
+
+export function initialHistoricSearch(now = new Date()): HistoricSearch {
+  return {
+    date_start: new Date(now.getTime() - SEVEN_DAYS_MS),
+    date_end: now,
+    type: '',
+    filter: false,
+  };
+}
+
+const ignore = () => undefined;
+
+export const fallbackMapState: MapState = {
+  mapView: undefined,
+  setMapView: ignore,
+  loading: false,
+  historicSearch: { date_start: null, date_end: null, type: '', filter: false },
+  setHistoricSearch: ignore,
+  mapCenterPosition: DEFAULT_COORDINATE,
+  setMapCenterPosition: ignore,
+  initialMapCenterPosition: DEFAULT_COORDINATE,
+  queries: {},
+};
+
+export const MapContext = createContext<MapState>(fallbackMapState);
+
+export const useMapContext = () => useContext(MapContext);
+
+const okButton = [{ text: 'OK' }];
+
+export function MapContextProvider({
+  product,
+  children,
+}: {
+  product: Product;
+  children: ReactNode;
+}) {
+  const [mapView, setMapView] = useState<MapViewName>('current_location');
+  const [historicSearch, setHistoricSearch] = useState<HistoricSearch>(initialHistoricSearch);
+  const [mapCenterPosition, setMapCenterPosition] = useState<Coordinate>(DEFAULT_COORDINATE);
+  const queries = useMapQueries(product, historicSearch);
+  const { location, historic } = queries;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Read at the moment a location arrives, without making a view change count as an arrival.
+  const viewNow = useRef(mapView);
+  useEffect(() => {
+    viewNow.current = mapView;
+  }, [mapView]);
+
+  useEffect(() => {
+    const point = positionOf(location.data);
+    if (point && viewNow.current === 'current_location') setMapCenterPosition(point);
+  }, [location.data]);
+
+  const refetchHistoric = historic.refetch;
+  useEffect(() => {
+    if (!historicSearch.filter || !historicSearch.date_start || !historicSearch.date_end) return;
+    void refetchHistoric().then((outcome) => {
+      if (!outcome.ok || !mounted.current) return;
+      setMapView('historic');
+      const list = historicList(outcome.data);
+      if (list.length === 0) {
+        showAlert('Ops...', 'Nenhum histórico encontrado.', okButton);
+        return;
+      }
+      const first = firstHistoricPoint(list);
+      if (first) setMapCenterPosition(first);
+    });
+    // Only a replaced search starts a fetch; its refetch changes together with it.
+  }, [historicSearch, refetchHistoric]);
+
+  const loading =
+    location.isFetching ||
+    queries.google.isFetching ||
+    queries.erbs.isFetching ||
+    queries.fences.isFetching ||
+    historic.isFetching;
+
+  const value = useMemo<MapState>(
+    () => ({
+      mapView,
+      setMapView,
+      loading,
+      historicSearch,
+      setHistoricSearch,
+      mapCenterPosition,
+      setMapCenterPosition,
+      initialMapCenterPosition: DEFAULT_COORDINATE,
+      queries,
+    }),
+    [mapView, loading, historicSearch, mapCenterPosition, queries],
+  );
+
+  return <MapContext.Provider value={value}>{children}</MapContext.Provider>;
+}

@@ -1,0 +1,231 @@
+import type { HistoricPosition } from '../api/types/historic';
+import {
+  addressText,
+  antennaTowers,
+  fenceCircle,
+  fenceList,
+  firstHistoricPoint,
+  googleLocationOf,
+  historicList,
+  historicPoint,
+  markerColor,
+  positionOf,
+  temperatureText,
+  uniqueKeys,
+  valueOrNA,
+} from './mapRules';
+
+describe('markerColor', () => {
+  it.each([
+    [1, 1, 'red'],
+    [0, 0, 'black'],
+    [1, 0, 'blue'],
+    [0, 1, 'blue'],
+    [null, 0, 'green'],
+    [null, 1, 'green'],
+    [undefined, undefined, 'green'],
+    [1, 2, 'green'],
+    ['1', '1', 'red'],
+    ['0', 1, 'blue'],
+    [true, false, 'blue'],
+    [1, null, 'green'],
+    ['', 0, 'green'],
+    ['1x', 1, 'green'],
+  ])('seal %p with jammer %p is %s', (seal, jammer, color) => {
+    expect(markerColor(seal, jammer)).toBe(color);
+  });
+});
+
+describe('shown texts', () => {
+  it.each([
+    [25, '25°'],
+    ['18.5', '18.5°'],
+    [-3, '-3°'],
+    [0, 'N/A'],
+    ['0', 'N/A'],
+    [null, 'N/A'],
+    [undefined, 'N/A'],
+    ['', 'N/A'],
+  ])('temperature %p shows %s', (value, text) => {
+    expect(temperatureText(value)).toBe(text);
+  });
+
+  it.each([
+    [undefined, 'N/A'],
+    [null, 'N/A'],
+    ['', 'N/A'],
+    ['null', 'N/A'],
+    ['Av. Paulista, 1578', 'Av. Paulista, 1578'],
+    [{ street: 'x' }, 'N/A'],
+  ])('address %p shows %s', (value, text) => {
+    expect(addressText(value)).toBe(text);
+  });
+
+  it.each([
+    ['860000000000001', '860000000000001'],
+    [0, 'N/A'],
+    ['', 'N/A'],
+    [null, 'N/A'],
+    [undefined, 'N/A'],
+    ['gps', 'gps'],
+  ])('a card value %p shows %s', (value, text) => {
+    expect(valueOrNA(value)).toBe(text);
+  });
+});
+
+describe('coordinates', () => {
+  it.each([
+    [
+      { latitude: -23.5, longitude: -46.6 },
+      { latitude: -23.5, longitude: -46.6 },
+    ],
+    [
+      { latitude: '-23.5', longitude: '-46.6' },
+      { latitude: -23.5, longitude: -46.6 },
+    ],
+    [{ latitude: 0, longitude: -46.6 }, undefined],
+    [{ latitude: -23.5, longitude: 0 }, undefined],
+    [{ latitude: null, longitude: null }, undefined],
+    [{}, undefined],
+    [{ latitude: 'abc', longitude: -46.6 }, undefined],
+    [{ latitude: '-23.5abc', longitude: -46.6 }, undefined],
+    [{ latitude: 91, longitude: -46.6 }, undefined],
+    [{ latitude: -23.5, longitude: -181 }, undefined],
+    [{ latitude: Number.NaN, longitude: -46.6 }, undefined],
+    [null, undefined],
+    ['-23.5,-46.6', undefined],
+  ])('%p is drawn at %p', (record, point) => {
+    expect(positionOf(record)).toEqual(point);
+  });
+
+  it('reads the network position only from google.location', () => {
+    expect(googleLocationOf({ google: { location: { lat: -23.1, lng: -46.2 } } })).toEqual({
+      latitude: -23.1,
+      longitude: -46.2,
+    });
+    expect(googleLocationOf({ latitude: -23.1, longitude: -46.2 })).toBeUndefined();
+    expect(googleLocationOf({ google: { location: { lat: 0, lng: -46.2 } } })).toBeUndefined();
+    expect(googleLocationOf({ google: 'none' } as never)).toBeUndefined();
+  });
+
+  it.each([
+    ['-23.55', '-46.63', { latitude: -23.55, longitude: -46.63 }],
+    ['-23.55abc', ' -46.63 ', { latitude: -23.55, longitude: -46.63 }],
+    [-23.55, -46.63, { latitude: -23.55, longitude: -46.63 }],
+    ['abc', '-46.63', undefined],
+    ['', '', undefined],
+    [null, -46.63, undefined],
+    ['0', '-46.63', undefined],
+  ])('a history position at %p, %p is drawn at %p', (latitude, longitude, point) => {
+    expect(historicPoint({ id: 1, latitude, longitude } as HistoricPosition)).toEqual(point);
+  });
+});
+
+describe('antennaTowers', () => {
+  it('draws only the antennas with a location, titled after their own number', () => {
+    const towers = antennaTowers({
+      latitude: -23.5,
+      longitude: -46.6,
+      antenna1: { location: { lat: -23.51, lng: -46.61 }, accuracy: 800 },
+      antenna2: null,
+      antenna3: { accuracy: 300 },
+      antenna4: { location: { lat: -23.52, lng: -46.62 }, accuracy: null },
+    });
+    expect(towers).toEqual([
+      {
+        key: 'antenna1',
+        title: 'Antena 1',
+        center: { latitude: -23.51, longitude: -46.61 },
+        radius: 800,
+      },
+      {
+        key: 'antenna4',
+        title: 'Antena 4',
+        center: { latitude: -23.52, longitude: -46.62 },
+        radius: 0,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a text', 'antennas'],
+    ['an antenna that is a list', { antenna1: [{ location: { lat: -23.5, lng: -46.6 } }] }],
+    ['a location out of range', { antenna2: { location: { lat: -123.5, lng: -46.6 } } }],
+    ['no answer', undefined],
+  ])('draws nothing for %s', (_, erbs) => {
+    expect(antennaTowers(erbs as never)).toEqual([]);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['250', 250],
+    [-5, 0],
+    ['wide', 0],
+  ])('an accuracy of %p is a radius of %p', (accuracy, radius) => {
+    const [tower] = antennaTowers({ antenna1: { location: { lat: -23.5, lng: -46.6 }, accuracy } });
+    expect(tower.radius).toBe(radius);
+  });
+});
+
+describe('fences', () => {
+  it.each([
+    [{ fences: [{ id: 1 }] }, 1],
+    [{ fences: [] }, 0],
+    [{ fences: { id: 1 } }, 0],
+    [{ fences: 'none' }, 0],
+    [{}, 0],
+    [null, 0],
+  ])('the fence list of %p has %p entries', (answer, length) => {
+    expect(fenceList(answer)).toHaveLength(length);
+  });
+
+  it.each([
+    [true, 'rgba(99, 255, 71, 0.4)'],
+    [1, 'rgba(99, 255, 71, 0.4)'],
+    [false, 'rgba(255, 99, 71, 0.4)'],
+    [0, 'rgba(255, 99, 71, 0.4)'],
+    [null, 'rgba(255, 99, 71, 0.4)'],
+    [undefined, 'rgba(255, 99, 71, 0.4)'],
+  ])('a fence with is_in_perimeter %p is drawn in %s', (isInPerimeter, color) => {
+    const fence = { latitude_center: -23.5, longitude_center: -46.6, radius: 500 };
+    expect(fenceCircle({ ...fence, is_in_perimeter: isInPerimeter })?.color).toBe(color);
+  });
+
+  it('skips a fence without a usable centre', () => {
+    expect(
+      fenceCircle({ latitude_center: 0, longitude_center: -46.6, radius: 500 }),
+    ).toBeUndefined();
+    expect(fenceCircle('fence')).toBeUndefined();
+  });
+});
+
+describe('history list', () => {
+  it('reads the answer data, drops entries that are not records and centres on the first drawable one', () => {
+    const list = historicList({
+      status: 200,
+      data: [
+        null,
+        { id: 1, latitude: 'x', longitude: 'y' },
+        { id: 2, latitude: -23.5, longitude: '-46.6' },
+      ],
+    });
+    expect(list.map((p) => p.id)).toEqual([1, 2]);
+    expect(firstHistoricPoint(list)).toEqual({ latitude: -23.5, longitude: -46.6 });
+  });
+
+  it.each([[{ status: 200, data: { id: 1 } }], [{ status: 200 }], [undefined]])(
+    'an answer of %p holds no positions',
+    (answer) => {
+      expect(historicList(answer)).toEqual([]);
+    },
+  );
+
+  it('keeps keys unique when a server repeats or omits ids', () => {
+    expect(uniqueKeys('position-historic-', [7, 7, undefined, 8])).toEqual([
+      'position-historic-7',
+      'position-historic-7#1',
+      'position-historic-',
+      'position-historic-8',
+    ]);
+  });
+});

@@ -1,0 +1,233 @@
+// Pure readings of the map's server records. Servers send coordinates as numbers, numeric
+// texts, zeros or nothing; every overlay and every centre move goes through these readers,
+// so a bad value draws nothing instead of a marker in the ocean off Africa.
+import type { HistoricPosition } from '../api/types/historic';
+import type { DevicePosition, ErbLocations, NetworkPosition } from '../api/types/map';
+import { isFlagSet, isRecord, readExactNumber, readLeadingDecimal, textOr } from '../common/values';
+
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Region extends Coordinate {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export const DEFAULT_COORDINATE: Coordinate = {
+  latitude: -23.560967953394336,
+  longitude: -46.62764714096762,
+};
+
+export const LATITUDE_DELTA = 0.0922;
+export const LONGITUDE_DELTA = 0.0421;
+
+export function regionAround(center: Coordinate): Region {
+  return { ...center, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA };
+}
+
+/** A drawable point: both values finite, non-zero and inside the globe's ranges. */
+export function isDrawable(latitude: number | undefined, longitude: number | undefined) {
+  return (
+    latitude !== undefined &&
+    longitude !== undefined &&
+    latitude !== 0 &&
+    longitude !== 0 &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/** Coordinates given as numbers (or texts that are exactly numbers), or undefined. */
+export function readCoordinate(latitude: unknown, longitude: unknown): Coordinate | undefined {
+  const lat = readExactNumber(latitude);
+  const lng = readExactNumber(longitude);
+  return isDrawable(lat, lng) ? { latitude: lat as number, longitude: lng as number } : undefined;
+}
+
+/** Where a record with top-level `latitude` and `longitude` lies, if anywhere. */
+export function positionOf(record: unknown): Coordinate | undefined {
+  return isRecord(record) ? readCoordinate(record.latitude, record.longitude) : undefined;
+}
+
+/** A `{lat, lng}` record read as a coordinate. */
+export function latLngOf(location: unknown): Coordinate | undefined {
+  return isRecord(location) ? readCoordinate(location.lat, location.lng) : undefined;
+}
+
+/** The network-derived position that the map centres on. */
+export function googleLocationOf(answer: NetworkPosition | undefined): Coordinate | undefined {
+  const google = isRecord(answer) ? answer.google : undefined;
+  return isRecord(google) ? latLngOf(google.location) : undefined;
+}
+
+// Seal and jammer are compared by numeric value: numeric texts count as their numbers,
+// booleans as 1 and 0, and null or absent values match neither.
+function stateNumber(value: unknown): number | undefined {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return readExactNumber(value);
+}
+
+export type MarkerColor = 'blue' | 'red' | 'black' | 'green';
+
+export function markerColor(sealOpen: unknown, jammerStatus: unknown): MarkerColor {
+  const seal = stateNumber(sealOpen);
+  const jammer = stateNumber(jammerStatus);
+  if (seal === 1 && jammer === 1) return 'red';
+  if (seal === 0 && jammer === 0) return 'black';
+  if ((seal === 1 && jammer === 0) || (seal === 0 && jammer === 1)) return 'blue';
+  return 'green';
+}
+
+/** A value shown as received; absent and non-plain values show as nothing. */
+export function shownValue(value: unknown): string {
+  return textOr(value, '');
+}
+
+/** A value with "N/A" for absent, null, empty and 0. */
+export function valueOrNA(value: unknown): string {
+  if (readExactNumber(value) === 0) return 'N/A';
+  return textOr(value, 'N/A');
+}
+
+export function addressText(address: unknown): string {
+  return address === 'null' ? 'N/A' : valueOrNA(address);
+}
+
+export function temperatureText(temperature: unknown): string {
+  const text = valueOrNA(temperature);
+  return text === 'N/A' ? text : `${text}°`;
+}
+
+export interface CalloutRow {
+  label: string;
+  value: string;
+}
+
+export function deviceRows(data: DevicePosition): CalloutRow[] {
+  return [
+    { label: 'Código:', value: shownValue(data.product_id) },
+    { label: 'Data:', value: shownValue(data.date_server) },
+    { label: 'Logradouro:', value: addressText(data.address) },
+    { label: 'Pacote:', value: shownValue(data.package_type) },
+    { label: 'Velocidade:', value: shownValue(data.speed) },
+    { label: 'Bateria:', value: shownValue(data.bat_percent) },
+    { label: 'Temperatura:', value: temperatureText(data.temperature) },
+  ];
+}
+
+export function historicRows(position: HistoricPosition): CalloutRow[] {
+  return [
+    { label: 'Código:', value: shownValue(position.product_id) },
+    { label: 'Data:', value: shownValue(position.date) },
+    { label: 'Logradouro:', value: addressText(position.address) },
+    { label: 'Tipo:', value: shownValue(position.position_type) },
+    { label: 'Origem:', value: shownValue(position.position_origin) },
+    { label: 'Bateria:', value: shownValue(position.v_bat) },
+  ];
+}
+
+export const FENCE_INSIDE_COLOR = 'rgba(99, 255, 71, 0.4)';
+export const FENCE_OUTSIDE_COLOR = 'rgba(255, 99, 71, 0.4)';
+export const ANTENNA_COLOR = 'rgba(255, 99, 71, 0.4)';
+
+export function fenceColor(isInPerimeter: unknown): string {
+  return isFlagSet(isInPerimeter) ? FENCE_INSIDE_COLOR : FENCE_OUTSIDE_COLOR;
+}
+
+/** A radius in metres; anything that is not a non-negative number counts as 0. */
+export function radiusOf(value: unknown): number {
+  const radius = readExactNumber(value);
+  return radius !== undefined && radius > 0 ? radius : 0;
+}
+
+export interface FenceCircle {
+  key: string;
+  center: Coordinate;
+  radius: number;
+  color: string;
+}
+
+/** The fences of an answer that can be drawn; a `fences` that is not a list is empty. */
+export function fenceList(answer: unknown): unknown[] {
+  const fences = isRecord(answer) ? answer.fences : undefined;
+  return Array.isArray(fences) ? fences : [];
+}
+
+export function fenceCircle(fence: unknown): Omit<FenceCircle, 'key'> | undefined {
+  if (!isRecord(fence)) return undefined;
+  const center = readCoordinate(fence.latitude_center, fence.longitude_center);
+  if (!center) return undefined;
+  return { center, radius: radiusOf(fence.radius), color: fenceColor(fence.is_in_perimeter) };
+}
+
+/** The device's position of a fence answer, when it is a record. */
+export function fencePosition(answer: unknown): DevicePosition | undefined {
+  const position = isRecord(answer) ? answer.position : undefined;
+  return isRecord(position) ? (position as DevicePosition) : undefined;
+}
+
+export interface AntennaTower {
+  key: string;
+  title: string;
+  center: Coordinate;
+  radius: number;
+}
+
+const ANTENNAS = ['antenna1', 'antenna2', 'antenna3', 'antenna4'] as const;
+
+/** The towers to draw, in antenna order, each titled after its own entry's number. */
+export function antennaTowers(erbs: ErbLocations | undefined): AntennaTower[] {
+  if (!isRecord(erbs)) return [];
+  const towers: AntennaTower[] = [];
+  ANTENNAS.forEach((name, index) => {
+    const antenna = erbs[name];
+    if (!isRecord(antenna)) return;
+    const center = latLngOf(antenna.location);
+    if (!center) return;
+    towers.push({
+      key: name,
+      title: `Antena ${index + 1}`,
+      center,
+      radius: radiusOf(antenna.accuracy),
+    });
+  });
+  return towers;
+}
+
+/** A history position's point: the leading decimal number of each value. */
+export function historicPoint(position: HistoricPosition): Coordinate | undefined {
+  const lat = readLeadingDecimal(position.latitude);
+  const lng = readLeadingDecimal(position.longitude);
+  return isDrawable(lat, lng) ? { latitude: lat as number, longitude: lng as number } : undefined;
+}
+
+const NO_POSITIONS: HistoricPosition[] = [];
+
+/** The positions of a history answer (`data` of the whole answer); entries that are not records are dropped. */
+export function historicList(answer: unknown): HistoricPosition[] {
+  const data = isRecord(answer) ? answer.data : undefined;
+  if (!Array.isArray(data) || data.length === 0) return NO_POSITIONS;
+  return (data.every(isRecord) ? data : data.filter(isRecord)) as HistoricPosition[];
+}
+
+/** Where the map centres after a history search: the first position that can be drawn. */
+export function firstHistoricPoint(list: readonly HistoricPosition[]): Coordinate | undefined {
+  for (const position of list) {
+    const point = historicPoint(position);
+    if (point) return point;
+  }
+  return undefined;
+}
+
+/** Keys "prefix" + id, made unique when a server repeats or omits ids. */
+export function uniqueKeys(prefix: string, ids: readonly unknown[]): string[] {
+  const seen = new Set<string>();
+  return ids.map((id, index) => {
+    let key = `${prefix}${textOr(id, '')}`;
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
+}

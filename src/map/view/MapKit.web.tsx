@@ -1,0 +1,292 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Circle, MapContainer, Popup, TileLayer, useMap } from 'react-leaflet';
+
+import type { Region } from '../mapRules';
+import { createPin, PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
+import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
+
+export type { MapCircleProps, MapMarkerHandle, MapMarkerProps, MapViewProps } from './types';
+
+// Set when the bundle is built; a map without network shows its background and still draws
+// every overlay.
+const TILE_URL =
+  process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const ATTRIBUTION = '&copy; OpenStreetMap';
+
+const boundsOf = (region: Region): L.LatLngBoundsExpression => [
+  [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+  [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+];
+
+const validRegion = (region: Region) =>
+  Number.isFinite(region.latitude) && Number.isFinite(region.longitude);
+
+const PinRendererContext = createContext<L.Renderer | null>(null);
+
+// Moves the map to every new region, and again once the container has a size of its own
+// (a map built before layout would otherwise keep the zoom of a 0×0 box).
+function RegionFollower({ region }: { region: Region }) {
+  const map = useMap();
+  const current = useRef(region);
+  const first = useRef(true);
+  useEffect(() => {
+    current.current = region;
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (validRegion(region)) map.fitBounds(boundsOf(region), { animate: true });
+  }, [map, region]);
+
+  useEffect(() => {
+    const container = map.getContainer();
+    let sized = container.clientWidth > 0 && container.clientHeight > 0;
+    const observer = new ResizeObserver(() => {
+      map.invalidateSize({ pan: false });
+      const nowSized = container.clientWidth > 0 && container.clientHeight > 0;
+      if (nowSized && !sized && validRegion(current.current)) {
+        map.fitBounds(boundsOf(current.current), { animate: false });
+      }
+      sized = nowSized;
+    });
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+function PinLayer({ children }: { children: ReactNode }) {
+  const map = useMap();
+  const renderer = useMemo(() => {
+    if (!map.getPane(PIN_PANE)) {
+      const pane = map.createPane(PIN_PANE);
+      // Above the circles' pane, below the pictures' pane.
+      pane.style.zIndex = '450';
+    }
+    return L.canvas({ pane: PIN_PANE, tolerance: 2 });
+  }, [map]);
+  useEffect(() => {
+    renderer.addTo(map);
+    return () => {
+      renderer.remove();
+    };
+  }, [map, renderer]);
+  return <PinRendererContext.Provider value={renderer}>{children}</PinRendererContext.Provider>;
+}
+
+export function MapView({ initialRegion, region, style, children, testID }: MapViewProps) {
+  const [bounds] = useState(() => boundsOf(initialRegion));
+  return (
+    <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
+      <MapContainer bounds={bounds} style={containerStyle} attributionControl={false} zoomControl>
+        <TileLayer url={TILE_URL} attribution={ATTRIBUTION} />
+        <AttributionBottomLeft />
+        <RegionFollower region={region} />
+        <PinLayer>{children}</PinLayer>
+      </MapContainer>
+    </View>
+  );
+}
+
+function AttributionBottomLeft() {
+  const map = useMap();
+  useEffect(() => {
+    const control = L.control.attribution({ position: 'bottomleft', prefix: false }).addTo(map);
+    control.addAttribution(ATTRIBUTION);
+    return () => {
+      control.remove();
+    };
+  }, [map]);
+  return null;
+}
+
+function PinMarker({ latlng, onPress }: { latlng: L.LatLngTuple; onPress: () => void }) {
+  const map = useMap();
+  const renderer = useContext(PinRendererContext);
+  const pressed = useRef(onPress);
+  useEffect(() => {
+    pressed.current = onPress;
+  }, [onPress]);
+  const [lat, lng] = latlng;
+  useEffect(() => {
+    if (!renderer) return;
+    const pin = createPin([lat, lng], renderer, () => pressed.current());
+    pin.addTo(map);
+    return () => {
+      pin.remove();
+    };
+  }, [map, renderer, lat, lng]);
+  return null;
+}
+
+// A marker drawn as a DOM element holding a React view (a glyph or a picture).
+function ViewMarker({
+  latlng,
+  size,
+  anchor,
+  title,
+  onPress,
+  children,
+  testID,
+}: {
+  latlng: L.LatLngTuple;
+  size: { width: number; height: number };
+  anchor: { x: number; y: number };
+  title?: string;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const map = useMap();
+  // The portal's target exists before the marker does, so the view renders in the same pass.
+  const [holder] = useState(() => {
+    const node = document.createElement('div');
+    node.style.width = '100%';
+    node.style.height = '100%';
+    return node;
+  });
+  const pressed = useRef(onPress);
+  useEffect(() => {
+    pressed.current = onPress;
+  }, [onPress]);
+  const [lat, lng] = latlng;
+  const { width, height } = size;
+  useEffect(() => {
+    if (testID) holder.setAttribute('data-testid', testID);
+    const icon = L.divIcon({
+      className: 'korvanta-marker',
+      html: holder,
+      iconSize: [width, height],
+      iconAnchor: [width * anchor.x, height * anchor.y],
+    });
+    const marker = L.marker([lat, lng], { icon, title, alt: title, keyboard: true });
+    marker.on('click', () => pressed.current());
+    marker.addTo(map);
+    return () => {
+      marker.remove();
+    };
+  }, [map, holder, lat, lng, width, height, anchor.x, anchor.y, title, testID]);
+  return createPortal(children, holder);
+}
+
+export function MapMarker({
+  coordinate,
+  title,
+  image,
+  children,
+  size,
+  anchor = { x: 0.5, y: 1 },
+  callout,
+  calloutWidth,
+  onPress,
+  testID,
+  ref,
+}: MapMarkerProps) {
+  const [open, setOpen] = useState(false);
+  const { latitude, longitude } = coordinate;
+  const latlng = useMemo<L.LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
+  const hasCallout = callout !== undefined && callout !== null;
+  const popupContent = hasCallout ? (
+    callout
+  ) : title ? (
+    <Text style={webStyles.title}>{title}</Text>
+  ) : null;
+  useImperativeHandle(
+    ref,
+    () => ({ showCallout: () => setOpen(true), hideCallout: () => setOpen(false) }),
+    [],
+  );
+  const press = () => {
+    onPress?.();
+    if (popupContent) setOpen(true);
+  };
+
+  const custom = children !== undefined && children !== null;
+  const box = size ?? { width: 35, height: 35 };
+  let picture: ReactNode;
+  if (custom || image) {
+    picture = (
+      <ViewMarker
+        latlng={latlng}
+        size={box}
+        anchor={anchor}
+        title={title}
+        onPress={press}
+        testID={testID}
+      >
+        {custom ? (
+          children
+        ) : (
+          <Image source={image} style={{ width: box.width, height: box.height }} />
+        )}
+      </ViewMarker>
+    );
+  } else {
+    picture = <PinMarker latlng={latlng} onPress={press} />;
+  }
+  // The callout sits above the picture: a pin, or a view anchored by its foot.
+  const lift = custom || image ? box.height * anchor.y : PIN_HEIGHT;
+  const width = hasCallout ? calloutWidth : undefined;
+
+  return (
+    <>
+      {picture}
+      {open && popupContent ? (
+        <Popup
+          position={latlng}
+          offset={[0, 7 - lift]}
+          minWidth={width}
+          maxWidth={width ?? 300}
+          eventHandlers={{ remove: () => setOpen(false) }}
+        >
+          <View style={width ? { width } : undefined}>{popupContent}</View>
+        </Popup>
+      ) : null}
+    </>
+  );
+}
+
+export function MapCircle({ center, radius, fillColor, strokeColor, strokeWidth }: MapCircleProps) {
+  const centre = useMemo<L.LatLngTuple>(
+    () => [center.latitude, center.longitude],
+    [center.latitude, center.longitude],
+  );
+  if (!Number.isFinite(radius) || radius < 0) return null;
+  return (
+    <Circle
+      center={centre}
+      radius={radius}
+      interactive={false}
+      pathOptions={{
+        stroke: strokeWidth > 0,
+        weight: strokeWidth,
+        color: strokeColor,
+        opacity: 1,
+        fill: true,
+        fillColor,
+        fillOpacity: 1,
+      }}
+    />
+  );
+}
+
+const containerStyle: CSSProperties = { width: '100%', height: '100%', background: '#e5e3df' };
+
+const webStyles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 14 },
+});

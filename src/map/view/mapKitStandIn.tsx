@@ -1,0 +1,52 @@
+// Stand-ins for the map kit in Jest, where no native map exists. Use with:
+//   jest.mock('<path>/view/MapKit', () => jest.requireActual('<path>/view/mapKitStandIn'));
+// Each piece draws a plain view carrying what the real map would be told, so tests read
+// coordinates, colours and callouts as props and texts.
+import { useImperativeHandle, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
+
+export type { MapCircleProps, MapMarkerHandle, MapMarkerProps, MapViewProps } from './types';
+
+export function MapView({ initialRegion, region, children }: MapViewProps) {
+  return (
+    <View testID="map-view" {...{ initialRegion, region }}>
+      {children}
+    </View>
+  );
+}
+
+export function MapMarker({
+  coordinate,
+  title,
+  image,
+  children,
+  callout,
+  calloutWidth,
+  onPress,
+  testID = 'map-marker',
+  ref,
+}: MapMarkerProps) {
+  const [calloutShown, setCalloutShown] = useState(false);
+  useImperativeHandle(
+    ref,
+    () => ({ showCallout: () => setCalloutShown(true), hideCallout: () => setCalloutShown(false) }),
+    [],
+  );
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityLabel={title}
+      onPress={onPress}
+      {...{ coordinate, image, calloutWidth, calloutShown }}
+    >
+      {children}
+      {callout ? <View testID="map-callout">{callout}</View> : null}
+    </Pressable>
+  );
+}
+
+export function MapCircle(props: MapCircleProps) {
+  return <View testID="map-circle" {...props} />;
+}

@@ -1,0 +1,46 @@
+import type { ReactNode, Ref } from 'react';
+import type { ImageRequireSource, StyleProp, ViewStyle } from 'react-native';
+
+import type { Coordinate, Region } from '../mapRules';
+
+export interface MapViewProps {
+  // The first region; later the map follows `region` whenever a new one is given.
+  initialRegion: Region;
+  region: Region;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export interface MapMarkerHandle {
+  showCallout: () => void;
+  hideCallout: () => void;
+}
+
+export interface MapMarkerProps {
+  coordinate: Coordinate;
+  // Shown by the map when the marker is tapped (if there is no callout).
+  title?: string;
+  // A picture drawn instead of the default pin, at `size` on the web.
+  image?: ImageRequireSource;
+  // A custom view drawn instead of the default pin; `size` is its box.
+  children?: ReactNode;
+  size?: { width: number; height: number };
+  // Which point of the picture or view sits on the coordinate, as fractions of its box.
+  anchor?: { x: number; y: number };
+  callout?: ReactNode;
+  calloutWidth?: number;
+  onPress?: () => void;
+  // False when the picture never changes, so the map draws it once.
+  tracksViewChanges?: boolean;
+  testID?: string;
+  ref?: Ref<MapMarkerHandle>;
+}
+
+export interface MapCircleProps {
+  center: Coordinate;
+  radius: number;
+  fillColor: string;
+  strokeColor: string;
+  strokeWidth: number;
+}
