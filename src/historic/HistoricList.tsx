@@ -59,6 +59,12 @@ export default function HistoricList({ product }: Props) {
   );
   const allVisible = visible.length >= fullList.length;
 
+  // A new result or a new ordering starts again from the top of the list.
+  const listRef = useRef<FlatList<VisibleEntry>>(null);
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [fullList]);
+
   const setSearch = useCallback(
     (next: HistoricSearch) => {
       setSearchState(next);
@@ -99,6 +105,7 @@ export default function HistoricList({ product }: Props) {
   if (query.status === 'success') {
     body = (
       <FlatList
+        ref={listRef}
         data={visible}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -73,7 +73,7 @@ export function renderSensors(historic: HistoricPosition) {
 
 function Item({ historic }: Props) {
   return (
-    <View style={styles.item}>
+    <View style={styles.item} testID="historic-entry">
       <Text style={styles.line}>
         <Label>Código:</Label>
         {fieldText(historic.id)}
