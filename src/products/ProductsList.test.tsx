@@ -275,4 +275,15 @@ describe('ProductsList', () => {
     });
     await screen.findByTestId('filter:off');
   });
+
+  it('refetches every page held on pull-to-refresh', async () => {
+    serve(40);
+    renderList();
+    await screen.findByText('40 produto(s) cadastrado(s)');
+    scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    await settle();
+    fireEvent(screen.getByTestId('products-list'), 'onRefresh');
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1, 2]));
+  });
 });
