@@ -39,6 +39,12 @@ const spinnerGone = (page: Page) =>
   page.getByTestId('loading-spinner').first().waitFor({ state: 'detached', timeout: 30000 });
 
 const total = demoFixtures.deviceCount;
+
+// Dialogs and sheets fade in: the picture is taken once they have settled.
+async function settledShot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
 const countText = (n: number) => `${n} produto(s) cadastrado(s)`;
 
 async function openList(page: Page) {
@@ -125,7 +131,7 @@ describe('device list', () => {
     await page.getByLabel('Ordenar').click();
     await page.getByText('Ordenar Por').waitFor();
     assert.equal(await isChecked(page, 'Data ( mais novo primeiro )'), true);
-    await screenshot(page, 'products-order-dialog');
+    await settledShot(page, 'products-order-dialog');
 
     // A cancelled choice changes nothing in the list but is still selected on reopening.
     await page.getByRole('radio', { name: 'Código ( menor primeiro )' }).click();
@@ -143,7 +149,7 @@ describe('device list', () => {
     assert.deepEqual([last.page, last.order_by, last.order], ['1', 'id', 'desc']);
     const firstCode = await entries(page).first().getAttribute('data-testid');
     assert.equal(firstCode, `product-${demoFixtures.lastDeviceId}`);
-    await screenshot(page, 'products-ordered-by-code');
+    await settledShot(page, 'products-ordered-by-code');
     await context.close();
   });
 
@@ -155,7 +161,7 @@ describe('device list', () => {
     await page.getByLabel('Filtrar').click();
     await page.getByText('Filtrar Por').waitFor();
     await page.getByLabel('Código', { exact: true }).fill(String(code));
-    await screenshot(page, 'products-filter-dialog');
+    await settledShot(page, 'products-filter-dialog');
     await page.getByText('Salvar').click();
     await page.getByText(countText(1)).waitFor();
     await page.getByTestId('filter:on').waitFor();
@@ -172,14 +178,14 @@ describe('device list', () => {
     await page.getByText('São Jorge Transportes').waitFor({ state: 'detached', timeout: 3000 });
     await page.getByText('Brasil Log').waitFor();
     await page.getByText('SILO NORTE').waitFor();
-    await screenshot(page, 'products-client-picker');
+    await settledShot(page, 'products-client-picker');
     await page.getByText('SILO NORTE').click();
     await page
       .getByText('Filtrar cliente...')
       .waitFor({ state: 'detached' })
       .catch(() => {});
     assert.equal(await page.getByLabel('Cliente', { exact: true }).inputValue(), 'SILO NORTE');
-    await screenshot(page, 'products-filter-with-client');
+    await settledShot(page, 'products-filter-with-client');
     await page.getByText('Salvar').click();
     await page.getByText('Filtrar Por').waitFor({ state: 'detached' });
     await spinnerGone(page);
@@ -188,7 +194,7 @@ describe('device list', () => {
     const shown = await page.getByText(/produto\(s\) cadastrado\(s\)/).textContent();
     const matching = Number(shown?.split(' ')[0]);
     assert.ok(matching > 0 && matching < total, shown ?? '');
-    await screenshot(page, 'products-filtered-by-client');
+    await settledShot(page, 'products-filtered-by-client');
     await context.close();
   });
 
@@ -235,7 +241,7 @@ describe('device list', () => {
       await page.getByTestId(`product-${first}`).click();
       const sheet = page.getByTestId('bottom-sheet');
       await sheet.getByText(first, { exact: true }).waitFor();
-      if (action === 'Mapa') await screenshot(page, 'products-action-sheet');
+      if (action === 'Mapa') await settledShot(page, 'products-action-sheet');
       await sheet.getByText(action, { exact: true }).click();
       await page.getByText(title, { exact: true }).first().waitFor();
       if (action === 'Mapa') await screenshot(page, 'products-map-opened');
