@@ -66,6 +66,11 @@ describe('readServerTime', () => {
     '0099-01-01 00:00:00',
     '2025-06-15',
     '2025-06-15 08:05:09Z',
+    '2025/06/15 08:05:09',
+    '2025-06-15T08:05:09',
+    '2025-06-15 08:05:5x',
+    '2025-00-15 08:05:09',
+    '2025-06-00 08:05:09',
     '',
   ])('reads %p as the pattern parser does', (text) => {
     const expected = parse(text, 'yyyy-MM-dd HH:mm:ss', reference).getTime();
