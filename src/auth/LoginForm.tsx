@@ -5,6 +5,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Button, TextInput } from 'react-native-paper';
 
 import { login, type LoginValues } from '../api/endpoints';
+import { colors } from '../app/catalogue';
 import BackdropLoading from '../common/BackdropLoading';
 import { showAlert } from '../common/alert/alertService';
 import { isRecord } from '../common/values';
@@ -61,6 +62,7 @@ export default function LoginForm({ onLoginSuccess }: Props) {
         render={({ field: { value, onChange, onBlur } }) => (
           <TextInput
             mode="outlined"
+            activeOutlineColor={colors.primary}
             style={styles.input}
             placeholder="Email"
             accessibilityLabel="Email"
@@ -87,6 +89,7 @@ export default function LoginForm({ onLoginSuccess }: Props) {
           <TextInput
             ref={passwordRef}
             mode="outlined"
+            activeOutlineColor={colors.primary}
             style={styles.input}
             placeholder="Senha"
             accessibilityLabel="Senha"
@@ -115,6 +118,7 @@ export default function LoginForm({ onLoginSuccess }: Props) {
       />
       <Button
         mode="contained"
+        buttonColor={colors.primary}
         style={styles.button}
         contentStyle={styles.buttonContent}
         onPress={() => void submit()}
