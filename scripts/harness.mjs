@@ -60,10 +60,20 @@ export function buildWeb(dir, apiPort) {
   writeFileSync(marker, String(apiPort));
 }
 
+function stopProcess(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
+}
+
 function startProcess(args, env, port) {
+  // A process group of its own, so that stopping it also stops the server under npx and tsx.
   const child = spawn('npx', ['tsx', ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },
+    detached: true,
   });
   child.stdout.resume();
   return waitForPort(port, child).then(() => child);
@@ -86,15 +96,15 @@ export async function startStack({ distDir, apiPort, build = true }) {
       webPort,
     );
   } catch (error) {
-    api.kill();
+    stopProcess(api);
     throw error;
   }
   return {
     apiUrl: `http://127.0.0.1:${port}`,
     webUrl: `http://127.0.0.1:${webPort}`,
     stop() {
-      api.kill();
-      web.kill();
+      stopProcess(api);
+      stopProcess(web);
     },
   };
 }

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '../../drawer/CustomDrawerContent';
 import ProductsPage from '../../products/ProductsPage';
@@ -16,6 +16,9 @@ export default function DrawerNavigator() {
         headerShown: true,
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: 'white',
+        headerLeft: ({ tintColor }) => (
+          <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Abrir menu" />
+        ),
       }}
     >
       <Drawer.Screen

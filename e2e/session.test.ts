@@ -1,0 +1,55 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, screenshot, webUrl } from './support/browser';
+import { signIn } from './support/signIn';
+
+describe('session', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('starts on the splash screen and lands on sign-in when nobody is signed in', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(webUrl);
+    await page.getByTestId('splash').waitFor({ timeout: 15000 });
+    const shownAt = Date.now();
+    // The sign-in form must not appear before the splash's 2000 ms are over.
+    await page.waitForTimeout(1200);
+    assert.equal(await page.getByPlaceholder('Email').count(), 0);
+    await page.getByPlaceholder('Email').waitFor({ timeout: 10000 });
+    assert.ok(Date.now() - shownAt >= 2000 - 100);
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    await screenshot(page, 'session-sign-in');
+    await context.close();
+  });
+
+  it('sends the user back to sign-in with a notice when the server refuses the session', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await signIn(page);
+    // From now on the server answers every device list request with 401.
+    await page.route(/\/products\?/, (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Unauthenticated.' }),
+      }),
+    );
+    await page.reload();
+    await page.getByText('Sua sessão expirou!').first().waitFor({ timeout: 15000 });
+    await page.getByPlaceholder('Email').waitFor({ timeout: 10000 });
+    await screenshot(page, 'session-expired');
+
+    // The stored sign-in is gone: a new start lands on sign-in again.
+    await page.unroute(/\/products\?/);
+    await page.reload();
+    await page.getByPlaceholder('Email').waitFor({ timeout: 15000 });
+    await context.close();
+  });
+});
