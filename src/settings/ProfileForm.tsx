@@ -106,6 +106,7 @@ export default function ProfileForm({
         {!readOnly && (
           <Button
             mode="contained"
+            buttonColor={colors.primary}
             onPress={save}
             style={styles.save}
             contentStyle={styles.saveContent}
@@ -151,6 +152,7 @@ function TextField({
             onBlur={onBlur}
             placeholder={placeholder}
             disabled={readOnly}
+            activeOutlineColor={colors.primary}
             style={styles.input}
           />
         )}

@@ -39,7 +39,7 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
       <Modal
         visible={open && !disabled}
         transparent
-        animationType="slide"
+        animationType="fade"
         statusBarTranslucent
         onRequestClose={close}
       >
