@@ -200,6 +200,7 @@ describe('SettingsNavigator', () => {
     // The form keeps what it sent; the last configuration keeps what was loaded.
     expect(textOf('OutSettings', 'Tempo de GPS')).toBe('00:07:00');
     expect(textOf('LastSettings', 'Tempo de StandBy')).toBe('00:10:00');
+    expect(textOf('OutSettings', 'Tempo de GPS')).toBe('00:07:00');
     expect(fetchEdit).toHaveBeenCalledTimes(1);
   });
 
@@ -241,13 +242,13 @@ describe('SettingsNavigator', () => {
     fireEvent.press(screen.getByLabelText('Fechar'));
 
     fireEvent.press(inside.getByText('Salvar'));
-    await waitFor(() => expect(sendUpdate).toHaveBeenCalledWith(7, { config: {} }));
+    await waitFor(() => expect(sendUpdate).toHaveBeenCalledTimes(1));
+    expect(sendUpdate.mock.calls[0]).toStrictEqual([7, { config: {} }]);
 
     fireEvent.changeText(inside.getByLabelText('Tempo de GPS'), '00:05:00');
     fireEvent.press(inside.getByText('Salvar'));
-    await waitFor(() =>
-      expect(sendUpdate).toHaveBeenLastCalledWith(7, { config: { config_max_gps: '00:05:00' } }),
-    );
+    await waitFor(() => expect(sendUpdate).toHaveBeenCalledTimes(2));
+    expect(sendUpdate.mock.calls[1]).toStrictEqual([7, { config: { config_max_gps: '00:05:00' } }]);
   });
 
   it('shows the error notice when the update fails and keeps the fields', async () => {
@@ -338,5 +339,20 @@ describe('SettingsNavigator', () => {
     );
     expect(textOf('OutSettings', 'Tempo de StandBy')).toBe('00:30:00');
     expect(fetchEdit).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps nothing of device A's configuration when device B's opens", async () => {
+    const queryClient = createTestQueryClient();
+    fetchEdit.mockResolvedValue(editData());
+    const first = renderSettings({ id: 7 }, queryClient);
+    await loaded();
+    first.unmount();
+
+    fetchEdit.mockReturnValue(new Promise(() => undefined));
+    renderSettings({ id: 8 }, queryClient);
+    await waitFor(() => expect(fetchEdit).toHaveBeenLastCalledWith(8));
+    expect(textOf('InSettings', 'Tempo de StandBy')).toBe('');
+    expect(textOf('OutSettings', 'Tempo de StandBy')).toBe('');
+    expect(triggerOf('OutSettings', 'Nível de Bateria')).toBe('');
   });
 });

@@ -157,12 +157,12 @@ describe('profile values', () => {
       config_fpp: 'dentro',
       extra: 1,
     };
-    expect(configBody(values, 'config_out_')).toEqual({
+    expect(configBody(values, 'config_out_')).toStrictEqual({
       config_out_fpp: '00:01:00',
       config_out_max_gps: 3,
       config_out_rf_enable: null,
     });
-    expect(configBody({}, 'config_emergency_')).toEqual({});
+    expect(configBody({}, 'config_emergency_')).toStrictEqual({});
   });
 
   it.each<[unknown, string]>([
