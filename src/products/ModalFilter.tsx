@@ -24,71 +24,70 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
   const [pickerOpen, setPickerOpen] = useState(false);
 
   return (
-    <>
-      <DialogFrame
-        show={show}
-        title="Filtrar Por"
-        placement="top"
-        onCancel={() => setShow(false)}
-        onSave={() => {
-          setShow(false);
-          onChangeFilter({ id: code, client_id: client ? client.id : null });
-        }}
-        testID="filter-dialog"
-      >
+    <DialogFrame
+      show={show}
+      title="Filtrar Por"
+      placement="top"
+      onCancel={() => setShow(false)}
+      onSave={() => {
+        setShow(false);
+        onChangeFilter({ id: code, client_id: client ? client.id : null });
+      }}
+      testID="filter-dialog"
+    >
+      <TextInput
+        mode="outlined"
+        label="Código"
+        accessibilityLabel="Código"
+        keyboardType="numeric"
+        value={code ?? ''}
+        onChangeText={setCode}
+        style={styles.field}
+        right={
+          code ? (
+            <TextInput.Icon
+              icon="close"
+              onPress={() => setCode(null)}
+              accessibilityLabel="Limpar código"
+            />
+          ) : undefined
+        }
+      />
+      <View style={styles.field}>
         <TextInput
           mode="outlined"
-          label="Código"
-          accessibilityLabel="Código"
-          keyboardType="numeric"
-          value={code ?? ''}
-          onChangeText={setCode}
-          style={styles.field}
+          label="Cliente"
+          accessibilityLabel="Cliente"
+          value={client ? clientName(client) : ''}
+          editable={false}
+          caretHidden
+          showSoftInputOnFocus={false}
           right={
-            code ? (
+            client ? (
               <TextInput.Icon
                 icon="close"
-                onPress={() => setCode(null)}
-                accessibilityLabel="Limpar código"
+                onPress={() => setClient(null)}
+                accessibilityLabel="Limpar cliente"
               />
             ) : undefined
           }
         />
-        <View style={styles.field}>
-          <TextInput
-            mode="outlined"
-            label="Cliente"
-            accessibilityLabel="Cliente"
-            value={client ? clientName(client) : ''}
-            editable={false}
-            caretHidden
-            showSoftInputOnFocus={false}
-            right={
-              client ? (
-                <TextInput.Icon
-                  icon="close"
-                  onPress={() => setClient(null)}
-                  accessibilityLabel="Limpar cliente"
-                />
-              ) : undefined
-            }
-          />
-          {/* The field only opens the picker; its cross, when shown, stays pressable. */}
-          <Pressable
-            style={[styles.opener, client ? styles.openerBesideCross : null]}
-            onPress={() => setPickerOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Escolher cliente"
-          />
-        </View>
-      </DialogFrame>
+        {/* The field only opens the picker; its cross, when shown, stays pressable. */}
+        <Pressable
+          style={[styles.opener, client ? styles.openerBesideCross : null]}
+          onPress={() => setPickerOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Escolher cliente"
+        />
+      </View>
+      {/* Inside the dialog: iOS shows a modal over another only when nested in it. */}
       <ModalFilterActionSheetClients
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}
         onPress={setClient}
         clients={clients}
       />
-    </>
+    </DialogFrame>
   );
 }
 
