@@ -128,8 +128,7 @@ export default function FAB() {
       <View
         pointerEvents={open ? 'box-none' : 'none'}
         style={[styles.column, open ? styles.front : styles.behind]}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!open}
       >
         {entries.map((entry) => {
           const highlighted = entry.view === mapView;
@@ -147,7 +146,6 @@ export default function FAB() {
             >
               <Animated.Text
                 pointerEvents="none"
-                numberOfLines={1}
                 style={[
                   styles.label,
                   { opacity: labelOpacity, transform: [{ translateX: labelShift }] },
@@ -159,7 +157,7 @@ export default function FAB() {
                 onPress={() => actions[entry.view]()}
                 accessibilityRole="button"
                 accessibilityLabel={entry.label}
-                accessibilityState={{ selected: highlighted }}
+                aria-selected={highlighted}
                 style={[
                   styles.entryButton,
                   { backgroundColor: highlighted ? HIGHLIGHT_COLOR : PLAIN_COLOR },
@@ -175,7 +173,7 @@ export default function FAB() {
         onPress={toggleOpen}
         accessibilityRole="button"
         accessibilityLabel={open ? 'Fechar menu' : 'Abrir menu'}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.main}
         testID="map-menu-button"
       >

@@ -59,7 +59,10 @@ const centre = () => screen.getByTestId('map-view').props.region;
 // The entries stay hidden from screen readers while the menu is closed.
 const entry = (name: string | RegExp) =>
   screen.getByLabelText(name, { includeHiddenElements: true });
-const selected = (name: string | RegExp) => entry(name).props.accessibilityState?.selected;
+const selected = (name: string | RegExp): boolean | undefined => {
+  const { props } = entry(name);
+  return props.accessibilityState?.selected ?? props['aria-selected'];
+};
 
 // Waits for every fetch to end. The check throws a plain error: a failed matcher would print
 // the whole element tree on every retry.

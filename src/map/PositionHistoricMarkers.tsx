@@ -9,18 +9,15 @@ interface Props {
   data: readonly HistoricPosition[] | undefined;
 }
 
-function PositionHistoricMarkers({ show, data }: Props) {
+function Markers({ data }: { data: readonly HistoricPosition[] }) {
   const keys = useMemo(
     () =>
-      data
-        ? uniqueKeys(
-            'position-historic-',
-            data.map((position) => position.id),
-          )
-        : [],
+      uniqueKeys(
+        'position-historic-',
+        data.map((position) => position.id),
+      ),
     [data],
   );
-  if (!show || !data) return null;
   return (
     <>
       {data.map((position, index) => (
@@ -28,6 +25,16 @@ function PositionHistoricMarkers({ show, data }: Props) {
       ))}
     </>
   );
+}
+
+let generation = 0;
+
+function PositionHistoricMarkers({ show, data }: Props) {
+  // Each answer mounts as one new subtree, which React places once. Placed one by one among
+  // siblings that draw no element of their own, thousands of markers cost quadratic time.
+  const listKey = useMemo(() => (data ? ++generation : 0), [data]);
+  if (!show || !data) return null;
+  return <Markers key={listKey} data={data} />;
 }
 
 /**

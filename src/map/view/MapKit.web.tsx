@@ -17,7 +17,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Circle, MapContainer, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import type { Region } from '../mapRules';
-import { createPin, PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
+import { createPin, createPinRenderer, PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
 import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
 
 export type { MapCircleProps, MapMarkerHandle, MapMarkerProps, MapViewProps } from './types';
@@ -78,7 +78,7 @@ function PinLayer({ children }: { children: ReactNode }) {
       // Above the circles' pane, below the pictures' pane.
       pane.style.zIndex = '450';
     }
-    return L.canvas({ pane: PIN_PANE, tolerance: 2 });
+    return createPinRenderer({ pane: PIN_PANE, tolerance: 2 });
   }, [map]);
   useEffect(() => {
     renderer.addTo(map);

@@ -8,7 +8,8 @@ export const PIN_HEIGHT = 41;
 export const PIN_PANE = 'pins';
 const PIN_COLOR = '#2A81CB';
 const PIN_EDGE = '#1D5A8E';
-const SPRITE_SCALE = 2;
+// The sprite matches the canvas's own pixel density, so that copying it is a plain blit.
+const SPRITE_SCALE = L.Browser.retina ? 2 : 1;
 
 let sprite: HTMLCanvasElement | null = null;
 
@@ -48,7 +49,28 @@ function pinSprite(): HTMLCanvasElement {
 interface PinInternals {
   _point: L.Point;
   _pxBounds: L.Bounds;
-  _renderer: { _drawing: boolean; _ctx: CanvasRenderingContext2D; _bounds: L.Bounds };
+  _renderer: PinCanvasInternals;
+}
+
+interface PinCanvasInternals {
+  _drawing: boolean;
+  _ctx: CanvasRenderingContext2D;
+  _bounds: L.Bounds;
+  // Spots already painted in this pass: a pin on the same pixel as another looks the same.
+  _spots?: Set<number>;
+}
+
+const PinCanvas = L.Canvas.extend({
+  _draw(this: PinCanvasInternals) {
+    this._spots = new Set();
+    (L.Canvas.prototype as unknown as { _draw: () => void })._draw.call(this);
+    this._spots = undefined;
+  },
+}) as unknown as new (options: L.RendererOptions) => L.Canvas;
+
+/** The renderer that paints every pin of a map. */
+export function createPinRenderer(options: L.RendererOptions): L.Canvas {
+  return new PinCanvas(options);
 }
 
 function pinBox(point: L.Point): L.Bounds {
@@ -68,14 +90,14 @@ const CanvasPin = L.CircleMarker.extend({
   _updatePath(this: PinInternals) {
     const renderer = this._renderer;
     if (!renderer._drawing || !renderer._bounds.intersects(this._pxBounds)) return;
-    const { x, y } = this._point;
-    renderer._ctx.drawImage(
-      pinSprite(),
-      Math.round(x - PIN_WIDTH / 2),
-      Math.round(y - PIN_HEIGHT),
-      PIN_WIDTH,
-      PIN_HEIGHT,
-    );
+    const left = Math.round(this._point.x - PIN_WIDTH / 2);
+    const top = Math.round(this._point.y - PIN_HEIGHT);
+    const spot = left * 65536 + top;
+    if (renderer._spots) {
+      if (renderer._spots.has(spot)) return;
+      renderer._spots.add(spot);
+    }
+    renderer._ctx.drawImage(pinSprite(), left, top, PIN_WIDTH, PIN_HEIGHT);
   },
   _containsPoint(this: PinInternals, p: L.Point) {
     return pinBox(this._point).contains(p);

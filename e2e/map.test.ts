@@ -1,0 +1,326 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { demoFixtures } from '../demo-server/src/seed';
+import { launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { signIn } from './support/signIn';
+
+type Json = Record<string, unknown>;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+const spinnerGone = (page: Page) =>
+  page.getByTestId('loading-spinner').first().waitFor({ state: 'detached', timeout: 30000 });
+
+const mapIdle = (page: Page) =>
+  page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
+
+/**
+ * From the device list, through the device's action sheet, to its map. Gives the device as
+ * the list received it and the last position the map fetched.
+ */
+async function openMap(page: Page, id: number): Promise<{ product: Json; position: Json }> {
+  // No tiles in the tests: the map must still show its background and every overlay.
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await signIn(page);
+  await page.getByText(/produto\(s\) cadastrado\(s\)/).waitFor({ timeout: 20000 });
+  await spinnerGone(page);
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await page.getByLabel('Código').fill(String(id));
+  const listed = page.waitForResponse(
+    (r) => r.url().includes('/products?') && r.url().includes(`id=${id}`),
+  );
+  await page.getByText('Salvar', { exact: true }).click();
+  const page1 = (await (await listed).json()) as { data: Json[] };
+  const product = page1.data.find((p) => p.id === id);
+  assert.ok(product, `device ${id} is listed`);
+
+  await page.getByTestId(`product-${id}`).click({ timeout: 20000 });
+  const located = page.waitForResponse((r) => r.url().includes('/products/get_position?'));
+  await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
+  await page.getByText(`Mapa - ${id}`).first().waitFor({ timeout: 15000 });
+  const position = (await (await located).json()) as Json;
+  await mapIdle(page);
+  return { product, position };
+}
+
+async function mapCentre(page: Page): Promise<Point> {
+  const box = await page.getByTestId('map-view').boundingBox();
+  assert.ok(box);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Opens the action menu and runs one of its entries, waiting for its fetch to end. */
+async function pickEntry(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await mapIdle(page);
+}
+
+async function isHighlighted(page: Page, label: string): Promise<boolean> {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  const entry = page.getByRole('button', { name: label, exact: true });
+  const selected = (await entry.getAttribute('aria-selected')) === 'true';
+  await page.getByRole('button', { name: 'Fechar menu' }).click();
+  await page.getByRole('button', { name: label, exact: true }).waitFor({ state: 'hidden' });
+  await page.waitForTimeout(250);
+  return selected;
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+  await dialog.getByText(message, { exact: true }).waitFor();
+  return dialog;
+}
+
+async function closeAlert(page: Page) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText('OK', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * Where the default pins are painted on the map's canvas, found by their colour: one point
+ * inside each painted pin picture (pins standing within 45 px of each other count once).
+ */
+async function paintedPins(page: Page): Promise<Point[]> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-pins-pane canvas');
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return [];
+    const rect = canvas.getBoundingClientRect();
+    const scale = rect.width / canvas.width;
+    const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    const found: { x: number; y: number }[] = [];
+    for (let y = 0; y < height; y += 2) {
+      for (let x = 0; x < width; x += 2) {
+        const i = (y * width + x) * 4;
+        const pin =
+          Math.abs(data[i] - 42) < 6 &&
+          Math.abs(data[i + 1] - 129) < 6 &&
+          Math.abs(data[i + 2] - 203) < 6 &&
+          data[i + 3] > 250;
+        if (!pin) continue;
+        const at = { x: rect.left + x * scale, y: rect.top + y * scale };
+        if (found.every((p) => Math.hypot(p.x - at.x, p.y - at.y) > 45)) found.push(at);
+      }
+    }
+    return found;
+  });
+}
+
+/** A picture once the menu animation and the callout's fade-in have ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(350);
+  await screenshot(page, name);
+}
+
+describe('device map', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('opens from the list with the card, the marker at the device and its callout', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const id = demoFixtures.withFencesDeviceId;
+    const { product, position } = await openMap(page, id);
+
+    const card = page.getByTestId('map-card');
+    const rows = (await card.innerText()).split('\n').map((line) => line.trim());
+    const text = (value: unknown) =>
+      value === null || value === undefined || value === '' || value === 0 ? 'N/A' : String(value);
+    for (const [label, value] of [
+      ['Código:', String(id)],
+      ['IMEI:', text(product.imei)],
+      ['CCID:', text(product.ccid_config)],
+      ['Tipo Posição:', text(product.position_type)],
+      ['Última Posição:', text(product.date_server)],
+    ]) {
+      assert.ok(rows.includes(label), `card row ${label}`);
+      assert.equal(rows[rows.indexOf(label) + 1], value, `card value of ${label}`);
+    }
+
+    // Centred on the last position, so the glyph's tip stands in the middle of the map.
+    const marker = page.getByTestId('current-location-marker');
+    const box = await marker.boundingBox();
+    const centre = await mapCentre(page);
+    assert.ok(box);
+    assert.ok(Math.abs(box.x + box.width / 2 - centre.x) < 3, 'marker centred across');
+    assert.ok(Math.abs(box.y + box.height * 0.92 - centre.y) < 3, 'marker centred down');
+    assert.equal(await isHighlighted(page, 'Localização Atual'), true);
+
+    await marker.click();
+    const popup = page.locator('.leaflet-popup');
+    await popup.getByText('Dados do Equipamento').waitFor();
+    const callout = await popup.innerText();
+    assert.match(callout, new RegExp(`Código:\\s*${id}`));
+    assert.match(callout, new RegExp(`Data:\\s*${String(position.date_server)}`));
+    assert.match(callout, /Temperatura:\s*(N\/A|-?[\d.]+°)/);
+    await shot(page, 'map-current-location');
+    await context.close();
+  });
+
+  it('switches views through the menu: fences, towers, network position and back', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const id = demoFixtures.withFencesDeviceId;
+    await openMap(page, id);
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByText("Posisão Padrão + ERB's localização", { exact: true }).waitFor();
+    await shot(page, 'map-menu-open');
+    await page.getByRole('button', { name: 'Fechar menu' }).click();
+
+    const fences = page.waitForResponse((r) => r.url().includes('/electronic_fence?'));
+    await pickEntry(page, 'Cercas');
+    const fenceSet = (await (await fences).json()) as { fences: Json[] };
+    await page.locator('.leaflet-overlay-pane path').first().waitFor();
+    assert.equal(await page.locator('.leaflet-overlay-pane path').count(), fenceSet.fences.length);
+    const colours = await page
+      .locator('.leaflet-overlay-pane path')
+      .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')));
+    assert.deepEqual(
+      colours,
+      fenceSet.fences.map((f) =>
+        f.is_in_perimeter ? 'rgba(99, 255, 71, 0.4)' : 'rgba(255, 99, 71, 0.4)',
+      ),
+    );
+    assert.ok((await page.getByTestId('current-location-marker').count()) >= 1);
+    assert.equal(await isHighlighted(page, 'Cercas'), true);
+    await page.getByTestId('current-location-marker').last().click();
+    await page.locator('.leaflet-popup').getByText('Dados do Equipamento').waitFor();
+    await shot(page, 'map-fences');
+
+    const erbs = page.waitForResponse((r) => r.url().includes('/products/get_erbs?'));
+    await pickEntry(page, "Posisão Padrão + ERB's localização");
+    const towers = (await (await erbs).json()) as Json;
+    const expected = [1, 2, 3, 4]
+      .filter((n) => {
+        const antenna = towers[`antenna${n}`] as Json | null | undefined;
+        return !!antenna && typeof antenna === 'object' && !!antenna.location;
+      })
+      .map((n) => `Antena ${n}`);
+    assert.ok(expected.length > 0, 'the demo device has towers');
+    const shown = await page
+      .locator('.leaflet-marker-pane [title^="Antena"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('title')));
+    assert.deepEqual(shown, expected);
+    assert.equal(await page.getByTestId('current-location-marker').count(), 0);
+    assert.equal(await page.locator('.leaflet-overlay-pane path').count(), expected.length);
+    await page.locator(`.leaflet-marker-pane [title="${expected[0]}"]`).click();
+    await page.locator('.leaflet-popup').getByText(expected[0], { exact: true }).waitFor();
+    await shot(page, 'map-erbs');
+
+    const google = page.waitForResponse((r) => r.url().includes('/products/get_position_google?'));
+    await pickEntry(page, 'Posição Google');
+    const network = (await (await google).json()) as Json;
+    assert.ok(network.google, 'the demo device has a network position');
+    await page.waitForTimeout(100);
+    const pins = await paintedPins(page);
+    assert.equal(pins.length, 1);
+    await page.mouse.click(pins[0].x, pins[0].y + 4);
+    const popup = page.locator('.leaflet-popup');
+    await popup.getByText('Dados do Equipamento').waitFor();
+    assert.match(await popup.innerText(), new RegExp(`Código:\\s*${id}`));
+    assert.equal(await isHighlighted(page, 'Posição Google'), true);
+    await shot(page, 'map-google');
+
+    await pickEntry(page, 'Localização Atual');
+    await page.getByTestId('current-location-marker').waitFor();
+    assert.equal((await paintedPins(page)).length, 0);
+    assert.equal(await page.locator('.leaflet-overlay-pane path').count(), 0);
+    await context.close();
+  });
+
+  it('shows the positions of a saved period and highlights "Histórico"', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const id = demoFixtures.withFencesDeviceId;
+    await openMap(page, id);
+    assert.equal(await isHighlighted(page, 'Histórico'), false);
+
+    await pickEntry(page, 'Histórico');
+    const dialog = page.getByTestId('map-historic-filter');
+    await dialog.getByText('Filtrar Histórico').waitFor();
+    await dialog.getByRole('button', { name: 'Tipo posição: Todos' }).click();
+    await page.getByRole('menuitem', { name: 'GPS' }).click();
+    await shot(page, 'map-historic-filter');
+
+    const answered = page.waitForResponse((r) => r.url().includes('/products/historic_position?'));
+    await dialog.getByText('Salvar', { exact: true }).click();
+    const response = await answered;
+    const query = new URL(response.url()).searchParams;
+    assert.deepEqual([...query.getAll('products'), ...query.getAll('products[]')], [String(id)]);
+    assert.equal(query.get('type'), 'gps');
+    assert.match(query.get('date_start') ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const positions = (await response.json()) as Json[];
+    assert.ok(positions.length > 0, 'the demo device has a history');
+    await mapIdle(page);
+
+    await page.waitForTimeout(100);
+    assert.ok((await paintedPins(page)).length > 0, 'history pins are painted');
+    assert.equal(await page.getByTestId('current-location-marker').count(), 0);
+    assert.equal(await isHighlighted(page, 'Histórico'), true);
+
+    // Centred on the first position: the pin standing on the centre is that one.
+    const centre = await mapCentre(page);
+    await page.mouse.click(centre.x, centre.y - 30);
+    const popup = page.locator('.leaflet-popup');
+    await popup.getByText('Dados da Posição').waitFor();
+    const callout = await popup.innerText();
+    assert.match(callout, new RegExp(`Código:\\s*${id}`));
+    assert.match(callout, /Tipo:\s*gps/);
+    await shot(page, 'map-historic');
+
+    // The dialog reopens with the choice it saved.
+    await pickEntry(page, 'Histórico');
+    await dialog.getByRole('button', { name: 'Tipo posição: GPS' }).waitFor();
+    await dialog.getByText('Cancelar', { exact: true }).click();
+    await context.close();
+  });
+
+  it('explains the views of a device without fences', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openMap(page, demoFixtures.withoutFencesDeviceId);
+    await page.getByTestId('current-location-marker').waitFor();
+    await pickEntry(page, 'Cercas');
+    await expectAlert(page, 'Ops...', 'Nenhuma cerca encontrada.');
+    await shot(page, 'map-no-fences');
+    await closeAlert(page);
+    assert.equal(await page.locator('.leaflet-overlay-pane path').count(), 0);
+    assert.equal(await isHighlighted(page, 'Cercas'), true);
+    await context.close();
+  });
+
+  it('draws nothing and explains every view of a device that never reported', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openMap(page, demoFixtures.noPositionDeviceId);
+    assert.equal(await page.getByTestId('current-location-marker').count(), 0);
+    await shot(page, 'map-no-position');
+
+    await pickEntry(page, 'Localização Atual');
+    await expectAlert(page, 'Ops...', 'Localização não encontrada.');
+    await closeAlert(page);
+
+    await pickEntry(page, 'Cercas');
+    await expectAlert(page, 'Ops...', 'Nenhuma cerca encontrada.');
+    await closeAlert(page);
+
+    await pickEntry(page, 'Histórico');
+    await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();
+    await mapIdle(page);
+    await expectAlert(page, 'Ops...', 'Nenhum histórico encontrado.');
+    await closeAlert(page);
+    assert.equal(await isHighlighted(page, 'Histórico'), true);
+    assert.equal((await paintedPins(page)).length, 0);
+    await context.close();
+  });
+});
