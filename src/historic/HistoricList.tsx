@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { stateColors } from '../app/catalogue';
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
+import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
@@ -148,13 +149,12 @@ export default function HistoricList({ product }: Props) {
     );
   } else if (query.status === 'error') {
     body = (
-      <View style={styles.centre}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={60} color={stateColors.red} />
-        <Text style={styles.message}>Error ao carregar os dados</Text>
-        <Button mode="text" labelStyle={styles.big} onPress={() => void query.refetch()}>
-          Tentar novamente
-        </Button>
-      </View>
+      <ErrorState
+        onRetry={() => void query.refetch()}
+        iconColor={stateColors.red}
+        messageStyle={styles.message}
+        labelStyle={styles.big}
+      />
     );
   } else {
     body = (
@@ -211,6 +211,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#f5f5f5',
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, marginVertical: 12, color: '#171717' },
+  message: { marginVertical: 12, color: '#171717' },
   big: { fontSize: 18 },
 });

@@ -3,11 +3,12 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Product } from '../api/types/product';
 import type { MainStackParamList, RootStackParamList } from '../app/navigation/types';
 import { stateColors } from '../app/catalogue';
+import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
 import BottomSheet, { type BottomSheetOption } from './BottomSheet';
 import Item from './Item';
@@ -109,13 +110,12 @@ export default function ProductsList() {
   let content = null;
   if (status === 'error') {
     content = (
-      <View style={styles.failed}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={60} color={stateColors.grey} />
-        <Text style={styles.failedText}>Error ao carregar os dados</Text>
-        <Button mode="text" onPress={() => void refetch({ cancelRefetch: false })}>
-          Tentar novamente
-        </Button>
-      </View>
+      <ErrorState
+        onRetry={() => void refetch({ cancelRefetch: false })}
+        iconColor={stateColors.grey}
+        style={styles.failed}
+        messageStyle={styles.failedText}
+      />
     );
   } else if (status === 'success') {
     content = (
@@ -224,6 +224,6 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   footer: { height: 64 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  failedText: { fontSize: 16, color: '#404040' },
+  failed: { gap: 8 },
+  failedText: { color: '#404040' },
 });

@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+export interface ErrorStateProps {
+  onRetry: () => void;
+  iconColor: string;
+  // Each list keeps its own colours and spacing around the shared column.
+  style?: StyleProp<ViewStyle>;
+  messageStyle?: StyleProp<TextStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+// A failed list: the error glyph and text, centred over a text button that tries again.
+export default function ErrorState({
+  onRetry,
+  iconColor,
+  style,
+  messageStyle,
+  labelStyle,
+}: ErrorStateProps) {
+  return (
+    <View style={[styles.centre, style]}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={60} color={iconColor} />
+      <Text style={[styles.message, messageStyle]}>Error ao carregar os dados</Text>
+      <Button mode="text" labelStyle={labelStyle} onPress={onRetry}>
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16 },
+});
