@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { stateColors } from '../app/catalogue';
 import type { GlyphName } from './marks';
-import SheetModal from './SheetModal';
+import SheetModal from '../common/sheet/SheetModal';
 
 export interface BottomSheetOption {
   name: string;

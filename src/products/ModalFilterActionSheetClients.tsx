@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import type { Client } from '../api/types/client';
 import { clientName, filterClients } from './clientSearch';
-import SheetModal from './SheetModal';
+import SheetModal from '../common/sheet/SheetModal';
 import { useDebouncedValue } from './useDebouncedValue';
 
 export interface ModalFilterActionSheetClientsProps {

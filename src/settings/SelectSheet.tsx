@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../app/catalogue';
+import SheetModal from '../common/sheet/SheetModal';
 import type { SelectItem } from './profileRules';
 
 interface Props {
@@ -36,41 +37,32 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={24} color="#525252" />
       </Pressable>
-      <Modal
-        visible={open && !disabled}
-        transparent
-        animationType="fade"
+      <SheetModal
+        open={open && !disabled}
+        onClose={close}
+        handle="still"
         statusBarTranslucent
-        onRequestClose={close}
+        dim={0.3}
+        style={styles.sheet}
+        accessibilityLabel={label}
       >
-        <View style={styles.layer}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={close}
-          />
-          <View style={styles.sheet} accessibilityLabel={label}>
-            <View style={styles.dragIndicator} />
-            <ScrollView style={styles.list}>
-              {items.map((item, index) => (
-                <TouchableRipple
-                  key={`${index}-${String(item.value)}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: index === selected }}
-                  onPress={() => {
-                    onPick(item.value);
-                    close();
-                  }}
-                  style={[styles.item, index === selected && styles.itemSelected]}
-                >
-                  <Text style={styles.itemText}>{item.label}</Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+        <ScrollView style={styles.list}>
+          {items.map((item, index) => (
+            <TouchableRipple
+              key={`${index}-${String(item.value)}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: index === selected }}
+              onPress={() => {
+                onPick(item.value);
+                close();
+              }}
+              style={[styles.item, index === selected && styles.itemSelected]}
+            >
+              <Text style={styles.itemText}>{item.label}</Text>
+            </TouchableRipple>
+          ))}
+        </ScrollView>
+      </SheetModal>
     </>
   );
 }
@@ -89,23 +81,7 @@ const styles = StyleSheet.create({
   },
   triggerText: { flex: 1, fontSize: 16 },
   dimmed: { opacity: 0.45 },
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 8,
-    paddingBottom: 24,
-    maxHeight: '70%',
-  },
-  dragIndicator: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#d4d4d4',
-    marginBottom: 8,
-  },
+  sheet: { paddingTop: 8, paddingBottom: 24, maxHeight: '70%' },
   list: { flexGrow: 0 },
   item: { paddingVertical: 14, paddingHorizontal: 20 },
   itemSelected: { backgroundColor: '#e6f2ff' },

@@ -1,8 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import {
   DatePickerModal,
   TimePickerModal,
@@ -11,6 +8,7 @@ import {
 } from 'react-native-paper-dates';
 
 import { DISPLAY_DATE_TIME } from '../DateUtils';
+import PickerField from './PickerField';
 
 registerTranslation('pt', pt);
 
@@ -44,22 +42,15 @@ export default function DateTimeField({ label, value, onChange, testID }: DateTi
   const current = isValidDate(value) ? value : new Date();
 
   return (
-    <View style={styles.field}>
-      <Text variant="labelLarge" style={styles.label}>
-        {label}
-      </Text>
-      <Pressable
-        onPress={() => setStep({ kind: 'date' })}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
-        style={styles.box}
-        testID={testID}
-      >
-        <Text style={styles.value} selectable={false}>
-          {shown}
-        </Text>
-        <MaterialCommunityIcons name="calendar-clock" size={20} color="#525252" />
-      </Pressable>
+    <PickerField
+      label={label}
+      text={shown}
+      icon="calendar-clock"
+      iconSize={20}
+      onPress={() => setStep({ kind: 'date' })}
+      selectable={false}
+      testID={testID}
+    >
       <DatePickerModal
         locale="pt"
         mode="single"
@@ -84,23 +75,6 @@ export default function DateTimeField({ label, value, onChange, testID }: DateTi
           setStep({ kind: 'closed' });
         }}
       />
-    </View>
+    </PickerField>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  label: { marginBottom: 4, color: '#404040' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#a3a3a3',
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-  },
-  value: { fontSize: 16, color: '#171717' },
-});

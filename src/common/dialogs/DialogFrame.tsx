@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { stateColors } from '../../app/catalogue';
+import DimmedBackdrop from '../DimmedBackdrop';
 
 export interface DialogFrameProps {
   show: boolean;
@@ -31,13 +32,7 @@ export default function DialogFrame({
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={[styles.screen, placement === 'top' ? styles.top : styles.center]}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
+        <DimmedBackdrop onPress={onCancel} testID={testID ? `${testID}-backdrop` : undefined} />
         <View style={styles.dialog} accessibilityRole="none" testID={testID}>
           <View style={styles.header}>
             <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
@@ -79,14 +74,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
   center: { justifyContent: 'center' },
   top: { justifyContent: 'flex-start', paddingTop: '20%' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
   dialog: {
     width: '100%',
     maxWidth: 400,

@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { stateColors } from '../../app/catalogue';
+import SheetModal from '../sheet/SheetModal';
+import PickerField from './PickerField';
 
 export type PositionChoice = 'all' | 'gps' | 'lbs';
 
@@ -39,83 +41,49 @@ export default function PositionTypeSelect({
   const picked = positionChoices.find((choice) => choice.value === value) ?? positionChoices[0];
 
   return (
-    <View style={styles.field}>
-      <Text variant="labelLarge" style={styles.label}>
-        {label}
-      </Text>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${picked.label}`}
-        style={styles.box}
+    <PickerField
+      label={label}
+      text={picked.label}
+      icon="chevron-down"
+      iconSize={22}
+      onPress={() => setOpen(true)}
+    >
+      <SheetModal
+        open={open}
+        onClose={() => setOpen(false)}
+        handle="none"
+        animationType="slide"
+        dim={0.35}
+        style={styles.sheet}
+        accessibilityRole="menu"
       >
-        <Text style={styles.value}>{picked.label}</Text>
-        <MaterialCommunityIcons name="chevron-down" size={22} color="#525252" />
-      </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={styles.sheetScreen}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={() => setOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-          />
-          <View style={styles.sheet} accessibilityRole="menu">
-            {positionChoices.map((choice) => {
-              const selected = choice.value === value;
-              return (
-                <Pressable
-                  key={choice.value}
-                  onPress={() => {
-                    onChange(choice.value);
-                    setOpen(false);
-                  }}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected }}
-                  style={styles.item}
-                >
-                  <Text style={[styles.itemText, selected && styles.itemSelected]}>
-                    {choice.label}
-                  </Text>
-                  {selected && (
-                    <MaterialCommunityIcons name="check" size={20} color={stateColors.green} />
-                  )}
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </Modal>
-    </View>
+        {positionChoices.map((choice) => {
+          const selected = choice.value === value;
+          return (
+            <Pressable
+              key={choice.value}
+              onPress={() => {
+                onChange(choice.value);
+                setOpen(false);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected }}
+              style={styles.item}
+            >
+              <Text style={[styles.itemText, selected && styles.itemSelected]}>{choice.label}</Text>
+              {selected && (
+                <MaterialCommunityIcons name="check" size={20} color={stateColors.green} />
+              )}
+            </Pressable>
+          );
+        })}
+      </SheetModal>
+    </PickerField>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  label: { marginBottom: 4, color: '#404040' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#a3a3a3',
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-  },
-  value: { fontSize: 16, color: '#171717' },
-  sheetScreen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
   sheet: {
-    backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingVertical: 8,

@@ -3,11 +3,15 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Pressable,
   StyleSheet,
   View,
+  type AccessibilityRole,
   type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
+
+import DimmedBackdrop from '../DimmedBackdrop';
 
 export interface SheetModalProps {
   open: boolean;
@@ -16,14 +20,36 @@ export interface SheetModalProps {
   height?: DimensionValue;
   children: ReactNode;
   testID?: string;
+  // "drag": a handle that pulls the sheet down to close it; "still": the same mark, fixed.
+  handle?: 'drag' | 'still' | 'none';
+  animationType?: 'fade' | 'slide';
+  statusBarTranslucent?: boolean;
+  dim?: number;
+  // Where a sheet's corners, padding or height limit differ from the usual ones.
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
 }
 
 // Past this many units of downward drag the sheet lets go and closes.
 const CLOSE_DRAG = 80;
 
-// A bottom sheet over a dimmed backdrop with a drag handle. Its open state follows `open`
-// whenever `open` changes; the backdrop and a downward drag close it and report `onClose`.
-export default function SheetModal({ open, onClose, height, children, testID }: SheetModalProps) {
+// A bottom sheet over a dimmed backdrop. Its open state follows `open` whenever `open`
+// changes; the backdrop, the back action and a downward drag close it and report `onClose`.
+export default function SheetModal({
+  open,
+  onClose,
+  height,
+  children,
+  testID,
+  handle = 'drag',
+  animationType = 'fade',
+  statusBarTranslucent,
+  dim,
+  style,
+  accessibilityLabel,
+  accessibilityRole,
+}: SheetModalProps) {
   const [visible, setVisible] = useState(open);
   const [seenOpen, setSeenOpen] = useState(open);
   if (seenOpen !== open) {
@@ -57,26 +83,40 @@ export default function SheetModal({ open, onClose, height, children, testID }: 
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      statusBarTranslucent={statusBarTranslucent}
+      onRequestClose={close}
+    >
       <View style={styles.screen}>
-        <Pressable
-          style={styles.backdrop}
+        <DimmedBackdrop
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
+          dim={dim}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <Animated.View
           style={[
             styles.sheet,
+            style,
             height !== undefined && { height },
-            { transform: [{ translateY: drag }] },
+            handle === 'drag' && { transform: [{ translateY: drag }] },
           ]}
           testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityRole={accessibilityRole}
         >
-          <View style={styles.handleArea} {...pan.panHandlers}>
-            <View style={styles.handle} />
-          </View>
+          {handle === 'drag' && (
+            <View
+              style={styles.handleArea}
+              testID={testID ? `${testID}-handle` : undefined}
+              {...pan.panHandlers}
+            >
+              <View style={styles.handle} />
+            </View>
+          )}
+          {handle === 'still' && <View style={[styles.handle, styles.stillHandle]} />}
           {children}
         </Animated.View>
       </View>
@@ -86,14 +126,6 @@ export default function SheetModal({ open, onClose, height, children, testID }: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,
@@ -103,4 +135,5 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#d4d4d4' },
+  stillHandle: { alignSelf: 'center', marginBottom: 8 },
 });

@@ -1,0 +1,68 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+export interface PickerFieldProps {
+  label: string;
+  // What the field holds, as shown in its box.
+  text: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconSize: number;
+  onPress: () => void;
+  selectable?: boolean;
+  testID?: string;
+  // The picker the box opens.
+  children: ReactNode;
+}
+
+// A dialog field whose box opens a picker in place of a keyboard: the label above, the
+// held value and a glyph in the box.
+export default function PickerField({
+  label,
+  text,
+  icon,
+  iconSize,
+  onPress,
+  selectable,
+  testID,
+  children,
+}: PickerFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text variant="labelLarge" style={styles.label}>
+        {label}
+      </Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+        style={styles.box}
+        testID={testID}
+      >
+        <Text style={styles.value} selectable={selectable}>
+          {text}
+        </Text>
+        <MaterialCommunityIcons name={icon} size={iconSize} color="#525252" />
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  label: { marginBottom: 4, color: '#404040' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#a3a3a3',
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  value: { fontSize: 16, color: '#171717' },
+});
