@@ -38,13 +38,25 @@ function benchPure(list: HistoricPosition[]) {
   }
 }
 
-// Marks, in the page's own clock, the moment the history answer has arrived.
+interface Marks {
+  answeredAt?: number;
+  readAt?: number;
+}
+
+// Marks, in the page's own clock, when the history answer arrived and when its body was read.
 const markAnswers = () => {
+  const marks = window as unknown as Marks;
   const original = window.fetch.bind(window);
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const response = await original(...args);
     if (String(args[0]).includes('/products/historic_position')) {
-      (window as unknown as { answeredAt: number }).answeredAt = performance.now();
+      marks.answeredAt = performance.now();
+      const read = response.text.bind(response);
+      response.text = async () => {
+        const text = await read();
+        marks.readAt = performance.now();
+        return text;
+      };
     }
     return response;
   };
@@ -52,7 +64,8 @@ const markAnswers = () => {
 
 /** Resolves, in the page, on the first frame whose pins canvas holds a painted pin. */
 const waitForPins = () =>
-  new Promise<number>((resolve) => {
+  new Promise<{ drawn: number; read: number }>((resolve) => {
+    const marks = window as unknown as Marks;
     const painted = () => {
       const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-pins-pane canvas');
       const ctx = canvas?.getContext('2d');
@@ -64,9 +77,10 @@ const waitForPins = () =>
       return false;
     };
     const tick = () => {
-      const answeredAt = (window as unknown as { answeredAt?: number }).answeredAt;
-      if (answeredAt !== undefined && painted()) resolve(performance.now() - answeredAt);
-      else requestAnimationFrame(tick);
+      const { answeredAt, readAt } = marks;
+      if (answeredAt !== undefined && readAt !== undefined && painted()) {
+        resolve({ drawn: performance.now() - answeredAt, read: readAt - answeredAt });
+      } else requestAnimationFrame(tick);
     };
     tick();
   });
@@ -148,6 +162,7 @@ async function benchBrowser(list: HistoricPosition[]) {
     for (const n of SIZES) {
       const body = JSON.stringify(list.slice(0, n));
       const drawn: number[] = [];
+      const read: number[] = [];
       const drag: number[] = [];
       const dragBusy: number[] = [];
       const zoom: number[] = [];
@@ -155,7 +170,9 @@ async function benchBrowser(list: HistoricPosition[]) {
       for (let run = 0; run < RUNS; run++) {
         const { context, page } = await newPhonePage(browser);
         await openMap(page);
-        drawn.push(await timeHistory(page, body));
+        const history = await timeHistory(page, body);
+        drawn.push(history.drawn);
+        read.push(history.read);
         const dragged = await timeDrag(page);
         drag.push(dragged.longest);
         dragBusy.push(dragged.busy);
@@ -165,7 +182,7 @@ async function benchBrowser(list: HistoricPosition[]) {
         await context.close();
       }
       console.log(
-        `  ${n} positions (${(body.length / 1e6).toFixed(1)} MB): answer → every marker painted ${ms(median(drawn))}`,
+        `  ${n} positions (${(body.length / 1e6).toFixed(1)} MB): answer → every marker painted ${ms(median(drawn))} (${ms(median(read))} of it reading the body)`,
       );
       console.log(
         `  ${n} positions drawn, drag: longest frame ${ms(median(drag))}, busy ${ms(median(dragBusy))}`,

@@ -27,6 +27,8 @@ export type { MapCircleProps, MapMarkerHandle, MapMarkerProps, MapViewProps } fr
 const TILE_URL =
   process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const ATTRIBUTION = '&copy; OpenStreetMap';
+// Leaflet measures a popup before React has drawn into it; a title gets room for a line.
+const TITLE_WIDTH = 100;
 
 const boundsOf = (region: Region): L.LatLngBoundsExpression => [
   [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
@@ -115,23 +117,22 @@ function AttributionBottomLeft() {
   return null;
 }
 
-function PinMarker({ latlng, onPress }: { latlng: L.LatLngTuple; onPress: () => void }) {
+// A default marker is a pin on the shared canvas: no element and no component of its own.
+function usePin(enabled: boolean, lat: number, lng: number, onPress: () => void) {
   const map = useMap();
   const renderer = useContext(PinRendererContext);
   const pressed = useRef(onPress);
   useEffect(() => {
     pressed.current = onPress;
-  }, [onPress]);
-  const [lat, lng] = latlng;
+  });
   useEffect(() => {
-    if (!renderer) return;
+    if (!enabled || !renderer) return;
     const pin = createPin([lat, lng], renderer, () => pressed.current());
     pin.addTo(map);
     return () => {
       pin.remove();
     };
-  }, [map, renderer, lat, lng]);
-  return null;
+  }, [enabled, map, renderer, lat, lng]);
 }
 
 // A marker drawn as a DOM element holding a React view (a glyph or a picture).
@@ -217,8 +218,9 @@ export function MapMarker({
   };
 
   const custom = children !== undefined && children !== null;
+  usePin(!custom && !image, latitude, longitude, press);
   const box = size ?? { width: 35, height: 35 };
-  let picture: ReactNode;
+  let picture: ReactNode = null;
   if (custom || image) {
     picture = (
       <ViewMarker
@@ -236,8 +238,6 @@ export function MapMarker({
         )}
       </ViewMarker>
     );
-  } else {
-    picture = <PinMarker latlng={latlng} onPress={press} />;
   }
   // The callout sits above the picture: a pin, or a view anchored by its foot.
   const lift = custom || image ? box.height * anchor.y : PIN_HEIGHT;
@@ -250,7 +250,7 @@ export function MapMarker({
         <Popup
           position={latlng}
           offset={[0, 7 - lift]}
-          minWidth={width}
+          minWidth={width ?? TITLE_WIDTH}
           maxWidth={width ?? 300}
           eventHandlers={{ remove: () => setOpen(false) }}
         >
