@@ -34,7 +34,7 @@ function ViewOverlay() {
     const list = fenceList(fences);
     const keys = uniqueKeys(
       'fence-',
-      list.map((fence) => (isRecord(fence) ? fence.id : undefined)),
+      list.map((fence) => fence.id),
     );
     return list.map((fence, index) => ({ key: keys[index], fence }));
   }, [fences]);

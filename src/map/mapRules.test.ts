@@ -170,6 +170,7 @@ describe('antennaTowers', () => {
 describe('fences', () => {
   it.each([
     [{ fences: [{ id: 1 }] }, 1],
+    [{ fences: [5, 'fence', null, { id: 1 }] }, 1],
     [{ fences: [] }, 0],
     [{ fences: { id: 1 } }, 0],
     [{ fences: 'none' }, 0],

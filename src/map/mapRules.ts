@@ -149,10 +149,10 @@ export interface FenceCircle {
   color: string;
 }
 
-/** The fences of an answer that can be drawn; a `fences` that is not a list is empty. */
-export function fenceList(answer: unknown): unknown[] {
+/** The fences of an answer: its records; a `fences` that is not a list is empty. */
+export function fenceList(answer: unknown): Record<string, unknown>[] {
   const fences = isRecord(answer) ? answer.fences : undefined;
-  return Array.isArray(fences) ? fences : [];
+  return Array.isArray(fences) ? fences.filter(isRecord) : [];
 }
 
 export function fenceCircle(fence: unknown): Omit<FenceCircle, 'key'> | undefined {
