@@ -1,0 +1,28 @@
+/* eslint-disable no-console -- this file filters the test console itself */
+import { notifyManager } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
+
+// Library components that update themselves after a test's last step (the icon font finishing
+// its load, Paper's text input label timers, the list's own layout pass) trip React's act()
+// warning without anything for the test to await; those warnings are dropped, all others stay.
+const libraryComponents = new Set(['Icon', 'ForwardRef', 'VirtualizedList']);
+const consoleError = console.error.bind(console);
+
+console.error = (...args: unknown[]) => {
+  const [message, component] = args;
+  if (
+    typeof message === 'string' &&
+    message.includes('not wrapped in act') &&
+    typeof component === 'string' &&
+    libraryComponents.has(component)
+  ) {
+    return;
+  }
+  consoleError(...args);
+};
+
+// Query results reach components on a later tick; wrapping them in act() lets React flush them
+// as the tests expect instead of warning.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});
