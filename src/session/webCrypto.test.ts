@@ -83,6 +83,19 @@ describe('encrypted web store', () => {
     }
   });
 
+  it('signs out without browser storage: remove and clear have nothing to do', async () => {
+    const store = createLocalStore(
+      createWebCryptoBackend({
+        subtle,
+        getRandomValues,
+        loadKey: () => Promise.reject(new Error('no key store')),
+        storage: undefined,
+      }),
+    );
+    await expect(store.removeData(keys.USER)).resolves.toBeUndefined();
+    await expect(store.clear()).resolves.toBeUndefined();
+  });
+
   it('clears only the app’s own entries', async () => {
     const { storage, store } = setup();
     storage.setItem('someone-else', 'keep');

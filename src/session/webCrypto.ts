@@ -78,11 +78,14 @@ export function createWebCryptoBackend(deps: WebCryptoDeps): SecureBackend {
       );
       return decoder.decode(plain);
     },
+    // Without browser storage nothing was ever written, so there is nothing to remove: signing
+    // out must still work when the browser blocks storage.
     async removeItem(key) {
-      required(deps.storage, 'storage').removeItem(STORAGE_PREFIX + key);
+      deps.storage?.removeItem(STORAGE_PREFIX + key);
     },
     async clear() {
-      const storage = required(deps.storage, 'storage');
+      const storage = deps.storage;
+      if (!storage) return;
       const ours: string[] = [];
       for (let i = 0; i < storage.length; i += 1) {
         const name = storage.key(i);
