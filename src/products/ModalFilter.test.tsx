@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { getAllClients } from '../api/endpoints';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import ModalFilter from './ModalFilter';
 import { initialSearch, type ProductsSearch } from './queries';
 
@@ -99,5 +99,19 @@ describe('ModalFilter', () => {
     fireEvent.press(screen.getByText('Salvar'));
     expect(onChange).toHaveBeenCalledWith({ id: '5', client_id: null });
     expect(fetchClients).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again when a new list is created over the same cache, as after a new sign-in', async () => {
+    const queryClient = createTestQueryClient();
+    const first = renderWithProviders(<Host onChange={jest.fn()} />, { queryClient });
+    await waitFor(() => expect(fetchClients).toHaveBeenCalledTimes(1));
+    first.unmount();
+
+    fetchClients.mockResolvedValue({ status: 200, data: [{ id: 9, name: 'Outro Cliente' }] });
+    renderWithProviders(<Host onChange={jest.fn()} />, { queryClient });
+    await waitFor(() => expect(fetchClients).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByLabelText('Escolher cliente'));
+    expect(await screen.findByText('Outro Cliente')).toBeTruthy();
+    expect(screen.queryByText('Brasil Log')).toBeNull();
   });
 });

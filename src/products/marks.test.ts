@@ -59,6 +59,11 @@ describe('batteryMark', () => {
     [5, true, 'battery-charging', green],
     [5, 1, 'battery-charging', green],
     [undefined, true, 'battery-charging', green],
+    [5, '1', 'battery-charging', green],
+    [5, '0', 'battery-10', red],
+    [5, 'false', 'battery-10', red],
+    [5, '', 'battery-10', red],
+    [60, {}, 'battery-70', amber],
   ])('charge %p with charger %p shows %s', (percent, charger, glyph, color) => {
     expect(batteryMark(percent, charger)).toEqual({ glyph, color });
   });

@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 
 import { stateColors, type ImageName } from '../app/catalogue';
 import { DateUtils, parseServerDate, SERVER_DATE_TIME } from '../common/DateUtils';
-import { isFlagSet, readExactNumber, readLeadingInt, textOr } from '../common/values';
+import { readExactNumber, readLeadingInt, textOr } from '../common/values';
 
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -33,9 +33,19 @@ export function signalMark(quality: unknown): GlyphMark {
   return { glyph: 'signal', color };
 }
 
+/**
+ * The charger flag: true or a non-zero number. A numeric text counts as its number, so a
+ * server that sends "0" is not read as charging.
+ */
+export function isChargerConnected(value: unknown): boolean {
+  if (value === true) return true;
+  const n = readExactNumber(value);
+  return n !== undefined && n !== 0;
+}
+
 /** Battery mark: the charger wins; otherwise by the charge, no number reading as full. */
 export function batteryMark(percent: unknown, charger: unknown): GlyphMark {
-  if (isFlagSet(charger)) return { glyph: 'battery-charging', color: stateColors.green };
+  if (isChargerConnected(charger)) return { glyph: 'battery-charging', color: stateColors.green };
   const p = readLeadingInt(percent);
   if (p !== undefined) {
     if (p <= 25) return { glyph: 'battery-10', color: stateColors.red };

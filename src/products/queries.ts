@@ -115,14 +115,16 @@ function clientsOf(answer: ApiResponse<Client[]>): Client[] {
   return Array.isArray(data) ? (data.filter(isRecord) as Client[]) : NO_CLIENTS;
 }
 
-// Fetched once for the life of the list: neither focus nor a returning connection asks again.
+// Fetched once for the life of the list: when the list is created (a new sign-in asks
+// afresh, since the cache outlives the list), and neither focus nor a returning connection
+// asks again.
 export function useClientsQuery(): Client[] {
   const { data } = useQuery({
     queryKey: CLIENTS_KEY,
     queryFn: getAllClients,
     select: clientsOf,
     staleTime: Infinity,
-    refetchOnMount: false,
+    refetchOnMount: 'always',
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });
