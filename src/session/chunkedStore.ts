@@ -7,8 +7,9 @@ export interface RawStore {
 }
 
 // Some phones refuse secure-store values over about 2 KB, so long values are split into
-// chunks; the item under the key itself then only names how many chunks follow.
-export const CHUNK_SIZE = 1800;
+// chunks; the item under the key itself then only names how many chunks follow. A UTF-16 unit
+// takes at most 3 bytes in UTF-8, so 600 units stay under 2 KB whatever the text.
+export const CHUNK_SIZE = 600;
 const CHUNK_MARK = '\u0000chunks:';
 
 const chunkKey = (key: string, index: number) => `${key}__${index}`;
@@ -21,6 +22,21 @@ function chunkCount(head: string | null): number {
 
 async function removeChunks(raw: RawStore, key: string, count: number): Promise<void> {
   for (let i = 0; i < count; i += 1) await raw.deleteItem(chunkKey(key, i));
+}
+
+// Never cuts between the two halves of a surrogate pair: a lone half would not survive the
+// store's UTF-8 encoding.
+function splitChunks(value: string): string[] {
+  const chunks: string[] = [];
+  let start = 0;
+  while (start < value.length) {
+    let end = Math.min(start + CHUNK_SIZE, value.length);
+    const last = value.charCodeAt(end - 1);
+    if (end < value.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    chunks.push(value.slice(start, end));
+    start = end;
+  }
+  return chunks;
 }
 
 export function createChunkedBackend(raw: RawStore): SecureBackend {
@@ -37,11 +53,9 @@ export function createChunkedBackend(raw: RawStore): SecureBackend {
         await raw.setItem(key, value);
         return;
       }
-      const count = Math.ceil(value.length / CHUNK_SIZE);
-      for (let i = 0; i < count; i += 1) {
-        await raw.setItem(chunkKey(key, i), value.slice(i * CHUNK_SIZE, (i + 1) * CHUNK_SIZE));
-      }
-      await raw.setItem(key, `${CHUNK_MARK}${count}`);
+      const chunks = splitChunks(value);
+      for (let i = 0; i < chunks.length; i += 1) await raw.setItem(chunkKey(key, i), chunks[i]);
+      await raw.setItem(key, `${CHUNK_MARK}${chunks.length}`);
     },
     async getItem(key) {
       const head = await raw.getItem(key);

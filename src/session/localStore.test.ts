@@ -64,7 +64,7 @@ function rawMap() {
   const items = new Map<string, string>();
   const raw: RawStore = {
     setItem: async (k, v) => {
-      if (v.length > 2048) throw new Error('value too large');
+      if (Buffer.byteLength(v, 'utf8') > 2048) throw new Error('value too large');
       items.set(k, v);
     },
     getItem: async (k) => items.get(k) ?? null,
@@ -77,10 +77,13 @@ describe('chunked secure store', () => {
   it('keeps a large record whole although each item must stay small', async () => {
     const { items, raw } = rawMap();
     const backend = createChunkedBackend(raw);
-    const big = 'é'.repeat(CHUNK_SIZE * 3 + 5);
+    // Three-byte letters and emoji whose halves would fall on a chunk edge.
+    const big = 'ã€'.repeat(CHUNK_SIZE * 2) + 'x' + '🚚'.repeat(CHUNK_SIZE);
     await backend.setItem('user', big);
     expect(await backend.getItem('user')).toBe(big);
-    expect([...items.values()].every((v) => v.length <= CHUNK_SIZE)).toBe(true);
+    const stored = [...items.values()];
+    expect(stored.every((v) => Buffer.byteLength(v, 'utf8') <= 2048)).toBe(true);
+    expect(stored.every((v) => v.toWellFormed() === v)).toBe(true);
 
     // A shorter value afterwards leaves no stale chunks behind.
     await backend.setItem('user', 'short');
