@@ -99,6 +99,10 @@ describe('position history', () => {
     const dialog = page.getByTestId('historic-filter');
     await dialog.waitFor();
     await page.waitForTimeout(400); // let the fade-in end before the screenshot
+    // Its top stands a fifth of the screen's height down, whatever the screen's width.
+    const box = await dialog.boundingBox();
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    assert.ok(box && Math.abs(box.y - screenHeight * 0.2) <= 2, `dialog top at ${box?.y}`);
     const start = page.getByRole('button', { name: /^Data Inicial: / });
     const end = page.getByRole('button', { name: /^Data Final: / });
     const startShown = await shownIn(start);

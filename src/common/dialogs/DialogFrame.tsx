@@ -33,6 +33,7 @@ export default function DialogFrame({
     <Modal visible={show} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={[styles.screen, placement === 'top' ? styles.top : styles.center]}>
         <DimmedBackdrop onPress={onCancel} testID={testID ? `${testID}-backdrop` : undefined} />
+        {placement === 'top' ? <View style={styles.topGap} pointerEvents="none" /> : null}
         <View style={styles.dialog} accessibilityRole="none" testID={testID}>
           <View style={styles.header}>
             <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
@@ -73,7 +74,9 @@ export default function DialogFrame({
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
   center: { justifyContent: 'center' },
-  top: { justifyContent: 'flex-start', paddingTop: '20%' },
+  top: { justifyContent: 'flex-start' },
+  // A percentage padding counts from the width; a spacer's height counts from the screen's.
+  topGap: { height: '20%' },
   dialog: {
     width: '100%',
     maxWidth: 400,
