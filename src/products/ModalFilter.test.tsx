@@ -114,4 +114,20 @@ describe('ModalFilter', () => {
     expect(await screen.findByText('Outro Cliente')).toBeTruthy();
     expect(screen.queryByText('Brasil Log')).toBeNull();
   });
+
+  it('keeps the picker search and its shown clients after the dialog closes and reopens', async () => {
+    const { reopen } = renderFilter();
+    fireEvent.press(screen.getByLabelText('Escolher cliente'));
+    await screen.findByText('SILO NORTE');
+    fireEvent.changeText(screen.getByPlaceholderText('Filtrar cliente...'), 'silo');
+    await waitFor(() => expect(screen.queryByText('Brasil Log')).toBeNull(), { timeout: 2000 });
+    fireEvent.press(screen.getByText('SILO NORTE'));
+
+    fireEvent.press(screen.getByText('Cancelar'));
+    reopen();
+    fireEvent.press(screen.getByLabelText('Escolher cliente'));
+    expect(screen.getByPlaceholderText('Filtrar cliente...').props.value).toBe('silo');
+    expect(screen.getByText('SILO NORTE')).toBeTruthy();
+    expect(screen.queryByText('Brasil Log')).toBeNull();
+  });
 });

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import type { Client } from '../api/types/client';
 import DialogFrame from '../common/dialogs/DialogFrame';
 import { clientName } from './clientSearch';
-import ModalFilterActionSheetClients from './ModalFilterActionSheetClients';
+import ModalFilterActionSheetClients, { useClientSearch } from './ModalFilterActionSheetClients';
 import { useClientsQuery, type ProductsSearch } from './queries';
 
 export interface ModalFilterProps {
@@ -22,6 +22,8 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
   const [code, setCode] = useState<string | null>(search.id);
   const [client, setClient] = useState<Client | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The dialog's modal drops the picker on closing; its search lives here, as long as the list.
+  const pickerSearch = useClientSearch(clients);
 
   return (
     <DialogFrame
@@ -86,6 +88,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
         onClose={() => setPickerOpen(false)}
         onPress={setClient}
         clients={clients}
+        searchState={pickerSearch}
       />
     </DialogFrame>
   );

@@ -12,6 +12,11 @@ export interface ModalFilterActionSheetClientsProps {
   onClose: () => void;
   onPress: (client: Client) => void;
   clients: readonly Client[];
+  /**
+   * The search held by a host that outlives the sheet: a host whose modal unmounts its
+   * content on closing keeps the search and the shown clients here between openings.
+   */
+  searchState?: ClientSearchState;
 }
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -32,15 +37,14 @@ function rowKeys(list: readonly Client[]): string[] {
   });
 }
 
-// The client picker. A new clients list shows whole, whatever the search says; a settled
-// search then narrows it. Search and list stay as they are between openings.
-export default function ModalFilterActionSheetClients({
-  open,
-  onClose,
-  onPress,
-  clients,
-}: ModalFilterActionSheetClientsProps) {
-  const { height } = useWindowDimensions();
+export interface ClientSearchState {
+  text: string;
+  setText: (text: string) => void;
+  list: readonly Client[];
+}
+
+// A new clients list shows whole, whatever the search says; a settled search then narrows it.
+export function useClientSearch(clients: readonly Client[]): ClientSearchState {
   const [text, setText] = useState('');
   const search = useDebouncedValue(text, SEARCH_DEBOUNCE_MS);
 
@@ -54,8 +58,22 @@ export default function ModalFilterActionSheetClients({
   } else if (shown.search !== search) {
     setShown({ clients, search, list: filterClients(clients, search) });
   }
+  return { text, setText, list: shown.list };
+}
 
-  const keys = rowKeys(shown.list);
+// The client picker. Search and list stay as they are between openings.
+export default function ModalFilterActionSheetClients({
+  open,
+  onClose,
+  onPress,
+  clients,
+  searchState,
+}: ModalFilterActionSheetClientsProps) {
+  const { height } = useWindowDimensions();
+  const own = useClientSearch(clients);
+  const { text, setText, list } = searchState ?? own;
+
+  const keys = rowKeys(list);
 
   return (
     <SheetModal open={open} onClose={onClose} height={height * 0.5} testID="clients-sheet">
@@ -82,7 +100,7 @@ export default function ModalFilterActionSheetClients({
       <View style={styles.separator} />
       <FlatList
         style={styles.list}
-        data={shown.list}
+        data={list}
         keyExtractor={(_, index) => keys[index]}
         initialNumToRender={5}
         keyboardShouldPersistTaps="handled"

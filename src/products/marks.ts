@@ -99,10 +99,15 @@ export function jammerImage(jammerStatus: unknown, lockBroke: unknown): ImageNam
   return null;
 }
 
+const SERVER_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
 /** The server date-time written back in the server's own pattern, or "N/A" when unreadable. */
 export function dateText(dateServer: unknown): string {
   const date = parseServerDate(dateServer);
-  return date ? DateUtils.formatTo(date, SERVER_DATE_TIME) : 'N/A';
+  if (!date) return 'N/A';
+  // A local hour that summer time skips reads an hour later; the server's own digits stand.
+  if (typeof dateServer === 'string' && SERVER_FORM.test(dateServer)) return dateServer;
+  return DateUtils.formatTo(date, SERVER_DATE_TIME);
 }
 
 /** A free text to show, "N/A" when empty, null, absent or not a plain value. */
