@@ -29,7 +29,7 @@ function renderSignIn() {
     </Root.Navigator>,
     { navigation: true, store: memory.store, queryClient },
   );
-  return memory;
+  return { ...memory, queryClient };
 }
 
 const answer = (status: number, body: unknown) => ({
@@ -181,6 +181,17 @@ describe('Login success', () => {
       { id: '2', name: 'operator', description: 'Operador' },
     ]);
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('drops server results cached for the previous user', async () => {
+    fetchMock.mockResolvedValue(answer(200, adminAnswer));
+    const { queryClient } = renderSignIn();
+    queryClient.setQueryData(['products', 'date_server@desc', null], { pages: ['old user'] });
+    fireEvent.changeText(email(), 'admin@korvanta.test');
+    fireEvent.changeText(password(), 'korvanta123');
+    await pressEntrar();
+    await screen.findByText('Lista de produtos');
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
 
   it('signs in from the keyboard: return on the password field sends the form', async () => {

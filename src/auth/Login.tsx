@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
@@ -10,14 +11,17 @@ import LoginForm from './LoginForm';
 
 export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useAuth();
+  const queryClient = useQueryClient();
 
   const onLoginSuccess = useCallback(
     async (answer: LoginResponse) => {
+      // Server results cached for whoever was signed in before must not show for this user.
+      queryClient.removeQueries();
       await login(answer);
       // The sign-in stack does not know the drawer: the reset passes up to the root stack.
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'DrawerNavigator' }] }));
     },
-    [login, navigation],
+    [login, navigation, queryClient],
   );
 
   return (
