@@ -10,6 +10,7 @@ import type { MainStackParamList, RootStackParamList } from '../app/navigation/t
 import { stateColors } from '../app/catalogue';
 import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
+import { textOr } from '../common/values';
 import BottomSheet, { type BottomSheetOption } from './BottomSheet';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
@@ -95,7 +96,7 @@ export default function ProductsList() {
           if (!chosen) return;
           navigation.navigate('MainNavigator', {
             screen: action.screen,
-            params: { title: `${action.name} - ${String(chosen.id)}`, product: chosen },
+            params: { title: `${action.name} - ${textOr(chosen.id, '-')}`, product: chosen },
           });
         },
       })),
@@ -195,7 +196,7 @@ export default function ProductsList() {
       <BottomSheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        title={chosen ? String(chosen.id) : '-'}
+        title={chosen ? textOr(chosen.id, '-') : '-'}
         options={options}
       />
     </View>
