@@ -247,7 +247,7 @@ describe('device list', () => {
       if (action === 'Mapa') await screenshot(page, 'products-map-opened');
 
       const before = requests.length;
-      await page.getByRole('link', { name: /back/i }).click();
+      await page.getByRole('button', { name: 'Voltar' }).click();
       await page.getByText(countText(total)).waitFor();
       await page.waitForFunction(
         (n) => document.querySelectorAll('[data-testid^="product-"]').length >= n,

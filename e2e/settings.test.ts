@@ -52,7 +52,7 @@ async function openSettings(page: Page, id: string): Promise<Config> {
 }
 
 async function goBack(page: Page) {
-  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByTestId('products-list').waitFor();
 }
 

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { getAllClients } from '../api/endpoints';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import ModalFilter from './ModalFilter';
+import { SEARCH_DEBOUNCE_MS } from './ModalFilterActionSheetClients';
 import { initialSearch, type ProductsSearch } from './queries';
 
 jest.mock('../api/endpoints', () => ({ getAllClients: jest.fn() }));
@@ -119,8 +120,11 @@ describe('ModalFilter', () => {
     const { reopen } = renderFilter();
     fireEvent.press(screen.getByLabelText('Escolher cliente'));
     await screen.findByText('SILO NORTE');
+    jest.useFakeTimers();
     fireEvent.changeText(screen.getByPlaceholderText('Filtrar cliente...'), 'silo');
-    await waitFor(() => expect(screen.queryByText('Brasil Log')).toBeNull(), { timeout: 2000 });
+    act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    jest.useRealTimers();
+    expect(screen.queryByText('Brasil Log')).toBeNull();
     fireEvent.press(screen.getByText('SILO NORTE'));
 
     fireEvent.press(screen.getByText('Cancelar'));

@@ -4,6 +4,7 @@ import HistoricPage from '../../historic/HistoricPage';
 import MapPage from '../../map/MapPage';
 import SettingsNavigator from '../../settings/SettingsNavigator';
 import { colors } from '../catalogue';
+import { backButtonOptions } from './backButtonOptions';
 import type { MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -16,6 +17,7 @@ export default function MainNavigator() {
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: 'white',
         title: route.params.title,
+        ...backButtonOptions(),
       })}
     >
       <Stack.Screen name="Map" component={MapPage} />
