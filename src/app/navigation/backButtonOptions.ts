@@ -1,0 +1,6 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+// The phone's native header draws its own back control, labelled by the platform.
+export function backButtonOptions(): NativeStackNavigationOptions {
+  return {};
+}

@@ -1,0 +1,31 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+function BackButton({ tintColor }: { tintColor?: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      hitSlop={8}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor ?? 'white'} />
+    </Pressable>
+  );
+}
+
+// The web header's own back control is labelled in English ("Go back").
+export function backButtonOptions(): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ tintColor, canGoBack }) =>
+      canGoBack ? <BackButton tintColor={tintColor} /> : null,
+  };
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 16, paddingVertical: 8 },
+});
