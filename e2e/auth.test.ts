@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { launchBrowser, newPhonePage, screenshot, webUrl } from './support/browser';
+import { newPhonePage, screenshot, useBrowser, webUrl } from './support/browser';
 import { demoAdmin, signIn } from './support/signIn';
 
 const LOGIN = /\/login$/;
@@ -51,16 +51,10 @@ async function storedValues(page: Page): Promise<string[]> {
 }
 
 describe('sign-in and sign-out', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('signs in from the splash with the keyboard, survives a reload and signs out', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await page.goto(webUrl);
     await page.getByTestId('splash').waitFor({ timeout: 15000 });
     await page.getByPlaceholder('Email').waitFor({ timeout: 15000 });
@@ -128,7 +122,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('shows the picture and client of a user of a client', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await signIn(page, demoFixtures.clientUser);
     await openDrawer(page);
     const header = page.getByTestId('drawer-header');
@@ -141,7 +135,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('refuses a wrong password and an empty form with "Crendenciais inválidas"', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openSignIn(page);
     await fillAndSend(page, demoAdmin.email, 'senha-errada');
     const texts = await alertTexts(page);
@@ -154,7 +148,7 @@ describe('sign-in and sign-out', () => {
     await context.close();
 
     // Fields never typed in stay out of the body.
-    const fresh = await newPhonePage(browser);
+    const fresh = await newPhonePage(browser());
     await openSignIn(fresh.page);
     const sent = fresh.page.waitForRequest((r) => LOGIN.test(r.url()) && r.method() === 'POST');
     await fresh.page.getByText('Entrar', { exact: true }).click();
@@ -164,7 +158,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('tells the user to call the administrator on a 500', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await page.route(LOGIN, (route) =>
       route.fulfill({
         status: 500,
@@ -183,7 +177,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('a 401 on sign-in shows the expired-session notice, then the refusal on a fresh form', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await page.route(LOGIN, (route) =>
       route.fulfill({
         status: 401,
@@ -202,7 +196,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('shows the client’s description when the server does not answer', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await page.route(LOGIN, (route) => route.abort('connectionrefused'));
     await openSignIn(page);
     await fillAndSend(page, demoAdmin.email, demoAdmin.password);

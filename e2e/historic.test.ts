@@ -1,10 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { newPhonePage, screenshot, spinnerGone, useBrowser } from './support/browser';
 import { signIn } from './support/signIn';
 
 const deviceId = demoFixtures.bigHistoryDeviceId;
@@ -40,9 +40,6 @@ function recordHistoryRequests(page: Page): HistoryRequest[] {
   return seen;
 }
 
-const spinnerGone = (page: Page) =>
-  page.getByTestId('loading-spinner').first().waitFor({ state: 'detached', timeout: 30000 });
-
 /** From the device list, through the device's action sheet, to its history screen. */
 async function openHistory(page: Page) {
   await signIn(page);
@@ -74,16 +71,10 @@ async function countShown(page: Page): Promise<number> {
 }
 
 describe('position history', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('fetches on a saved period, pages, orders, recovers from an error and opens a map link', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const requests = recordHistoryRequests(page);
     await openHistory(page);
 

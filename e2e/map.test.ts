@@ -1,10 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { newPhonePage, screenshot, spinnerGone, useBrowser } from './support/browser';
 import { signIn } from './support/signIn';
 
 type Json = Record<string, unknown>;
@@ -13,9 +13,6 @@ interface Point {
   x: number;
   y: number;
 }
-
-const spinnerGone = (page: Page) =>
-  page.getByTestId('loading-spinner').first().waitFor({ state: 'detached', timeout: 30000 });
 
 const mapIdle = (page: Page) =>
   page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
@@ -122,16 +119,10 @@ async function shot(page: Page, name: string) {
 }
 
 describe('device map', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('opens from the list with the card, the marker at the device and its callout', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const id = demoFixtures.withFencesDeviceId;
     const { product, position } = await openMap(page, id);
 
@@ -171,7 +162,7 @@ describe('device map', () => {
   });
 
   it('switches views through the menu: fences, towers, network position and back', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const id = demoFixtures.withFencesDeviceId;
     await openMap(page, id);
 
@@ -242,7 +233,7 @@ describe('device map', () => {
   });
 
   it('shows the positions of a saved period and highlights "Histórico"', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const id = demoFixtures.withFencesDeviceId;
     await openMap(page, id);
     assert.equal(await isHighlighted(page, 'Histórico'), false);
@@ -288,7 +279,7 @@ describe('device map', () => {
   });
 
   it('explains the views of a device without fences', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openMap(page, demoFixtures.withoutFencesDeviceId);
     await page.getByTestId('current-location-marker').waitFor();
     await pickEntry(page, 'Cercas');
@@ -301,7 +292,7 @@ describe('device map', () => {
   });
 
   it('draws nothing and explains every view of a device that never reported', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openMap(page, demoFixtures.noPositionDeviceId);
     assert.equal(await page.getByTestId('current-location-marker').count(), 0);
     await shot(page, 'map-no-position');

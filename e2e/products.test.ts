@@ -1,10 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { newPhonePage, screenshot, spinnerGone, useBrowser } from './support/browser';
 import { signIn } from './support/signIn';
 
 interface ListRequest {
@@ -34,9 +34,6 @@ function recordListRequests(page: Page): ListRequest[] {
   });
   return seen;
 }
-
-const spinnerGone = (page: Page) =>
-  page.getByTestId('loading-spinner').first().waitFor({ state: 'detached', timeout: 30000 });
 
 const total = demoFixtures.deviceCount;
 
@@ -87,16 +84,10 @@ const isChecked = async (page: Page, label: string) =>
     .count()) > 0;
 
 describe('device list', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('asks for page 1 by newest date, shows the count and loads pages 2 and 3 on scrolling', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const requests = await openList(page);
     assert.deepEqual(requests, [
       {
@@ -125,7 +116,7 @@ describe('device list', () => {
   });
 
   it('orders by code through the ordering dialog, keeping a cancelled choice', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const requests = await openList(page);
 
     await page.getByLabel('Ordenar').click();
@@ -154,7 +145,7 @@ describe('device list', () => {
   });
 
   it('filters by code and by a client picked in the picker', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const requests = await openList(page);
     const code = demoFixtures.firstDeviceId + 9;
 
@@ -199,7 +190,7 @@ describe('device list', () => {
   });
 
   it('shows the error state when a further page fails and comes back with "Tentar novamente"', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const requests = await openList(page);
     await page.route(/\/products\?page=2&/, (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
@@ -219,7 +210,7 @@ describe('device list', () => {
   });
 
   it('opens the action sheet and each device screen, and refetches the pages held on return', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const requests = await openList(page);
     await scrollListToEnd(page, 2);
     assert.deepEqual(

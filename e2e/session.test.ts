@@ -1,22 +1,14 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, newPhonePage, screenshot, webUrl } from './support/browser';
+import { newPhonePage, screenshot, useBrowser, webUrl } from './support/browser';
 import { signIn } from './support/signIn';
 
 describe('session', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('starts on the splash screen and lands on sign-in when nobody is signed in', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await page.goto(webUrl);
     await page.getByTestId('splash').waitFor({ timeout: 15000 });
     const shownAt = Date.now();
@@ -31,7 +23,7 @@ describe('session', () => {
   });
 
   it('sends the user back to sign-in with a notice when the server refuses the session', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await signIn(page);
     // From now on the server answers every device list request with 401.
     await page.route(/\/products\?/, (route) =>

@@ -1,10 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { newPhonePage, screenshot, useBrowser } from './support/browser';
 import { signIn } from './support/signIn';
 
 type Config = Record<string, unknown>;
@@ -87,16 +87,10 @@ const triggerText = async (form: Locator, label: string) =>
   (await trigger(form, label).innerText()).split('\n')[0].trim();
 
 describe('device configuration', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('shows the four tabs, saves "Fora da Cerca" and reads the saved values back', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const traffic = recordTraffic(page);
     await openList(page);
     const id = await deviceIdAt(page, 0);
@@ -189,7 +183,7 @@ describe('device configuration', () => {
   });
 
   it('shows the error notice when the server refuses the update', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const traffic = recordTraffic(page);
     await openList(page);
     const id = await deviceIdAt(page, 1);

@@ -1,6 +1,7 @@
 import { networkInterfaces } from 'node:os';
 import { createDemoServer } from './server';
 import { demoFixtures, users } from './seed';
+import { runMain, stopOnSignals } from './process';
 
 function portFromEnv(): number {
   const text = (process.env.PORT ?? '').trim();
@@ -43,17 +44,7 @@ async function main(): Promise<void> {
       `three fences ${demoFixtures.withFencesDeviceId}.`,
   );
 
-  const stop = (): void => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals(() => server.close());
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

@@ -1,12 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { isRecord } from '../common/values';
 import type { LoginResponse, Role, User } from './types';
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const asText = (value: unknown) =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
