@@ -166,7 +166,7 @@ describe('device list', () => {
     await page.getByLabel('Limpar código').click();
     await page.getByLabel('Escolher cliente').click();
     await page.getByPlaceholder('Filtrar cliente...').fill('sil');
-    await page.getByText('São Jorge Transportes').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByText('São Jorge Transportes').waitFor({ state: 'detached', timeout: 15000 });
     await page.getByText('Brasil Log').waitFor();
     await page.getByText('SILO NORTE').waitFor();
     await settledShot(page, 'products-client-picker');

@@ -136,7 +136,7 @@ describe('device configuration', () => {
     await page.mouse.move(box.x + 200, box.y + 300, { steps: 8 });
     await page.mouse.move(box.x + 360, box.y + 300, { steps: 8 });
     await page.mouse.up();
-    await page.getByRole('tab', { name: 'Emergência', selected: true }).waitFor({ timeout: 5000 });
+    await page.getByRole('tab', { name: 'Emergência', selected: true }).waitFor({ timeout: 15000 });
 
     const out = await openTab(page, 'OutSettings');
     const gps = '00:04:30';

@@ -291,14 +291,15 @@ describe('SettingsNavigator', () => {
     await waitFor(() => expect(screen.getByTestId('backdrop-loading')).toBeTruthy());
     await act(async () => fetch.resolve(editData()));
     await loaded();
-    expect(screen.queryByTestId('backdrop-loading')).toBeNull();
+    // The query and the mutation report on a later tick, late on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('backdrop-loading')).toBeNull());
 
     fireEvent.press(tab('InSettings').getByText('Salvar'));
     await waitFor(() => expect(screen.getByTestId('backdrop-loading')).toBeTruthy());
     open('LastSettings');
     expect(screen.getAllByTestId('backdrop-loading')).toHaveLength(1);
     await act(async () => save.resolve(ok));
-    expect(screen.queryByTestId('backdrop-loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('backdrop-loading')).toBeNull());
   });
 
   it('never fetches a device whose id is 0', async () => {
@@ -320,6 +321,7 @@ describe('SettingsNavigator', () => {
     await waitFor(() => expect(sendUpdate).toHaveBeenCalled());
     view.rerender(<ToastHost />);
     await act(async () => save.resolve(ok));
+    await waitFor(() => expect(view.queryClient.isMutating()).toBe(0));
     expect(screen.queryByText('Configuração atualizada com sucesso')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 /* eslint-disable no-console -- this file filters the test console itself */
 import { notifyManager } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 // Library components that update themselves after a test's last step (the icon font finishing
 // its load, Paper's text input label timers, the list's own layout pass) trip React's act()
@@ -26,3 +26,7 @@ console.error = (...args: unknown[]) => {
 notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });
+
+// CI machines run the suites several times slower than a workstation; a waitFor that gives up
+// after the default second fails there on screens that are merely late.
+configure({ asyncUtilTimeout: 5000 });
