@@ -1,0 +1,62 @@
+// The glyphs of the icon font that the app ships. The font and its glyph map are cut down to
+// these names when a bundle is made (scripts/icons.mjs), so a name outside this list is a type
+// error where the app draws a glyph, and a blank box if it slipped past the types.
+
+/** Drawn by the app's own screens. */
+export const APP_GLYPHS = [
+  'alert-circle',
+  'alert-circle-outline',
+  'arrow-left',
+  'battery-10',
+  'battery-30',
+  'battery-70',
+  'battery-90',
+  'battery-charging',
+  'calendar-clock',
+  'check',
+  'check-circle',
+  'chevron-down',
+  'close',
+  'close-circle',
+  'cog',
+  'dots-vertical',
+  'email-outline',
+  'eye',
+  'eye-off',
+  'filter',
+  'google',
+  'history',
+  'home-outline',
+  'information',
+  'lock',
+  'logout-variant',
+  'map',
+  'map-marker',
+  'map-marker-radius',
+  'network-strength-4',
+  'signal',
+  'sort-ascending',
+  'sort-descending',
+  'web',
+] as const;
+
+/**
+ * Drawn by the libraries under names of their own: the date and time pickers (close, month
+ * arrows, year menu, input mode switches) and Paper's iOS radio button.
+ */
+export const LIBRARY_GLYPHS = [
+  'calendar-blank',
+  'check',
+  'chevron-left',
+  'chevron-right',
+  'clock-outline',
+  'close',
+  'keyboard-outline',
+  'menu-down',
+  'menu-up',
+  'pencil-outline',
+] as const;
+
+export type GlyphName = (typeof APP_GLYPHS)[number] | (typeof LIBRARY_GLYPHS)[number];
+
+export const GLYPHS: readonly GlyphName[] = [...new Set([...APP_GLYPHS, ...LIBRARY_GLYPHS])];
