@@ -14,4 +14,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error', '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // The subset icon font and its map are written when a bundle is made, not kept in git.
+    files: ['src/theme/icons/*.js'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^\\./generated/'] }] },
+  },
 ]);
