@@ -1,9 +1,5 @@
-import { resetNanigation } from '../app/navigation/navigationRef';
-import { showToast } from '../common/toast/toastService';
-import { keys } from '../session/keys';
-import { localStore } from '../session/localStore';
 import { ApiError, type ApiResponse } from './ApiError';
-import { API_URL, joinUrl } from './config';
+import { joinUrl } from './config';
 import { buildQueryString, type QueryRecord } from './queryString';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -83,18 +79,14 @@ export function createApiClient(deps: ClientDeps) {
 
 export type ApiClient = ReturnType<typeof createApiClient>;
 
-export async function handleSessionRefused(): Promise<void> {
-  try {
-    await localStore.clear();
-  } finally {
-    resetNanigation('AuthNavigator');
-    showToast({ type: 'error', text: 'Sua sessão expirou!' });
-  }
+let installed: ApiClient | undefined;
+
+/** The app wires its one client at start; every endpoint sends through it. */
+export function installApiClient(client: ApiClient): void {
+  installed = client;
 }
 
-export const apiClient = createApiClient({
-  baseUrl: API_URL,
-  fetch: (input, init) => fetch(input, init),
-  readToken: () => localStore.getData(keys.ACCESS_TOKEN),
-  onSessionRefused: handleSessionRefused,
-});
+export function installedApiClient(): ApiClient {
+  if (!installed) throw new Error('No API client: the app installs one with installApiClient');
+  return installed;
+}

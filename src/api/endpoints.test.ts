@@ -1,8 +1,8 @@
-import { apiClient } from './client';
+import { installApiClient } from './client';
 import { getPositionHistoric, getProductUpdateData, getProducts } from './endpoints';
 
-jest.mock('./client', () => ({ apiClient: { request: jest.fn() } }));
-const request = apiClient.request as jest.Mock;
+const request = jest.fn();
+installApiClient({ request });
 
 describe('endpoints', () => {
   beforeEach(() => request.mockResolvedValue({ status: 200, data: { data: { product: {} } } }));

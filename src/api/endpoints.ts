@@ -1,11 +1,15 @@
 import type { ApiResponse } from './ApiError';
-import { apiClient } from './client';
+import { installedApiClient, type RequestConfig } from './client';
 import type { QueryRecord } from './queryString';
 import type { Client } from './types/client';
 import type { HistoricPosition } from './types/historic';
 import type { DevicePosition, ErbLocations, FenceSet, NetworkPosition } from './types/map';
 import type { ProductsPage } from './types/product';
 import type { ConfigUpdateBody, ProductEditData } from './types/settings';
+
+function send<T>(config: RequestConfig): Promise<ApiResponse<T>> {
+  return installedApiClient().request<T>(config);
+}
 
 const id = (productId: number | string) => encodeURIComponent(String(productId));
 
@@ -15,7 +19,7 @@ export interface LoginValues {
 }
 
 export async function login(values: LoginValues) {
-  return (await apiClient.request({ method: 'POST', path: 'login', body: values })).data;
+  return (await send({ method: 'POST', path: 'login', body: values })).data;
 }
 
 export async function getProducts(
@@ -26,11 +30,11 @@ export async function getProducts(
   extra: QueryRecord = {},
 ): Promise<ProductsPage> {
   const query: QueryRecord = { page, per_page: perPage, order_by: orderBy, order, ...extra };
-  return (await apiClient.request<ProductsPage>({ method: 'GET', path: 'products', query })).data;
+  return (await send<ProductsPage>({ method: 'GET', path: 'products', query })).data;
 }
 
 export async function getProductUpdateData(productId: number | string): Promise<ProductEditData> {
-  const answer = await apiClient.request<{ data?: ProductEditData }>({
+  const answer = await send<{ data?: ProductEditData }>({
     method: 'GET',
     path: `products/edit/${id(productId)}`,
   });
@@ -41,7 +45,7 @@ export function updateConfig(
   productId: number | string,
   body: ConfigUpdateBody,
 ): Promise<ApiResponse> {
-  return apiClient.request({
+  return send({
     method: 'PATCH',
     path: `products/update_config?product_id=${id(productId)}`,
     body,
@@ -50,23 +54,22 @@ export function updateConfig(
 
 export async function getLocation(productId: number | string): Promise<DevicePosition> {
   const path = `products/get_position?product_id=${id(productId)}`;
-  return (await apiClient.request<DevicePosition>({ method: 'GET', path })).data;
+  return (await send<DevicePosition>({ method: 'GET', path })).data;
 }
 
 export async function getGoogleLocation(productId: number | string): Promise<NetworkPosition> {
   const path = `products/get_position_google?product_id=${id(productId)}`;
-  return (await apiClient.request<NetworkPosition>({ method: 'GET', path })).data;
+  return (await send<NetworkPosition>({ method: 'GET', path })).data;
 }
 
 export async function getErbs(productId: number | string): Promise<ErbLocations> {
   const path = `products/get_erbs?product_id=${id(productId)}`;
-  return (await apiClient.request<ErbLocations>({ method: 'GET', path })).data;
+  return (await send<ErbLocations>({ method: 'GET', path })).data;
 }
 
 export async function getFences(productId: number | string): Promise<FenceSet> {
   const query = { product_id: productId };
-  return (await apiClient.request<FenceSet>({ method: 'GET', path: 'electronic_fence', query }))
-    .data;
+  return (await send<FenceSet>({ method: 'GET', path: 'electronic_fence', query })).data;
 }
 
 export function getPositionHistoric(
@@ -75,7 +78,7 @@ export function getPositionHistoric(
   dateEnd: string,
   type: string,
 ): Promise<ApiResponse<HistoricPosition[]>> {
-  return apiClient.request<HistoricPosition[]>({
+  return send<HistoricPosition[]>({
     method: 'GET',
     path: 'products/historic_position',
     query: { products, date_start: dateStart, date_end: dateEnd, type },
@@ -87,7 +90,7 @@ export function getPositionHistoricMap(
   clients: readonly number[],
   type: string,
 ): Promise<ApiResponse> {
-  return apiClient.request({
+  return send({
     method: 'GET',
     path: 'products/get_positions',
     query: { products, clients, type },
@@ -95,5 +98,5 @@ export function getPositionHistoricMap(
 }
 
 export function getAllClients(): Promise<ApiResponse<Client[]>> {
-  return apiClient.request<Client[]>({ method: 'GET', path: 'clients/list_all' });
+  return send<Client[]>({ method: 'GET', path: 'clients/list_all' });
 }

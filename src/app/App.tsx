@@ -6,13 +6,24 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installApiClient } from '../api/client';
 import AlertHost from '../common/alert/AlertHost';
 import ToastHost from '../common/toast/ToastHost';
 import { AuthContextProvider } from '../session/AuthContext';
-import { colors } from './catalogue';
+import { AppThemeProvider, lightTheme, paperThemeOf } from '../theme';
+import { apiClient } from './apiClient';
 import IndexNavigator from './navigation/IndexNavigator';
 import { navigationRef } from './navigation/navigationRef';
+import { navigationThemeOf } from './navigationTheme';
 import { queryClient } from './queryClient';
+
+// Every endpoint sends through this one client.
+installApiClient(apiClient);
+
+// Only the light scheme exists; the theme is chosen here, once, for the whole tree.
+const appTheme = lightTheme;
+const paperTheme = paperThemeOf(appTheme);
+const navigationTheme = navigationThemeOf(appTheme);
 
 const paperSettings = {
   icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => (
@@ -24,20 +35,25 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider settings={paperSettings}>
-          <QueryClientProvider client={queryClient}>
-            <AuthContextProvider>
-              <NavigationContainer ref={navigationRef}>
-                <StatusBar barStyle="light-content" backgroundColor={colors.primaryDark} />
-                <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={-500}>
-                  <IndexNavigator />
-                </KeyboardAvoidingView>
-              </NavigationContainer>
-              <ToastHost />
-              <AlertHost />
-            </AuthContextProvider>
-          </QueryClientProvider>
-        </PaperProvider>
+        <AppThemeProvider theme={appTheme}>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
+            <QueryClientProvider client={queryClient}>
+              <AuthContextProvider>
+                <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                  <StatusBar
+                    barStyle="light-content"
+                    backgroundColor={appTheme.colors.primaryDark}
+                  />
+                  <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={-500}>
+                    <IndexNavigator />
+                  </KeyboardAvoidingView>
+                </NavigationContainer>
+                <ToastHost />
+                <AlertHost />
+              </AuthContextProvider>
+            </QueryClientProvider>
+          </PaperProvider>
+        </AppThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground } from 'react-native';
 
+import type { RootScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
-import { images } from './catalogue';
-import type { RootScreenProps } from './navigation/types';
+import { images, makeStyles } from '../theme';
 
 export const SPLASH_DELAY_MS = 2000;
 
 export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const { isLoggedIn } = useAuth();
+  const styles = useStyles();
   const started = useRef(false);
 
   useEffect(() => {
@@ -33,6 +34,6 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  background: { width: '100%', height: '100%', backgroundColor: '#FFF' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  background: { width: '100%', height: '100%', backgroundColor: colors.background },
+}));

@@ -3,14 +3,25 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import AuthNavigator from '../app/navigation/AuthNavigator';
+import { createApiClient, installApiClient } from '../api/client';
+import type { AuthStackParamList } from '../domain/navigation';
 import { createMemoryStore } from '../test/memoryStore';
 import { renderWithProviders } from '../test/renderWithProviders';
+import Login from './Login';
 
 // The expired-session notice of a 401 would leave its timer running after the test.
 jest.mock('../common/toast/toastService', () => ({ showToast: jest.fn() }));
 
 const Root = createNativeStackNavigator();
+const Auth = createNativeStackNavigator<AuthStackParamList>();
+
+function AuthNavigator() {
+  return (
+    <Auth.Navigator screenOptions={{ headerShown: false }}>
+      <Auth.Screen name="Login" component={Login} />
+    </Auth.Navigator>
+  );
+}
 
 function DrawerStandIn() {
   return <Text>Lista de produtos</Text>;
@@ -47,9 +58,17 @@ const adminAnswer = {
 const fetchMock = jest.fn();
 const sentBody = (call = 0) => fetchMock.mock.calls[call][1].body as string;
 
+installApiClient(
+  createApiClient({
+    baseUrl: 'http://api.test',
+    fetch: (input, init) => fetchMock(input, init),
+    readToken: async () => false,
+    onSessionRefused: async () => undefined,
+  }),
+);
+
 beforeEach(() => {
   fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

@@ -1,17 +1,18 @@
 import { CommonActions } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 
-import { colors, images } from '../app/catalogue';
-import type { AuthScreenProps } from '../app/navigation/types';
+import type { AuthScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
 import type { LoginResponse } from '../session/types';
+import { images, makeStyles } from '../theme';
 import LoginForm from './LoginForm';
 
 export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useAuth();
   const queryClient = useQueryClient();
+  const styles = useStyles();
 
   const onLoginSuccess = useCallback(
     async (answer: LoginResponse) => {
@@ -41,8 +42,8 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, alignItems: 'center', paddingTop: '15%', paddingBottom: 24 },
   logo: { width: '90%', height: undefined, aspectRatio: 720 / 220, marginBottom: 32 },
-});
+}));

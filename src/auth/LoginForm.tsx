@@ -1,15 +1,15 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { login, type LoginValues } from '../api/endpoints';
-import { colors } from '../app/catalogue';
 import BackdropLoading from '../common/BackdropLoading';
 import { showAlert } from '../common/alert/alertService';
-import { isRecord } from '../common/values';
+import { isRecord } from '../api/values';
 import type { LoginResponse } from '../session/types';
+import { makeStyles } from '../theme';
 import { loginFailureAlert } from './loginFailure';
 
 interface Props {
@@ -34,6 +34,7 @@ export default function LoginForm({ onLoginSuccess }: Props) {
   const { control, handleSubmit } = useForm<LoginValues>();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const passwordRef = useRef<NativeTextInput>(null);
+  const styles = useStyles();
 
   const mutation = useMutation({
     mutationFn: requestLogin,
@@ -62,7 +63,6 @@ export default function LoginForm({ onLoginSuccess }: Props) {
         render={({ field: { value, onChange, onBlur } }) => (
           <TextInput
             mode="outlined"
-            activeOutlineColor={colors.primary}
             style={styles.input}
             placeholder="Email"
             accessibilityLabel="Email"
@@ -89,7 +89,6 @@ export default function LoginForm({ onLoginSuccess }: Props) {
           <TextInput
             ref={passwordRef}
             mode="outlined"
-            activeOutlineColor={colors.primary}
             style={styles.input}
             placeholder="Senha"
             accessibilityLabel="Senha"
@@ -118,7 +117,6 @@ export default function LoginForm({ onLoginSuccess }: Props) {
       />
       <Button
         mode="contained"
-        buttonColor={colors.primary}
         style={styles.button}
         contentStyle={styles.buttonContent}
         onPress={() => void submit()}
@@ -129,9 +127,9 @@ export default function LoginForm({ onLoginSuccess }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   form: { width: '100%', paddingHorizontal: 24, gap: 16 },
-  input: { fontSize: 18, backgroundColor: '#FFF' },
+  input: { fontSize: 18, backgroundColor: colors.surface },
   button: { marginTop: 8 },
   buttonContent: { paddingVertical: 6 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../app/catalogue';
+import { makeStyles } from '../theme';
 
 interface Props {
   show: boolean;
@@ -9,6 +9,7 @@ interface Props {
 
 // Blocks the whole screen; the user cannot dismiss it, only `show` does.
 export default function BackdropLoading({ show }: Props) {
+  const styles = useStyles();
   return (
     <Modal
       visible={show}
@@ -25,7 +26,7 @@ export default function BackdropLoading({ show }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   layer: { flex: 1 },
   veil: {
     position: 'absolute',
@@ -33,8 +34,8 @@ const styles = StyleSheet.create({
     left: 0,
     width: '100%',
     height: '100%',
-    backgroundColor: colors.textSecondary,
+    backgroundColor: colors.scrim,
     opacity: 0.3,
   },
   spinner: { position: 'absolute', top: '50%', left: '45%' },
-});
+}));

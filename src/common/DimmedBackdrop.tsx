@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useAppTheme } from '../theme';
+
 export interface DimmedBackdropProps {
   onPress: () => void;
   // How dark the screen behind grows, from 0 to 1.
@@ -9,9 +11,10 @@ export interface DimmedBackdropProps {
 
 // The dimmed screen behind a dialog or a sheet; a tap on it closes what it stands behind.
 export default function DimmedBackdrop({ onPress, dim = 0.45, testID }: DimmedBackdropProps) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
-      style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim, opacity: dim }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Fechar"

@@ -2,9 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useAppTheme, type ColorName } from '../theme';
+
 export interface ErrorStateProps {
   onRetry: () => void;
-  iconColor: string;
+  iconColor: ColorName;
   // Each list keeps its own colours and spacing around the shared column.
   style?: StyleProp<ViewStyle>;
   messageStyle?: StyleProp<TextStyle>;
@@ -19,9 +21,10 @@ export default function ErrorState({
   messageStyle,
   labelStyle,
 }: ErrorStateProps) {
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.centre, style]}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={60} color={iconColor} />
+      <MaterialCommunityIcons name="alert-circle-outline" size={60} color={colors[iconColor]} />
       <Text style={[styles.message, messageStyle]}>Error ao carregar os dados</Text>
       <Button mode="text" labelStyle={labelStyle} onPress={onRetry}>
         Tentar novamente

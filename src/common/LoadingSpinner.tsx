@@ -1,5 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+
+import { makeStyles } from '../theme';
 
 interface Props {
   show: boolean;
@@ -7,6 +9,7 @@ interface Props {
 
 // Veils only its holder; a list also uses it as its footer while the next page loads.
 export default function LoadingSpinner({ show }: Props) {
+  const styles = useStyles();
   if (!show) return null;
   return (
     <View style={styles.layer} testID="loading-spinner" accessibilityLabel="Carregando">
@@ -15,7 +18,7 @@ export default function LoadingSpinner({ show }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -23,9 +26,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     zIndex: 10,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.veil,
     opacity: 0.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

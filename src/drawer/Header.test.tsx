@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { images } from '../app/catalogue';
+import { images } from '../theme';
 import type { User } from '../session/types';
 import { renderWithProviders } from '../test/renderWithProviders';
 import Header from './Header';

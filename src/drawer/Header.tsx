@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/catalogue';
 import { useAuth } from '../session/AuthContext';
+import { makeStyles } from '../theme';
 
 const AVATAR_SIZE = 64;
 
@@ -20,6 +20,7 @@ interface AvatarProps {
 // The initials sit under the picture: they show while it loads and stay when it fails.
 function Avatar({ picture, initials }: AvatarProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const styles = useStyles();
   return (
     <View style={styles.avatar} accessibilityRole="image" accessibilityLabel={initials}>
       {state !== 'loaded' && (
@@ -43,6 +44,7 @@ function Avatar({ picture, initials }: AvatarProps) {
 export default function Header() {
   const { getAvatarUrl, getUserShortName, getUserName, getUserClientOrRoles } = useAuth();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const picture = getAvatarUrl();
   // A new address starts a fresh load, with the initials back until it arrives.
   const pictureKey = typeof picture === 'string' ? picture : 'default_avatar';
@@ -74,7 +76,7 @@ export default function Header() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     width: '100%',
     flexDirection: 'row',
@@ -93,9 +95,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexShrink: 0,
   },
-  initials: { color: 'white', fontSize: 24, lineHeight: 30, fontWeight: '600' },
+  initials: { color: colors.onPrimary, fontSize: 24, lineHeight: 30, fontWeight: '600' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   texts: { width: '80%', flexShrink: 1, minWidth: 0 },
   name: { fontWeight: 'bold' },
   detail: { fontWeight: '500' },
-});
+}));

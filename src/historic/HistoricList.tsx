@@ -4,24 +4,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { stateColors } from '../app/catalogue';
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
 import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
+import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSearch';
+import { sameOrder } from '../domain/order';
+import { makeStyles, useAppTheme } from '../theme';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
 import ModalOrder from './ModalOrder';
-import { sameOrder, sortHistoric, visibleEntries, type VisibleEntry } from './ordering';
+import { sortHistoric, visibleEntries, type VisibleEntry } from './ordering';
 import { historicListQuery, useHistoricListQuery } from './queries';
-import {
-  initialOrderBy,
-  initialSearch,
-  PAGE_DELAY_MS,
-  PAGE_SIZE,
-  type HistoricOrderBy,
-  type HistoricSearch,
-} from './types';
+import { initialOrderBy, PAGE_DELAY_MS, PAGE_SIZE, type HistoricOrderBy } from './types';
 
 interface Props {
   product: Product;
@@ -31,7 +26,9 @@ const NO_ENTRIES: HistoricPosition[] = [];
 
 export default function HistoricList({ product }: Props) {
   const queryClient = useQueryClient();
-  const [search, setSearchState] = useState<HistoricSearch>(() => initialSearch());
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const [search, setSearchState] = useState<HistoricSearch>(() => initialHistoricSearch());
   const [orderBy, setOrderBy] = useState<HistoricOrderBy>(initialOrderBy);
   const [pageCount, setPageCount] = useState(1);
   const [adding, setAdding] = useState(false);
@@ -126,7 +123,7 @@ export default function HistoricList({ product }: Props) {
                 accessibilityLabel="Filtrar"
                 style={styles.circle}
               >
-                <MaterialCommunityIcons name="filter" size={20} color={stateColors.green} />
+                <MaterialCommunityIcons name="filter" size={20} color={colors.statusGood} />
               </Pressable>
               <Pressable
                 onPress={() => setShowOrder(true)}
@@ -137,8 +134,8 @@ export default function HistoricList({ product }: Props) {
                 <MaterialCommunityIcons
                   name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
                   size={20}
-                  color={sorted ? stateColors.green : stateColors.grey}
-                  testID={`order-glyph:${sorted ? stateColors.green : stateColors.grey}`}
+                  color={sorted ? colors.statusGood : colors.statusNeutral}
+                  testID={`order-glyph:${sorted ? colors.statusGood : colors.statusNeutral}`}
                 />
               </Pressable>
             </View>
@@ -151,7 +148,7 @@ export default function HistoricList({ product }: Props) {
     body = (
       <ErrorState
         onRetry={() => void query.refetch()}
-        iconColor={stateColors.red}
+        iconColor="statusBad"
         messageStyle={styles.message}
         labelStyle={styles.big}
       />
@@ -188,7 +185,7 @@ export default function HistoricList({ product }: Props) {
 
 const keyOf = (entry: VisibleEntry) => entry.key;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   area: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -196,11 +193,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d4d4d4',
+    borderBottomColor: colors.separator,
   },
-  count: { fontSize: 15, fontWeight: '600', color: '#171717' },
+  count: { fontSize: 15, fontWeight: '600', color: colors.text },
   actions: { flexDirection: 'row', gap: 8 },
   circle: {
     width: 36,
@@ -208,9 +205,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.surfaceMuted,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginVertical: 12, color: '#171717' },
+  message: { marginVertical: 12, color: colors.text },
   big: { fontSize: 18 },
-});
+}));

@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import type { MainScreenProps } from '../app/navigation/types';
+import type { MainScreenProps } from '../domain/navigation';
+import { makeStyles } from '../theme';
 import HistoricList from './HistoricList';
 
 export default function HistoricPage({ route }: MainScreenProps<'Historic'>) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <HistoricList product={route.params.product} />
@@ -11,6 +13,6 @@ export default function HistoricPage({ route }: MainScreenProps<'Historic'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+}));

@@ -3,9 +3,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { images } from '../app/catalogue';
 import type { HistoricPosition } from '../api/types/historic';
-import { MARK_SIZE } from '../products/marks';
+import { images, makeStyles, sizes, useAppTheme } from '../theme';
 import {
   fieldText,
   historicDateText,
@@ -20,10 +19,12 @@ interface Props {
 }
 
 function Label({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{children} </Text>;
 }
 
-export function renderLatLng(historic: HistoricPosition) {
+function LatLng({ historic }: Props) {
+  const styles = useStyles();
   return (
     <Text style={styles.line}>
       <Label>Lat/Lng:</Label>
@@ -38,7 +39,9 @@ export function renderLatLng(historic: HistoricPosition) {
   );
 }
 
-export function renderSensors(historic: HistoricPosition) {
+function Sensors({ historic }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.sensors}>
       <Label>Sensores:</Label>
@@ -47,10 +50,10 @@ export function renderSensors(historic: HistoricPosition) {
           <MaterialCommunityIcons
             key={indicator.name}
             name={indicator.glyph}
-            size={MARK_SIZE}
-            color={indicator.color}
+            size={sizes.mark}
+            color={colors[indicator.color]}
             accessibilityLabel={indicator.name}
-            testID={`${indicator.name}:${indicator.color}`}
+            testID={`${indicator.name}:${colors[indicator.color]}`}
           />
         ) : (
           <Image
@@ -71,7 +74,12 @@ export function renderSensors(historic: HistoricPosition) {
   );
 }
 
+export const renderLatLng = (historic: HistoricPosition) => <LatLng historic={historic} />;
+
+export const renderSensors = (historic: HistoricPosition) => <Sensors historic={historic} />;
+
 function Item({ historic }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.item} testID="historic-entry">
       <Text style={styles.line}>
@@ -97,18 +105,18 @@ function Item({ historic }: Props) {
 // Redrawn only when a field it shows in its text lines changes; the list keys entries by id.
 export default memo(Item, (prev, next) => sameDrawnFields(prev.historic, next.historic));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes: size }) => ({
   item: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d4d4d4',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: colors.separator,
+    backgroundColor: colors.surface,
   },
-  line: { fontSize: 14, color: '#171717', marginBottom: 4 },
+  line: { fontSize: 14, color: colors.text, marginBottom: 4 },
   label: { fontWeight: 'bold' },
-  link: { textDecorationLine: 'underline', color: '#0077E6' },
+  link: { textDecorationLine: 'underline', color: colors.link },
   sensors: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  image: { width: MARK_SIZE, height: MARK_SIZE },
-  battery: { fontSize: 14, color: '#171717', marginLeft: 8 },
-});
+  image: { width: size.mark, height: size.mark },
+  battery: { fontSize: 14, color: colors.text, marginLeft: 8 },
+}));

@@ -1,6 +1,6 @@
 import PeriodFilterDialog from '../common/dialogs/PeriodFilterDialog';
 import { choiceFromType, typeFromChoice } from '../common/dialogs/PositionTypeSelect';
-import type { HistoricSearch } from './types';
+import type { HistoricSearch } from '../domain/historicSearch';
 
 interface Props {
   show: boolean;

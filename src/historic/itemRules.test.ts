@@ -47,11 +47,11 @@ describe('sensorIndicators', () => {
 
   it('reads every flag as unset on an empty record, in the fixed order', () => {
     expect(shown({})).toEqual([
-      'battery-charging:#ef4444',
+      'battery-charging:statusBad',
       'acclerometer_red',
       'jammer_1',
-      'lock:#ef4444',
-      'map-marker-radius:#ef4444',
+      'lock:statusBad',
+      'map-marker-radius:statusBad',
     ]);
   });
 
@@ -61,11 +61,11 @@ describe('sensorIndicators', () => {
     [{ Jammer: null }, 2, 'jammer_1'],
     [{ Jammer: '' }, 2, 'jammer_1'],
     [{ Jammer: false }, 2, 'jammer_1'],
-    [{ sensor_violation: 1 }, 3, 'lock:#22c55e'],
-    [{ sensor_violation: 0 }, 3, 'lock:#ef4444'],
-    [{ charger_connected: true }, 0, 'battery-charging:#22c55e'],
+    [{ sensor_violation: 1 }, 3, 'lock:statusGood'],
+    [{ sensor_violation: 0 }, 3, 'lock:statusBad'],
+    [{ charger_connected: true }, 0, 'battery-charging:statusGood'],
     [{ accelerometer: '1' }, 1, 'acclerometer_green'],
-    [{ all_in_fence: 1 }, 4, 'map-marker-radius:#22c55e'],
+    [{ all_in_fence: 1 }, 4, 'map-marker-radius:statusGood'],
   ])('%p shows %s at place %p', (fields, place, mark) => {
     expect(shown(fields)[place as number]).toBe(mark);
   });

@@ -1,9 +1,9 @@
 // How one history position turns into the texts, link and indicators of its entry. Pure rules:
 // the server sends numbers, numeric texts, nulls or nothing for the same field.
-import { stateColors, type ImageName } from '../app/catalogue';
 import type { HistoricPosition } from '../api/types/historic';
-import { isFlagSet, readLeadingDecimal, textOr } from '../common/values';
-import { dateText, type GlyphName } from '../products/marks';
+import { isFlagSet, readLeadingDecimal, textOr } from '../api/values';
+import { dateText, type GlyphName, type StatusColor } from '../domain/marks';
+import type { ImageName } from '../theme';
 
 /** "Data:": the server text written back by its own pattern, else the raw text, else "N/A". */
 export function historicDateText(date: unknown): string {
@@ -47,10 +47,10 @@ export function mapLink(platform: MapPlatform, latitude: unknown, longitude: unk
 }
 
 export type Indicator =
-  | { kind: 'glyph'; name: string; glyph: GlyphName; color: string }
+  | { kind: 'glyph'; name: string; glyph: GlyphName; color: StatusColor }
   | { kind: 'image'; name: string; image: ImageName };
 
-const onOff = (value: unknown) => (isFlagSet(value) ? stateColors.green : stateColors.red);
+const onOff = (value: unknown): StatusColor => (isFlagSet(value) ? 'statusGood' : 'statusBad');
 
 /** The five indicators of "Sensores:", in their order. */
 export function sensorIndicators(historic: HistoricPosition): Indicator[] {

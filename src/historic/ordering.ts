@@ -2,9 +2,9 @@
 // of positions, so each sort key is read once per sort, never once per comparison.
 import { parse } from 'date-fns/parse';
 
-import { SERVER_DATE_TIME } from '../common/DateUtils';
+import { SERVER_DATE_TIME } from '../domain/DateUtils';
 import type { HistoricPosition } from '../api/types/historic';
-import { readExactNumber } from '../common/values';
+import { readExactNumber } from '../api/values';
 import type { HistoricOrderBy } from './types';
 
 const ZERO = 48;
@@ -117,9 +117,6 @@ export function sortHistoric(
   });
   return order.map((i) => list[i]);
 }
-
-export const sameOrder = (a: HistoricOrderBy, b: HistoricOrderBy) =>
-  a.column === b.column && a.dir === b.dir;
 
 export interface VisibleEntry {
   key: string;

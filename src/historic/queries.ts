@@ -1,26 +1,21 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 
 import { ApiError } from '../api/ApiError';
 import { getPositionHistoric } from '../api/endpoints';
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
-import { SERVER_DATE_TIME } from '../common/DateUtils';
-import { isRecord } from '../common/values';
-import type { HistoricSearch } from './types';
+import { isRecord } from '../api/values';
+import { serverDateText, type HistoricSearch } from '../domain/historicSearch';
 
 export const historicListKey = (product: Product, search: HistoricSearch) =>
   ['historicList', product, search] as const;
-
-const serverText = (date: Date | null) =>
-  date instanceof Date && !Number.isNaN(date.getTime()) ? format(date, SERVER_DATE_TIME) : '';
 
 /** The request parameters of a search: only the product's id goes to the server. */
 export function historicRequest(product: Product, search: HistoricSearch) {
   return {
     products: [product.id],
-    date_start: serverText(search.date_start),
-    date_end: serverText(search.date_end),
+    date_start: serverDateText(search.date_start),
+    date_end: serverDateText(search.date_end),
     type: search.type,
   };
 }

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
+import { makeStyles } from '../theme';
 import { shownValue, valueOrNA } from './mapRules';
 
 // The device as the list had it when the screen opened; fetched positions do not change it.
 export default function Card({ product }: { product: Product }) {
+  const styles = useStyles();
   const rows = [
     { label: 'Código:', value: shownValue(product.id) },
     { label: 'IMEI:', value: valueOrNA(product.imei) },
@@ -26,17 +28,17 @@ export default function Card({ product }: { product: Product }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d4d4d4',
+    borderBottomColor: colors.separator,
     elevation: 2,
     zIndex: 1,
   },
   row: { flexDirection: 'row', paddingVertical: 2 },
-  label: { width: 120, fontWeight: 'bold', fontSize: 14, color: '#171717' },
-  value: { flex: 1, fontSize: 14, color: '#262626' },
-});
+  label: { width: 120, fontWeight: 'bold', fontSize: 14, color: colors.text },
+  value: { flex: 1, fontSize: 14, color: colors.textSoft },
+}));

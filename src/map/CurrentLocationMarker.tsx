@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 
 import type { DevicePosition } from '../api/types/map';
+import { useAppTheme } from '../theme';
 import DataCallout from './DataCallout';
 import { deviceRows, markerColor, positionOf } from './mapRules';
 import { MapMarker } from './view/MapKit';
@@ -13,6 +14,7 @@ const glyphBox = { width: GLYPH_SIZE, height: GLYPH_SIZE };
 const glyphTip = { x: 0.5, y: 0.92 };
 
 function CurrentLocationMarker({ data }: { data: DevicePosition }) {
+  const { colors } = useAppTheme();
   const point = positionOf(data);
   const rows = useMemo(() => deviceRows(data), [data]);
   if (!point) return null;
@@ -30,7 +32,7 @@ function CurrentLocationMarker({ data }: { data: DevicePosition }) {
       <MaterialCommunityIcons
         name="map-marker"
         size={GLYPH_SIZE}
-        color={markerColor(data.seal_open, data.jammer_status)}
+        color={colors[markerColor(data.seal_open, data.jammer_status)]}
         accessibilityLabel="Localização do equipamento"
       />
     </MapMarker>

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { makeStyles } from '../theme';
 import type { CalloutRow } from './mapRules';
 
 interface Props {
@@ -12,6 +13,7 @@ interface Props {
 }
 
 export default function DataCallout({ title, rows, width, labelWidth, testID }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, { width }]} testID={testID}>
       <Text style={styles.title}>{title}</Text>
@@ -27,17 +29,17 @@ export default function DataCallout({ title, rows, width, labelWidth, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: { padding: 4 },
   title: {
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 15,
     marginBottom: 6,
-    color: '#171717',
+    color: colors.text,
   },
   row: { flexDirection: 'row', marginBottom: 2 },
-  label: { fontWeight: 'bold', fontSize: 13, color: '#171717' },
+  label: { fontWeight: 'bold', fontSize: 13, color: colors.text },
   labelShare: { flex: 1 },
-  value: { flex: 1.5, fontSize: 13, color: '#262626' },
-});
+  value: { flex: 1.5, fontSize: 13, color: colors.textSoft },
+}));

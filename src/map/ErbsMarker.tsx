@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 
 import type { ErbLocations } from '../api/types/map';
-import { images } from '../app/catalogue';
-import { ANTENNA_COLOR, antennaTowers } from './mapRules';
+import { images, useAppTheme } from '../theme';
+import { antennaTowers } from './mapRules';
 import { MapCircle, MapMarker } from './view/MapKit';
 
 const towerBox = { width: 40, height: 40 };
@@ -34,6 +34,7 @@ function TowerMarker({
   center: { latitude: number; longitude: number };
   radius: number;
 }) {
+  const { colors } = useAppTheme();
   return (
     <>
       <MapMarker
@@ -47,8 +48,8 @@ function TowerMarker({
       <MapCircle
         center={center}
         radius={radius}
-        fillColor={ANTENNA_COLOR}
-        strokeColor={ANTENNA_COLOR}
+        fillColor={colors.antenna}
+        strokeColor={colors.antenna}
         strokeWidth={1}
       />
     </>

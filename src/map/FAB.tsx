@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, View } from 'react-native';
 
-import { stateColors, theme } from '../app/catalogue';
 import { showAlert } from '../common/alert/alertService';
+import { makeStyles, useAppTheme } from '../theme';
 import { useMapContext, type MapViewName } from './MapContext';
 import {
   currentLocationOutcome,
@@ -21,10 +21,6 @@ export const MENU_ANIMATION_MS = 200;
 const ENTRY_SIZE = 48;
 const MAIN_SIZE = 60;
 const EDGE = 20;
-
-// The UI kit's success and primary shades 500.
-export const HIGHLIGHT_COLOR = stateColors.green;
-export const PLAIN_COLOR = theme.colors.primary[500];
 
 const okButton = [{ text: 'OK' }];
 
@@ -52,6 +48,8 @@ const entries: readonly Entry[] = [
 export default function FAB() {
   const { mapView, setMapView, setMapCenterPosition, historicSearch, setHistoricSearch, queries } =
     useMapContext();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [showFilter, setShowFilter] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
@@ -160,10 +158,10 @@ export default function FAB() {
                 aria-selected={highlighted}
                 style={[
                   styles.entryButton,
-                  { backgroundColor: highlighted ? HIGHLIGHT_COLOR : PLAIN_COLOR },
+                  { backgroundColor: highlighted ? colors.menuHighlight : colors.menuPlain },
                 ]}
               >
-                <MaterialCommunityIcons name={entry.glyph} size={20} color="white" />
+                <MaterialCommunityIcons name={entry.glyph} size={20} color={colors.onMenu} />
               </Pressable>
             </Animated.View>
           );
@@ -177,14 +175,18 @@ export default function FAB() {
         style={styles.main}
         testID="map-menu-button"
       >
-        <MaterialCommunityIcons name={open ? 'close' : 'dots-vertical'} size={20} color="white" />
+        <MaterialCommunityIcons
+          name={open ? 'close' : 'dots-vertical'}
+          size={20}
+          color={colors.onMenu}
+        />
       </Pressable>
       <ModalHistoricFilter show={showFilter} setShow={setShowFilter} />
     </>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: {
     position: 'absolute',
     bottom: EDGE,
@@ -192,7 +194,7 @@ const styles = StyleSheet.create({
     width: MAIN_SIZE,
     height: MAIN_SIZE,
     borderRadius: MAIN_SIZE / 2,
-    backgroundColor: 'rgba(0,0,0,.5)',
+    backgroundColor: colors.menuBackdrop,
   },
   column: {
     position: 'absolute',
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
     width: 300,
     height: ENTRY_SIZE,
     lineHeight: ENTRY_SIZE,
-    color: 'white',
+    color: colors.onMenu,
     fontSize: 18,
     backgroundColor: 'transparent',
   },
@@ -229,10 +231,10 @@ const styles = StyleSheet.create({
     width: MAIN_SIZE,
     height: MAIN_SIZE,
     borderRadius: MAIN_SIZE / 2,
-    backgroundColor: PLAIN_COLOR,
+    backgroundColor: colors.menuPlain,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
     zIndex: 3,
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import type { DevicePosition } from '../api/types/map';
+import { useAppTheme } from '../theme';
 import CurrentLocationMarker from './CurrentLocationMarker';
 import { fenceCircle } from './mapRules';
 import { MapCircle } from './view/MapKit';
@@ -11,6 +12,7 @@ interface Props {
 }
 
 function FenceMarker({ fence, product }: Props) {
+  const { colors } = useAppTheme();
   const circle = fenceCircle(fence);
   return (
     <>
@@ -18,8 +20,8 @@ function FenceMarker({ fence, product }: Props) {
         <MapCircle
           center={circle.center}
           radius={circle.radius}
-          fillColor={circle.color}
-          strokeColor={circle.color}
+          fillColor={colors[circle.color]}
+          strokeColor={colors[circle.color]}
           strokeWidth={0}
         />
       ) : null}

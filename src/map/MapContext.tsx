@@ -12,9 +12,8 @@ import type { Product } from '../api/types/product';
 import { showAlert } from '../common/alert/alertService';
 import { DEFAULT_COORDINATE, firstHistoricPoint, historicList, positionOf } from './mapRules';
 import type { Coordinate } from './mapRules';
-import { useMapQueries, type HistoricSearch, type MapQueries } from './queries';
-
-export type { HistoricSearch } from './queries';
+import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSearch';
+import { useMapQueries, type MapQueries } from './queries';
 
 export type MapViewName = 'current_location' | 'google_location' | 'erbs' | 'fences' | 'historic';
 
@@ -28,17 +27,6 @@ export interface MapState {
   setMapCenterPosition: (center: Coordinate) => void;
   initialMapCenterPosition: Coordinate;
   queries: MapQueries;
-}
-
-const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
-
-export function initialHistoricSearch(now = new Date()): HistoricSearch {
-  return {
-    date_start: new Date(now.getTime() - SEVEN_DAYS_MS),
-    date_end: now,
-    type: '',
-    filter: false,
-  };
 }
 
 const ignore = () => undefined;
@@ -69,7 +57,9 @@ export function MapContextProvider({
   children: ReactNode;
 }) {
   const [mapView, setMapView] = useState<MapViewName>('current_location');
-  const [historicSearch, setHistoricSearch] = useState<HistoricSearch>(initialHistoricSearch);
+  const [historicSearch, setHistoricSearch] = useState<HistoricSearch>(() =>
+    initialHistoricSearch(),
+  );
   const [mapCenterPosition, setMapCenterPosition] = useState<Coordinate>(DEFAULT_COORDINATE);
   const queries = useMapQueries(product, historicSearch);
   const { location, historic } = queries;

@@ -1,4 +1,4 @@
-import type { MainScreenProps } from '../app/navigation/types';
+import type { MainScreenProps } from '../domain/navigation';
 import { MapContextProvider } from './MapContext';
 import Page from './Page';
 

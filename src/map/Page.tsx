@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Product } from '../api/types/product';
-import { isRecord } from '../common/values';
+import { isRecord } from '../api/values';
 import BackdropLoading from '../common/BackdropLoading';
+import { makeStyles } from '../theme';
 import Card from './Card';
 import CurrentLocationMarker from './CurrentLocationMarker';
 import ErbsMarker from './ErbsMarker';
@@ -66,6 +67,7 @@ function ViewOverlay() {
 export default function Page({ product }: { product: Product }) {
   const { mapView, loading, mapCenterPosition, initialMapCenterPosition, queries } =
     useMapContext();
+  const styles = useStyles();
   const initialRegion = useMemo(
     () => regionAround(initialMapCenterPosition),
     [initialMapCenterPosition],
@@ -89,8 +91,8 @@ export default function Page({ product }: { product: Product }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   // The open menu's backdrop grows past the map; the screen clips it, the map area does not.
-  screen: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   mapArea: { flex: 1 },
-});
+}));

@@ -17,20 +17,20 @@ import {
 
 describe('markerColor', () => {
   it.each([
-    [1, 1, 'red'],
-    [0, 0, 'black'],
-    [1, 0, 'blue'],
-    [0, 1, 'blue'],
-    [null, 0, 'green'],
-    [null, 1, 'green'],
-    [undefined, undefined, 'green'],
-    [1, 2, 'green'],
-    ['1', '1', 'red'],
-    ['0', 1, 'blue'],
-    [true, false, 'blue'],
-    [1, null, 'green'],
-    ['', 0, 'green'],
-    ['1x', 1, 'green'],
+    [1, 1, 'deviceSealAndJammer'],
+    [0, 0, 'deviceQuiet'],
+    [1, 0, 'deviceSealOrJammer'],
+    [0, 1, 'deviceSealOrJammer'],
+    [null, 0, 'deviceUnknown'],
+    [null, 1, 'deviceUnknown'],
+    [undefined, undefined, 'deviceUnknown'],
+    [1, 2, 'deviceUnknown'],
+    ['1', '1', 'deviceSealAndJammer'],
+    ['0', 1, 'deviceSealOrJammer'],
+    [true, false, 'deviceSealOrJammer'],
+    [1, null, 'deviceUnknown'],
+    ['', 0, 'deviceUnknown'],
+    ['1x', 1, 'deviceUnknown'],
   ])('seal %p with jammer %p is %s', (seal, jammer, color) => {
     expect(markerColor(seal, jammer)).toBe(color);
   });
@@ -181,12 +181,12 @@ describe('fences', () => {
   });
 
   it.each([
-    [true, 'rgba(99, 255, 71, 0.4)'],
-    [1, 'rgba(99, 255, 71, 0.4)'],
-    [false, 'rgba(255, 99, 71, 0.4)'],
-    [0, 'rgba(255, 99, 71, 0.4)'],
-    [null, 'rgba(255, 99, 71, 0.4)'],
-    [undefined, 'rgba(255, 99, 71, 0.4)'],
+    [true, 'fenceInside'],
+    [1, 'fenceInside'],
+    [false, 'fenceOutside'],
+    [0, 'fenceOutside'],
+    [null, 'fenceOutside'],
+    [undefined, 'fenceOutside'],
   ])('a fence with is_in_perimeter %p is drawn in %s', (isInPerimeter, color) => {
     const fence = { latitude_center: -23.5, longitude_center: -46.6, radius: 500 };
     expect(fenceCircle({ ...fence, is_in_perimeter: isInPerimeter })?.color).toBe(color);

@@ -3,7 +3,8 @@
 // so a bad value draws nothing instead of a marker in the ocean off Africa.
 import type { HistoricPosition } from '../api/types/historic';
 import type { DevicePosition, ErbLocations, NetworkPosition } from '../api/types/map';
-import { isFlagSet, isRecord, readExactNumber, readLeadingDecimal, textOr } from '../common/values';
+import { isFlagSet, isRecord, readExactNumber, readLeadingDecimal, textOr } from '../api/values';
+import type { ColorName } from '../theme';
 
 export interface Coordinate {
   latitude: number;
@@ -69,15 +70,16 @@ function stateNumber(value: unknown): number | undefined {
   return readExactNumber(value);
 }
 
-export type MarkerColor = 'blue' | 'red' | 'black' | 'green';
+export type MarkerColor = Extract<ColorName, `device${string}`>;
 
+/** The device marker's colour, by what its seal and jammer say together. */
 export function markerColor(sealOpen: unknown, jammerStatus: unknown): MarkerColor {
   const seal = stateNumber(sealOpen);
   const jammer = stateNumber(jammerStatus);
-  if (seal === 1 && jammer === 1) return 'red';
-  if (seal === 0 && jammer === 0) return 'black';
-  if ((seal === 1 && jammer === 0) || (seal === 0 && jammer === 1)) return 'blue';
-  return 'green';
+  if (seal === 1 && jammer === 1) return 'deviceSealAndJammer';
+  if (seal === 0 && jammer === 0) return 'deviceQuiet';
+  if ((seal === 1 && jammer === 0) || (seal === 0 && jammer === 1)) return 'deviceSealOrJammer';
+  return 'deviceUnknown';
 }
 
 /** A value shown as received; absent and non-plain values show as nothing. */
@@ -128,12 +130,8 @@ export function historicRows(position: HistoricPosition): CalloutRow[] {
   ];
 }
 
-export const FENCE_INSIDE_COLOR = 'rgba(99, 255, 71, 0.4)';
-export const FENCE_OUTSIDE_COLOR = 'rgba(255, 99, 71, 0.4)';
-export const ANTENNA_COLOR = 'rgba(255, 99, 71, 0.4)';
-
-export function fenceColor(isInPerimeter: unknown): string {
-  return isFlagSet(isInPerimeter) ? FENCE_INSIDE_COLOR : FENCE_OUTSIDE_COLOR;
+export function fenceColor(isInPerimeter: unknown): 'fenceInside' | 'fenceOutside' {
+  return isFlagSet(isInPerimeter) ? 'fenceInside' : 'fenceOutside';
 }
 
 /** A radius in metres; anything that is not a non-negative number counts as 0. */
@@ -146,7 +144,7 @@ export interface FenceCircle {
   key: string;
   center: Coordinate;
   radius: number;
-  color: string;
+  color: ColorName;
 }
 
 /** The fences of an answer: its records; a `fences` that is not a list is empty. */

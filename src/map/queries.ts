@@ -6,7 +6,6 @@ import {
   useQueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useCallback, useMemo } from 'react';
 
 import type { ApiResponse } from '../api/ApiError';
@@ -17,17 +16,10 @@ import {
   getLocation,
   getPositionHistoric,
 } from '../api/endpoints';
-import type { HistoricPosition, PositionType } from '../api/types/historic';
+import type { HistoricPosition } from '../api/types/historic';
 import type { DevicePosition, ErbLocations, FenceSet, NetworkPosition } from '../api/types/map';
 import type { Product } from '../api/types/product';
-import { SERVER_DATE_TIME } from '../common/DateUtils';
-
-export interface HistoricSearch {
-  date_start: Date | null;
-  date_end: Date | null;
-  type: PositionType;
-  filter: boolean;
-}
+import { serverDateText, type HistoricSearch } from '../domain/historicSearch';
 
 export type HistoricAnswer = ApiResponse<HistoricPosition[]>;
 
@@ -61,18 +53,11 @@ export const mapKeys = {
     ['getProductSettingsPositionHistoric', product, search] as const,
 };
 
-/** A period bound as the server reads it; a missing or broken date goes as the empty text. */
-export function serverDate(value: Date | null): string {
-  return value instanceof Date && !Number.isNaN(value.getTime())
-    ? format(value, SERVER_DATE_TIME)
-    : '';
-}
-
 export function fetchHistoric(product: Product, search: HistoricSearch): Promise<HistoricAnswer> {
   return getPositionHistoric(
     [product.id],
-    serverDate(search.date_start),
-    serverDate(search.date_end),
+    serverDateText(search.date_start),
+    serverDateText(search.date_end),
     search.type,
   );
 }

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { stateColors } from '../app/catalogue';
-import type { GlyphName } from './marks';
 import SheetModal from '../common/sheet/SheetModal';
+import type { GlyphName } from '../domain/marks';
+import { makeStyles, useAppTheme } from '../theme';
 
 export interface BottomSheetOption {
   name: string;
@@ -21,6 +21,8 @@ export interface BottomSheetProps {
 
 // The device's action sheet: an optional one-line heading, then one row per option.
 export default function BottomSheet({ open, onClose, title, options }: BottomSheetProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <SheetModal open={open} onClose={onClose} testID="bottom-sheet">
       {title ? (
@@ -46,7 +48,7 @@ export default function BottomSheet({ open, onClose, title, options }: BottomShe
             option.onPress();
           }}
         >
-          <MaterialCommunityIcons name={option.icon} size={17} color={stateColors.grey} />
+          <MaterialCommunityIcons name={option.icon} size={17} color={colors.statusNeutral} />
           <Text style={styles.name}>{option.name}</Text>
         </Pressable>
       ))}
@@ -54,15 +56,15 @@ export default function BottomSheet({ open, onClose, title, options }: BottomShe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   heading: {
     paddingHorizontal: 16,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d4d4d4',
+    borderBottomColor: colors.separator,
   },
   title: { textAlign: 'center', fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  pressed: { backgroundColor: '#f5f5f5' },
+  pressed: { backgroundColor: colors.surfacePressed },
   name: { marginLeft: 14, fontSize: 16 },
-});
+}));

@@ -3,10 +3,8 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
-import { images } from '../app/catalogue';
-import { textOr } from '../common/values';
+import { textOr } from '../api/values';
 import {
-  MARK_SIZE,
   accelerometerImage,
   alertMark,
   batteryMark,
@@ -16,22 +14,28 @@ import {
   rfMark,
   signalMark,
   type GlyphMark,
-} from './marks';
+} from '../domain/marks';
+import { images, makeStyles, sizes, useAppTheme } from '../theme';
 
 export interface ItemProps {
   product: Product;
   onPress: (product: Product) => void;
 }
 
-const glyph = (mark: GlyphMark, label: string) => (
-  <MaterialCommunityIcons
-    name={mark.glyph}
-    size={MARK_SIZE}
-    color={mark.color}
-    accessibilityLabel={label}
-    testID={`${label}:${mark.glyph}:${mark.color}`}
-  />
-);
+function MarkGlyph({ mark, label }: { mark: GlyphMark; label: string }) {
+  const color = useAppTheme().colors[mark.color];
+  return (
+    <MaterialCommunityIcons
+      name={mark.glyph}
+      size={sizes.mark}
+      color={color}
+      accessibilityLabel={label}
+      testID={`${label}:${mark.glyph}:${color}`}
+    />
+  );
+}
+
+const glyph = (mark: GlyphMark, label: string) => <MarkGlyph mark={mark} label={label} />;
 
 export const renderSignal = (product: Product) =>
   glyph(signalMark(product.signal_gsm_quality), 'sinal');
@@ -52,7 +56,7 @@ export function renderAcAccelerometer(product: Product) {
   return (
     <Image
       source={images[name]}
-      style={styles.accelerometer}
+      style={pictures.accelerometer}
       resizeMode="contain"
       accessibilityLabel="acelerômetro"
       testID={name}
@@ -64,11 +68,17 @@ export function renderAcJammerStatus(product: Product) {
   const name = jammerImage(product.jammer_status, product.lock_broke);
   if (!name) return null;
   return (
-    <Image source={images[name]} style={styles.jammer} accessibilityLabel="jammer" testID={name} />
+    <Image
+      source={images[name]}
+      style={pictures.jammer}
+      accessibilityLabel="jammer"
+      testID={name}
+    />
   );
 }
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -78,6 +88,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Item({ product, onPress }: ItemProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress(product)}
@@ -140,22 +151,25 @@ export function propsAreEqual(prev: Readonly<ItemProps>, next: Readonly<ItemProp
 
 export default memo(Item, propsAreEqual);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   entry: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d4d4d4',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: colors.separator,
+    backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: '#f5f5f5' },
+  pressed: { backgroundColor: colors.surfacePressed },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  label: { fontWeight: 'bold', marginRight: 6, color: '#262626' },
-  value: { color: '#404040' },
+  label: { fontWeight: 'bold', marginRight: 6, color: colors.textSoft },
+  value: { color: colors.textDim },
   marks: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   observation: { maxWidth: '90%', flexShrink: 1 },
-  accelerometer: { width: MARK_SIZE, height: MARK_SIZE },
+}));
+
+const pictures = StyleSheet.create({
+  accelerometer: { width: sizes.mark, height: sizes.mark },
   // The packaged pictures are drawn at four times density: 96 pixels stand for 24 units.
   jammer: { width: 24, height: 24 },
 });

@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 import type { Client } from '../api/types/client';
 import { clientName, filterClients } from './clientSearch';
 import SheetModal from '../common/sheet/SheetModal';
+import { makeStyles } from '../theme';
 import { useDebouncedValue } from './useDebouncedValue';
 
 export interface ModalFilterActionSheetClientsProps {
@@ -70,6 +71,7 @@ export default function ModalFilterActionSheetClients({
   searchState,
 }: ModalFilterActionSheetClientsProps) {
   const { height } = useWindowDimensions();
+  const styles = useStyles();
   const own = useClientSearch(clients);
   const { text, setText, list } = searchState ?? own;
 
@@ -121,11 +123,11 @@ export default function ModalFilterActionSheetClients({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   search: { paddingHorizontal: 16, paddingBottom: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d4d4d4' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   list: { flex: 1 },
   row: { paddingHorizontal: 20, paddingVertical: 14 },
-  pressed: { backgroundColor: '#f5f5f5' },
+  pressed: { backgroundColor: colors.surfacePressed },
   name: { fontSize: 16 },
-});
+}));

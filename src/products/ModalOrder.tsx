@@ -1,4 +1,5 @@
-import OrderDialog, { type OrderChoice } from '../common/dialogs/OrderDialog';
+import OrderDialog from '../common/dialogs/OrderDialog';
+import type { OrderChoice } from '../domain/order';
 import type { ProductColumn, ProductsOrder } from './queries';
 
 export const orderChoices: readonly OrderChoice<ProductColumn>[] = [

@@ -6,11 +6,11 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Product } from '../api/types/product';
-import type { MainStackParamList, RootStackParamList } from '../app/navigation/types';
-import { stateColors } from '../app/catalogue';
+import { textOr } from '../api/values';
 import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
-import { textOr } from '../common/values';
+import type { MainStackParamList, RootStackParamList } from '../domain/navigation';
+import { makeStyles, useAppTheme } from '../theme';
 import BottomSheet, { type BottomSheetOption } from './BottomSheet';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
@@ -50,6 +50,8 @@ export const isOrderNeutral = (orderBy: ProductsOrder) =>
 export default function ProductsList() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const queryClient = useQueryClient();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [orderBy, setOrderBy] = useState<ProductsOrder>(initialOrder);
   const [search, setSearch] = useState<ProductsSearch>(initialSearch);
   const [chosen, setChosen] = useState<Product | null>(null);
@@ -113,7 +115,7 @@ export default function ProductsList() {
     content = (
       <ErrorState
         onRetry={() => void refetch({ cancelRefetch: false })}
-        iconColor={stateColors.grey}
+        iconColor="statusNeutral"
         style={styles.failed}
         messageStyle={styles.failedText}
       />
@@ -134,7 +136,7 @@ export default function ProductsList() {
               <MaterialCommunityIcons
                 name="filter"
                 size={20}
-                color={isFilterSet(search) ? stateColors.green : stateColors.grey}
+                color={isFilterSet(search) ? colors.statusGood : colors.statusNeutral}
                 testID={`filter:${isFilterSet(search) ? 'on' : 'off'}`}
               />
             </Pressable>
@@ -148,7 +150,7 @@ export default function ProductsList() {
               <MaterialCommunityIcons
                 name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
                 size={20}
-                color={isOrderNeutral(orderBy) ? stateColors.grey : stateColors.green}
+                color={isOrderNeutral(orderBy) ? colors.statusNeutral : colors.statusGood}
                 testID={`order:${orderBy.dir}:${isOrderNeutral(orderBy) ? 'off' : 'on'}`}
               />
             </Pressable>
@@ -203,7 +205,7 @@ export default function ProductsList() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   area: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -212,9 +214,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d4d4d4',
+    borderBottomColor: colors.separator,
   },
-  count: { fontWeight: '600', color: '#404040' },
+  count: { fontWeight: '600', color: colors.textDim },
   buttons: { flexDirection: 'row', gap: 8 },
   round: {
     width: 36,
@@ -226,5 +228,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   footer: { height: 64 },
   failed: { gap: 8 },
-  failedText: { color: '#404040' },
-});
+  failedText: { color: colors.textDim },
+}));

@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import type { DrawerPageProps } from '../app/navigation/types';
+import type { DrawerPageProps } from '../domain/navigation';
+import { makeStyles } from '../theme';
 import ProductsList from './ProductsList';
 
 // The drawer's "Products" screen: a white page holding the list.
 export default function ProductsPage(_props: DrawerPageProps<'Products'>) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <ProductsList />
@@ -12,6 +14,6 @@ export default function ProductsPage(_props: DrawerPageProps<'Products'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+}));

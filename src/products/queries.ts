@@ -9,8 +9,8 @@ import type { ApiResponse } from '../api/ApiError';
 import { getAllClients, getProducts } from '../api/endpoints';
 import type { Client } from '../api/types/client';
 import type { Product, ProductsPage } from '../api/types/product';
-import type { OrderBy } from '../common/dialogs/OrderDialog';
-import { isRecord, readExactNumber, readLeadingInt } from '../common/values';
+import { isRecord, readExactNumber, readLeadingInt } from '../api/values';
+import type { OrderBy } from '../domain/order';
 
 export const PAGE_SIZE = 15;
 

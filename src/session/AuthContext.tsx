@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { images } from '../app/catalogue';
+import { images } from '../theme';
 import { keys } from './keys';
 import { localStore as defaultStore, type LocalStore } from './localStore';
 import type { LoginResponse, User } from './types';

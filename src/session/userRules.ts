@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { isRecord } from '../common/values';
+import { isRecord } from '../api/values';
 import type { LoginResponse, Role, User } from './types';
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;

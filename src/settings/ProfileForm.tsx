@@ -1,13 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { Product } from '../api/types/product';
-import { colors } from '../app/catalogue';
 import BackdropLoading from '../common/BackdropLoading';
 import { showToast } from '../common/toast/toastService';
+import { makeStyles } from '../theme';
 import {
   accelerometerItems,
   backupItems,
@@ -46,6 +46,7 @@ export default function ProfileForm({
   testID,
 }: Props) {
   const { setId, product, options, mutation, queries, update } = useProductSettings();
+  const styles = useStyles();
   const focused = useIsFocused();
   const { control, reset, getValues } = useForm<ProfileValues>({ defaultValues: {} });
 
@@ -106,7 +107,6 @@ export default function ProfileForm({
         {!readOnly && (
           <Button
             mode="contained"
-            buttonColor={colors.primary}
             onPress={save}
             style={styles.save}
             contentStyle={styles.saveContent}
@@ -136,6 +136,7 @@ function TextField({
   placeholder,
   readOnly,
 }: FieldProps & { placeholder: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -152,7 +153,6 @@ function TextField({
             onBlur={onBlur}
             placeholder={placeholder}
             disabled={readOnly}
-            activeOutlineColor={colors.primary}
             style={styles.input}
           />
         )}
@@ -170,6 +170,7 @@ function SelectField({
   items,
   textOf,
 }: FieldProps & { items: readonly SelectItem[]; textOf?: (value: unknown) => string }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -191,12 +192,12 @@ function SelectField({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
   field: { marginBottom: 14 },
   label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
-  input: { backgroundColor: colors.white },
+  input: { backgroundColor: colors.surface },
   save: { marginTop: 10 },
   saveContent: { paddingVertical: 4 },
-});
+}));

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '../app/catalogue';
 import SheetModal from '../common/sheet/SheetModal';
+import { makeStyles, useAppTheme } from '../theme';
 import type { SelectItem } from './profileRules';
 
 interface Props {
@@ -20,6 +20,8 @@ interface Props {
 // A select whose trigger opens its items in a bottom sheet.
 export default function SelectSheet({ label, text, items, selected, onPick, disabled }: Props) {
   const [open, setOpen] = useState(false);
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const close = () => setOpen(false);
   return (
     <>
@@ -35,7 +37,7 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
         <Text style={styles.triggerText} numberOfLines={1}>
           {text}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={24} color="#525252" />
+        <MaterialCommunityIcons name="chevron-down" size={24} color={colors.icon} />
       </Pressable>
       <SheetModal
         open={open && !disabled}
@@ -67,23 +69,23 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   trigger: {
     minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#a3a3a3',
+    borderColor: colors.border,
     borderRadius: 4,
     paddingLeft: 14,
     paddingRight: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   triggerText: { flex: 1, fontSize: 16 },
   dimmed: { opacity: 0.45 },
   sheet: { paddingTop: 8, paddingBottom: 24, maxHeight: '70%' },
   list: { flexGrow: 0 },
   item: { paddingVertical: 14, paddingHorizontal: 20 },
-  itemSelected: { backgroundColor: '#e6f2ff' },
+  itemSelected: { backgroundColor: colors.primaryContainer },
   itemText: { fontSize: 16 },
-});
+}));

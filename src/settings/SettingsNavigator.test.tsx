@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiError } from '../api/ApiError';
 import { getProductUpdateData, updateConfig } from '../api/endpoints';
 import type { Product } from '../api/types/product';
-import type { MainScreenProps } from '../app/navigation/types';
+import type { MainScreenProps } from '../domain/navigation';
 import ToastHost from '../common/toast/ToastHost';
 import { getToasts, hideToast } from '../common/toast/toastService';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
@@ -339,7 +339,8 @@ describe('SettingsNavigator', () => {
     await act(async () =>
       fresh.resolve(editData({ product: { config: { ...config, config_out_fpp: '00:30:00' } } })),
     );
-    expect(textOf('OutSettings', 'Tempo de StandBy')).toBe('00:30:00');
+    // The cache tells its readers on a later tick than the answer.
+    await waitFor(() => expect(textOf('OutSettings', 'Tempo de StandBy')).toBe('00:30:00'));
     expect(fetchEdit).toHaveBeenCalledTimes(2);
   });
 

@@ -1,8 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useWindowDimensions } from 'react-native';
 
-import { colors } from '../app/catalogue';
-import type { MainScreenProps } from '../app/navigation/types';
+import type { MainScreenProps } from '../domain/navigation';
+import { useAppTheme } from '../theme';
 import EmergencySettings from './EmergencySettings';
 import InSettings from './InSettings';
 import LastSettings from './LastSettings';
@@ -16,6 +16,7 @@ export default function SettingsNavigator({ route }: MainScreenProps<'Settings'>
   const initialParams = { product: route.params?.product };
   // Known from the first frame, so that all four tabs are built at once.
   const { width } = useWindowDimensions();
+  const { colors } = useAppTheme();
   return (
     <ProductSettingsProvider>
       <Tab.Navigator
@@ -26,10 +27,10 @@ export default function SettingsNavigator({ route }: MainScreenProps<'Settings'>
           tabBarScrollEnabled: true,
           tabBarItemStyle: { width: 200 },
           tabBarActiveTintColor: colors.primary,
-          tabBarInactiveTintColor: '#525252',
+          tabBarInactiveTintColor: colors.icon,
           tabBarIndicatorStyle: { backgroundColor: colors.primary },
           tabBarLabelStyle: { textTransform: 'none', fontWeight: '600' },
-          sceneStyle: { backgroundColor: colors.white },
+          sceneStyle: { backgroundColor: colors.background },
         }}
       >
         <Tab.Screen

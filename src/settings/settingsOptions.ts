@@ -1,4 +1,4 @@
-import { isRecord } from '../common/values';
+import { isRecord } from '../api/values';
 
 export interface SettingsOptions {
   rfs: unknown[];

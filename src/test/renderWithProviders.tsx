@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider } from '../session/AuthContext';
+import { AppThemeProvider, lightTheme, paperThemeOf } from '../theme';
 import type { LocalStore } from '../session/localStore';
 import type { User } from '../session/types';
 import { createMemoryStore } from './memoryStore';
@@ -31,6 +32,8 @@ const paperSettings = {
   ),
 };
 
+const paperTheme = paperThemeOf(lightTheme);
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -40,19 +43,26 @@ export function renderWithProviders(
   ui: ReactElement,
   options: ProvidersOptions & RenderOptions = {},
 ) {
-  const { user, store = createMemoryStore().store, navigation = false, ...renderOptions } = options;
-  const queryClient = options.queryClient ?? createTestQueryClient();
+  const {
+    user,
+    store = createMemoryStore().store,
+    navigation = false,
+    queryClient = createTestQueryClient(),
+    ...renderOptions
+  } = options;
   function Wrapper({ children }: { children: ReactNode }) {
     const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider settings={paperSettings}>
-          <QueryClientProvider client={queryClient}>
-            <AuthContextProvider store={store} initialUser={user}>
-              {content}
-            </AuthContextProvider>
-          </QueryClientProvider>
-        </PaperProvider>
+        <AppThemeProvider theme={lightTheme}>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
+            <QueryClientProvider client={queryClient}>
+              <AuthContextProvider store={store} initialUser={user}>
+                {content}
+              </AuthContextProvider>
+            </QueryClientProvider>
+          </PaperProvider>
+        </AppThemeProvider>
       </SafeAreaProvider>
     );
   }

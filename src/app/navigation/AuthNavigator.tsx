@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Login from '../../auth/Login';
-import type { AuthStackParamList } from './types';
+import type { AuthStackParamList } from '../../domain/navigation';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

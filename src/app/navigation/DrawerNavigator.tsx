@@ -1,21 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 
+import type { DrawerParamList } from '../../domain/navigation';
 import CustomDrawerContent from '../../drawer/CustomDrawerContent';
 import ProductsPage from '../../products/ProductsPage';
-import { colors } from '../catalogue';
-import type { DrawerParamList } from './types';
+import { useAppTheme } from '../../theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export default function DrawerNavigator() {
+  const { colors } = useAppTheme();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerShown: true,
         headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: 'white',
+        headerTintColor: colors.onPrimary,
         headerLeft: ({ tintColor }) => (
           <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Abrir menu" />
         ),
@@ -31,7 +32,7 @@ export default function DrawerNavigator() {
             <MaterialCommunityIcons
               name="home-outline"
               size={size}
-              color={focused ? colors.primary : '#ccc'}
+              color={focused ? colors.primary : colors.iconInactive}
             />
           ),
         }}

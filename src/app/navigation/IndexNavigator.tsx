@@ -4,7 +4,7 @@ import Splash from '../Splash';
 import AuthNavigator from './AuthNavigator';
 import DrawerNavigator from './DrawerNavigator';
 import MainNavigator from './MainNavigator';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../domain/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,21 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { MainStackParamList } from '../../domain/navigation';
 import HistoricPage from '../../historic/HistoricPage';
 import MapPage from '../../map/MapPage';
 import SettingsNavigator from '../../settings/SettingsNavigator';
-import { colors } from '../catalogue';
+import { useAppTheme } from '../../theme';
 import { backButtonOptions } from './backButtonOptions';
-import type { MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export default function MainNavigator() {
+  const { colors } = useAppTheme();
   return (
     <Stack.Navigator
       screenOptions={({ route }) => ({
         headerShown: true,
         headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: 'white',
+        headerTintColor: colors.onPrimary,
         title: route.params.title,
         ...backButtonOptions(),
       })}

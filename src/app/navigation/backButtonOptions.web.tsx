@@ -3,8 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useAppTheme } from '../../theme';
+
 function BackButton({ tintColor }: { tintColor?: string }) {
   const navigation = useNavigation();
+  const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={() => navigation.goBack()}
@@ -13,7 +16,7 @@ function BackButton({ tintColor }: { tintColor?: string }) {
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor ?? 'white'} />
+      <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor ?? colors.onPrimary} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList } from './types';
+import type { RootRouteName, RootStackParamList } from '../../domain/navigation';
 
 // Created with the code, before any screen: code outside screens steers through it.
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -7,7 +7,7 @@ import {
   registerTranslation,
 } from 'react-native-paper-dates';
 
-import { DISPLAY_DATE_TIME } from '../DateUtils';
+import { DISPLAY_DATE_TIME } from '../../domain/DateUtils';
 import PickerField from './PickerField';
 
 registerTranslation('pt', pt);

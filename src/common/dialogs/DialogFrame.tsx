@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { stateColors } from '../../app/catalogue';
+import { makeStyles, useAppTheme } from '../../theme';
 import DimmedBackdrop from '../DimmedBackdrop';
 
 export interface DialogFrameProps {
@@ -29,6 +29,8 @@ export default function DialogFrame({
   children,
   testID,
 }: DialogFrameProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={[styles.screen, placement === 'top' ? styles.top : styles.center]}>
@@ -45,7 +47,7 @@ export default function DialogFrame({
               accessibilityLabel="Fechar"
               hitSlop={8}
             >
-              <MaterialCommunityIcons name="close" size={22} color="#525252" />
+              <MaterialCommunityIcons name="close" size={22} color={colors.icon} />
             </Pressable>
           </View>
           <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
@@ -58,7 +60,7 @@ export default function DialogFrame({
             <Button
               mode="contained"
               compact
-              buttonColor={stateColors.green}
+              buttonColor={colors.positive}
               onPress={onSave}
               style={styles.button}
             >
@@ -71,7 +73,7 @@ export default function DialogFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
   center: { justifyContent: 'center' },
   top: { justifyContent: 'flex-start' },
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 400,
     maxHeight: '75%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d4d4d4',
+    borderBottomColor: colors.separator,
   },
   title: { fontWeight: '600' },
   body: { paddingHorizontal: 16, paddingVertical: 12, flexGrow: 0 },
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d4d4d4',
+    borderTopColor: colors.separator,
   },
   button: { marginLeft: 8 },
-});
+}));

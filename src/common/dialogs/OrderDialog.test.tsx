@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import OrderDialog, { type OrderBy, type OrderChoice } from './OrderDialog';
+import type { OrderBy, OrderChoice } from '../../domain/order';
+import OrderDialog from './OrderDialog';
 
 type Column = 'id' | 'date';
 const choices: OrderChoice<Column>[] = [

@@ -1,19 +1,14 @@
 import { useState } from 'react';
 import { RadioButton } from 'react-native-paper';
 
+import {
+  orderChoiceOf,
+  splitOrderChoice,
+  type OrderBy,
+  type OrderChoice,
+  type OrderDirection,
+} from '../../domain/order';
 import DialogFrame from './DialogFrame';
-
-export type OrderDirection = 'asc' | 'desc';
-
-export interface OrderBy<C extends string> {
-  column: C;
-  dir: OrderDirection;
-}
-
-export interface OrderChoice<C extends string> {
-  value: `${C}@${OrderDirection}`;
-  label: string;
-}
 
 export interface OrderDialogProps<C extends string> {
   show: boolean;
@@ -21,11 +16,6 @@ export interface OrderDialogProps<C extends string> {
   orderBy: OrderBy<C>;
   onOrderChgange: (orderBy: OrderBy<C>) => void;
   choices: readonly OrderChoice<C>[];
-}
-
-export function splitOrderChoice<C extends string>(value: `${C}@${OrderDirection}`): OrderBy<C> {
-  const at = value.lastIndexOf('@');
-  return { column: value.slice(0, at) as C, dir: value.slice(at + 1) as OrderDirection };
 }
 
 // The working choice is taken once from `orderBy` and survives "Cancelar": the dialog
@@ -37,9 +27,7 @@ export default function OrderDialog<C extends string>({
   onOrderChgange,
   choices,
 }: OrderDialogProps<C>) {
-  const [picked, setPicked] = useState(
-    `${orderBy.column}@${orderBy.dir}` as `${C}@${OrderDirection}`,
-  );
+  const [picked, setPicked] = useState<`${C}@${OrderDirection}`>(() => orderChoiceOf(orderBy));
 
   return (
     <DialogFrame

@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { makeStyles, useAppTheme } from '../../theme';
 
 export interface PickerFieldProps {
   label: string;
@@ -28,6 +30,8 @@ export default function PickerField({
   testID,
   children,
 }: PickerFieldProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text variant="labelLarge" style={styles.label}>
@@ -43,16 +47,16 @@ export default function PickerField({
         <Text style={styles.value} selectable={selectable}>
           {text}
         </Text>
-        <MaterialCommunityIcons name={icon} size={iconSize} color="#525252" />
+        <MaterialCommunityIcons name={icon} size={iconSize} color={colors.icon} />
       </Pressable>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   field: { marginBottom: 12 },
-  label: { marginBottom: 4, color: '#404040' },
+  label: { marginBottom: 4, color: colors.textDim },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,9 +64,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#a3a3a3',
+    borderColor: colors.border,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  value: { fontSize: 16, color: '#171717' },
-});
+  value: { fontSize: 16, color: colors.text },
+}));

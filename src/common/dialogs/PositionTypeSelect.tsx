@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { stateColors } from '../../app/catalogue';
+import { makeStyles, useAppTheme } from '../../theme';
 import SheetModal from '../sheet/SheetModal';
 import PickerField from './PickerField';
 
@@ -37,6 +37,8 @@ export default function PositionTypeSelect({
   value,
   onChange,
 }: PositionTypeSelectProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const picked = positionChoices.find((choice) => choice.value === value) ?? positionChoices[0];
 
@@ -72,7 +74,7 @@ export default function PositionTypeSelect({
             >
               <Text style={[styles.itemText, selected && styles.itemSelected]}>{choice.label}</Text>
               {selected && (
-                <MaterialCommunityIcons name="check" size={20} color={stateColors.green} />
+                <MaterialCommunityIcons name="check" size={20} color={colors.positive} />
               )}
             </Pressable>
           );
@@ -82,7 +84,7 @@ export default function PositionTypeSelect({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   sheet: {
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
@@ -96,6 +98,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  itemText: { fontSize: 16, color: '#171717' },
+  itemText: { fontSize: 16, color: colors.text },
   itemSelected: { fontWeight: '600' },
-});
+}));

@@ -3,7 +3,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  StyleSheet,
   View,
   type AccessibilityRole,
   type DimensionValue,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { makeStyles } from '../../theme';
 import DimmedBackdrop from '../DimmedBackdrop';
 
 export interface SheetModalProps {
@@ -50,6 +50,7 @@ export default function SheetModal({
   accessibilityLabel,
   accessibilityRole,
 }: SheetModalProps) {
+  const styles = useStyles();
   const [visible, setVisible] = useState(open);
   const [seenOpen, setSeenOpen] = useState(open);
   if (seenOpen !== open) {
@@ -124,16 +125,16 @@ export default function SheetModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingBottom: 16,
     maxHeight: '90%',
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#d4d4d4' },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.handle },
   stillHandle: { alignSelf: 'center', marginBottom: 8 },
-});
+}));

@@ -1,17 +1,21 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { makeStyles, useAppTheme, type ColorName } from '../../theme';
 
 import { getToasts, subscribeToasts, type ToastType } from './toastService';
 
-const background: Record<ToastType, string> = {
-  success: '#22c55e',
-  error: '#ef4444',
-  info: '#323232',
+const background: Record<ToastType, ColorName> = {
+  success: 'toastSuccess',
+  error: 'toastError',
+  info: 'toastInfo',
 };
 
 export default function ToastHost() {
   const toasts = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   if (toasts.length === 0) return null;
   return (
     <View style={styles.host} pointerEvents="none">
@@ -21,7 +25,7 @@ export default function ToastHost() {
           testID={`toast-${toast.id}`}
           accessibilityRole="alert"
           accessibilityLabel={toast.text}
-          style={[styles.toast, { backgroundColor: background[toast.type] }]}
+          style={[styles.toast, { backgroundColor: colors[background[toast.type]] }]}
           {...{ dataSet: { type: toast.type } }}
         >
           <Text style={styles.text}>{toast.text}</Text>
@@ -31,7 +35,7 @@ export default function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   host: {
     position: 'absolute',
     left: 16,
@@ -47,5 +51,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
     maxWidth: 480,
   },
-  text: { color: '#FFFFFF', fontSize: 15 },
-});
+  text: { color: colors.onToast, fontSize: 15 },
+}));

@@ -16,6 +16,7 @@ import { createPortal } from 'react-dom';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Circle, MapContainer, Popup, TileLayer, useMap } from 'react-leaflet';
 
+import { useAppTheme } from '../../theme';
 import type { Region } from '../mapRules';
 import { createPin, createPinRenderer, PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
 import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
@@ -93,9 +94,11 @@ function PinLayer({ children }: { children: ReactNode }) {
 
 export function MapView({ initialRegion, region, style, children, testID }: MapViewProps) {
   const [bounds] = useState(() => boundsOf(initialRegion));
+  const background = useAppTheme().colors.mapBackground;
+  const paper = useMemo(() => ({ ...containerStyle, background }), [background]);
   return (
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
-      <MapContainer bounds={bounds} style={containerStyle} attributionControl={false} zoomControl>
+      <MapContainer bounds={bounds} style={paper} attributionControl={false} zoomControl>
         <TileLayer url={TILE_URL} attribution={ATTRIBUTION} />
         <AttributionBottomLeft />
         <RegionFollower region={region} />
@@ -285,7 +288,7 @@ export function MapCircle({ center, radius, fillColor, strokeColor, strokeWidth 
   );
 }
 
-const containerStyle: CSSProperties = { width: '100%', height: '100%', background: '#e5e3df' };
+const containerStyle: CSSProperties = { width: '100%', height: '100%' };
 
 const webStyles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 14 },

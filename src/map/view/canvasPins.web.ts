@@ -3,11 +3,13 @@
 // pin's picture is painted once into a sprite and only copied afterwards.
 import L from 'leaflet';
 
+import { lightColors } from '../../theme';
+
 export const PIN_WIDTH = 25;
 export const PIN_HEIGHT = 41;
 export const PIN_PANE = 'pins';
-const PIN_COLOR = '#2A81CB';
-const PIN_EDGE = '#1D5A8E';
+const PIN_COLOR = lightColors.mapPin;
+const PIN_EDGE = lightColors.mapPinEdge;
 // The sprite matches the canvas's own pixel density, so that copying it is a plain blit.
 const SPRITE_SCALE = L.Browser.retina ? 2 : 1;
 
@@ -37,7 +39,7 @@ function pinSprite(): HTMLCanvasElement {
     ctx.stroke();
     ctx.beginPath();
     ctx.arc(cx, cy, r * 0.38, 0, Math.PI * 2);
-    ctx.fillStyle = '#FFFFFF';
+    ctx.fillStyle = lightColors.onMapPin;
     ctx.fill();
   }
   sprite = canvas;

@@ -93,7 +93,7 @@ describe('icon subset', () => {
       (file) => file.startsWith('test/') || file === 'theme/icons/glyphs.ts',
     );
     // The scan itself must see the app's glyphs, or this test proves nothing.
-    expect(used.get('battery-10')).toBe('src/products/marks.ts');
+    expect(used.get('battery-10')).toBe('src/domain/marks.ts');
     expect(used.has('eye-off')).toBe(true);
     expect(notShipped(used)).toEqual([]);
   });

@@ -9,12 +9,13 @@ import {
   signalMark,
 } from './marks';
 
-const grey = '#737373';
-const red = '#ef4444';
-const orange = '#f97316';
-const amber = '#f59e0b';
-const blue = '#3b82f6';
-const green = '#22c55e';
+// The marks name colours by meaning; the theme test holds the values each meaning paints.
+const grey = 'statusNeutral';
+const red = 'statusBad';
+const orange = 'statusWarn';
+const amber = 'statusCaution';
+const blue = 'statusInfo';
+const green = 'statusGood';
 
 describe('signalMark', () => {
   it.each([
@@ -87,7 +88,7 @@ describe('alertMark', () => {
 
 describe('rfMark', () => {
   it.each([
-    [0, '#6b7280'],
+    [0, 'statusIdle'],
     [1, blue],
     [2, red],
     [3, green],

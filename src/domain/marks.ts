@@ -4,31 +4,29 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import { stateColors, type ImageName } from '../app/catalogue';
-import { DateUtils, parseServerDate, SERVER_DATE_TIME } from '../common/DateUtils';
-import { readExactNumber, readLeadingInt, textOr } from '../common/values';
+import { readExactNumber, readLeadingInt, textOr } from '../api/values';
+import type { ColorName, ImageName } from '../theme';
+import { DateUtils, parseServerDate, SERVER_DATE_TIME } from './DateUtils';
 
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/** A state's colour, by its meaning; the theme in force paints it. */
+export type StatusColor = Extract<ColorName, `status${string}`>;
+
 export interface GlyphMark {
   glyph: GlyphName;
-  color: string;
+  color: StatusColor;
 }
-
-export const MARK_SIZE = 20;
-
-// RF status 0 has a grey of its own, a shade darker than the neutral one.
-export const RF_IDLE_COLOR = '#6b7280';
 
 /** Signal mark: quality read by its leading digits; no number reads as a good signal. */
 export function signalMark(quality: unknown): GlyphMark {
   const q = readLeadingInt(quality);
-  let color: string = stateColors.green;
+  let color: StatusColor = 'statusGood';
   if (q !== undefined) {
-    if (q < 5) color = stateColors.grey;
-    else if (q < 10) color = stateColors.red;
-    else if (q < 15) color = stateColors.orange;
-    else if (q < 20) color = stateColors.blue;
+    if (q < 5) color = 'statusNeutral';
+    else if (q < 10) color = 'statusBad';
+    else if (q < 15) color = 'statusWarn';
+    else if (q < 20) color = 'statusInfo';
   }
   return { glyph: 'signal', color };
 }
@@ -45,31 +43,32 @@ export function isChargerConnected(value: unknown): boolean {
 
 /** Battery mark: the charger wins; otherwise by the charge, no number reading as full. */
 export function batteryMark(percent: unknown, charger: unknown): GlyphMark {
-  if (isChargerConnected(charger)) return { glyph: 'battery-charging', color: stateColors.green };
+  if (isChargerConnected(charger)) return { glyph: 'battery-charging', color: 'statusGood' };
   const p = readLeadingInt(percent);
   if (p !== undefined) {
-    if (p <= 25) return { glyph: 'battery-10', color: stateColors.red };
-    if (p <= 50) return { glyph: 'battery-30', color: stateColors.orange };
-    if (p <= 75) return { glyph: 'battery-70', color: stateColors.amber };
+    if (p <= 25) return { glyph: 'battery-10', color: 'statusBad' };
+    if (p <= 50) return { glyph: 'battery-30', color: 'statusWarn' };
+    if (p <= 75) return { glyph: 'battery-70', color: 'statusCaution' };
   }
-  return { glyph: 'battery-90', color: stateColors.green };
+  return { glyph: 'battery-90', color: 'statusGood' };
 }
 
 /** Alert mark: an exact, case-sensitive match; anything else is "no alert". */
 export function alertMark(alerts: unknown): GlyphMark {
   switch (alerts) {
     case 'critical':
-      return { glyph: 'close-circle', color: stateColors.red };
+      return { glyph: 'close-circle', color: 'statusBad' };
     case 'important':
-      return { glyph: 'alert-circle', color: stateColors.amber };
+      return { glyph: 'alert-circle', color: 'statusCaution' };
     case 'informative':
-      return { glyph: 'information', color: stateColors.blue };
+      return { glyph: 'information', color: 'statusInfo' };
     default:
-      return { glyph: 'check-circle', color: stateColors.green };
+      return { glyph: 'check-circle', color: 'statusGood' };
   }
 }
 
-const RF_COLORS = [RF_IDLE_COLOR, stateColors.blue, stateColors.red, stateColors.green];
+// RF status 0 has a grey of its own, a shade darker than the neutral one.
+const RF_COLORS: readonly StatusColor[] = ['statusIdle', 'statusInfo', 'statusBad', 'statusGood'];
 
 /** RF mark, or null: only the numbers 0 to 3 draw one (a numeric text does not). */
 export function rfMark(status: unknown): GlyphMark | null {

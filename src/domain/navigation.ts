@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Product } from '../../api/types/product';
+import type { Product } from '../api/types/product';
 
 export interface DeviceRouteParams {
   title: string;

@@ -1,9 +1,9 @@
-import { resetNanigation } from '../app/navigation/navigationRef';
+import { resetNanigation } from './navigation/navigationRef';
 import { showToast } from '../common/toast/toastService';
 import { localStore } from '../session/localStore';
-import { handleSessionRefused } from './client';
+import { handleSessionRefused } from './apiClient';
 
-jest.mock('../app/navigation/navigationRef', () => ({ resetNanigation: jest.fn() }));
+jest.mock('./navigation/navigationRef', () => ({ resetNanigation: jest.fn() }));
 jest.mock('../common/toast/toastService', () => ({ showToast: jest.fn() }));
 jest.mock('../session/localStore', () => ({ localStore: { clear: jest.fn() } }));
 

@@ -1,0 +1,23 @@
+import { createApiClient } from '../api/client';
+import { API_URL } from '../api/config';
+import { showToast } from '../common/toast/toastService';
+import { keys } from '../session/keys';
+import { localStore } from '../session/localStore';
+import { resetNanigation } from './navigation/navigationRef';
+
+// A refused session: the stored sign-in goes, then the whole tree returns to sign-in.
+export async function handleSessionRefused(): Promise<void> {
+  try {
+    await localStore.clear();
+  } finally {
+    resetNanigation('AuthNavigator');
+    showToast({ type: 'error', text: 'Sua sessão expirou!' });
+  }
+}
+
+export const apiClient = createApiClient({
+  baseUrl: API_URL,
+  fetch: (input, init) => fetch(input, init),
+  readToken: () => localStore.getData(keys.ACCESS_TOKEN),
+  onSessionRefused: handleSessionRefused,
+});

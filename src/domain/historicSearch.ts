@@ -1,0 +1,30 @@
+// The period and position type whose history the map and the history list show.
+import type { PositionType } from '../api/types/historic';
+import { DateUtils, SERVER_DATE_TIME } from './DateUtils';
+
+export interface HistoricSearch {
+  type: PositionType;
+  date_start: Date | null;
+  date_end: Date | null;
+  /** Set by the filter dialog's "Salvar": a search with it set is fetched. */
+  filter: boolean;
+}
+
+const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The search a screen opens with: the seven days before `now`, every type, not fetched. */
+export function initialHistoricSearch(now: Date = new Date()): HistoricSearch {
+  return {
+    type: '',
+    date_start: new Date(now.getTime() - SEVEN_DAYS_MS),
+    date_end: now,
+    filter: false,
+  };
+}
+
+/** A period bound as the server reads it; a missing or broken date goes as the empty text. */
+export function serverDateText(value: Date | null): string {
+  return value instanceof Date && !Number.isNaN(value.getTime())
+    ? DateUtils.formatTo(value, SERVER_DATE_TIME)
+    : '';
+}

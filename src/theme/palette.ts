@@ -1,0 +1,54 @@
+// Every colour the app paints, named once by hue and shade. Components never read these: they
+// take colours by purpose from the theme (schemes.ts), so that another scheme is one more table.
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+
+  blue50: '#e6f2ff',
+  blue400: '#1A91FF',
+  blue500: '#0077E6',
+  blue700: '#005DB4',
+
+  green300: '#93d87c',
+  green500: '#5fc641',
+  green700: '#3ba22f',
+
+  neutral100: '#f5f5f5',
+  neutral300: '#d4d4d4',
+  neutral350: '#cccccc',
+  neutral400: '#a3a3a3',
+  neutral500: '#737373',
+  neutral600: '#525252',
+  neutral700: '#404040',
+  neutral800: '#262626',
+  neutral850: '#323232',
+  neutral900: '#171717',
+  slate500: '#6b7280',
+
+  // The state colours that every screen shares.
+  stateGreen: '#22c55e',
+  stateRed: '#ef4444',
+  stateOrange: '#f97316',
+  stateAmber: '#f59e0b',
+  stateBlue: '#3b82f6',
+
+  // The device marker's four colours, named as the tracking service names them.
+  cssBlue: 'blue',
+  cssRed: 'red',
+  cssBlack: 'black',
+  cssGreen: 'green',
+
+  translucentGreen: 'rgba(99, 255, 71, 0.4)',
+  translucentRed: 'rgba(255, 99, 71, 0.4)',
+  shade50: 'rgba(0,0,0,.5)',
+  shade40: 'rgba(0, 0, 0, 0.4)',
+  ink12: 'rgba(23, 23, 23, 0.12)',
+  ink38: 'rgba(23, 23, 23, 0.38)',
+  transparent: 'transparent',
+
+  mapPaper: '#e5e3df',
+  pinBlue: '#2A81CB',
+  pinBlueEdge: '#1D5A8E',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -1,0 +1,139 @@
+// Colours by purpose. Components use only these names; a dark scheme is one more table of the
+// same shape.
+import { theme as catalogueTheme } from './catalogue';
+import { palette } from './palette';
+
+export interface AppColors {
+  primary: string;
+  onPrimary: string;
+  primaryDark: string;
+  /** The filled part of something picked: a selected row, an active tab. */
+  primaryContainer: string;
+
+  background: string;
+  surface: string;
+  surfacePressed: string;
+  surfaceMuted: string;
+
+  text: string;
+  textSoft: string;
+  textDim: string;
+  icon: string;
+  iconInactive: string;
+  link: string;
+
+  border: string;
+  separator: string;
+  handle: string;
+
+  /** The dim behind dialogs and sheets, and the dark veil of the blocking overlay. */
+  scrim: string;
+  /** The same dim, translucent already, for the UI kit's own modals. */
+  backdrop: string;
+  /** The pale veil of a list that is loading. */
+  veil: string;
+  disabledSurface: string;
+  disabledText: string;
+
+  danger: string;
+  onDanger: string;
+  positive: string;
+
+  // Device and position states: good, neutral, bad, warning, caution and information.
+  statusGood: string;
+  statusNeutral: string;
+  statusBad: string;
+  statusWarn: string;
+  statusCaution: string;
+  statusInfo: string;
+  /** The RF link at rest: a shade of its own, darker than the neutral grey. */
+  statusIdle: string;
+
+  toastSuccess: string;
+  toastError: string;
+  toastInfo: string;
+  onToast: string;
+
+  menuBackdrop: string;
+  menuHighlight: string;
+  menuPlain: string;
+  onMenu: string;
+
+  deviceSealAndJammer: string;
+  deviceSealOrJammer: string;
+  deviceQuiet: string;
+  deviceUnknown: string;
+  fenceInside: string;
+  fenceOutside: string;
+  antenna: string;
+  mapBackground: string;
+  mapPin: string;
+  mapPinEdge: string;
+  onMapPin: string;
+}
+
+export type ColorName = keyof AppColors;
+
+export const lightColors: AppColors = {
+  primary: palette.blue500,
+  onPrimary: palette.white,
+  primaryDark: palette.blue700,
+  primaryContainer: palette.blue50,
+
+  background: palette.white,
+  surface: palette.white,
+  surfacePressed: palette.neutral100,
+  surfaceMuted: palette.neutral100,
+
+  text: palette.neutral900,
+  textSoft: palette.neutral800,
+  textDim: palette.neutral700,
+  icon: palette.neutral600,
+  iconInactive: palette.neutral350,
+  link: palette.blue500,
+
+  border: palette.neutral400,
+  separator: palette.neutral300,
+  handle: palette.neutral300,
+
+  scrim: palette.black,
+  backdrop: palette.shade40,
+  veil: palette.white,
+  disabledSurface: palette.ink12,
+  disabledText: palette.ink38,
+
+  danger: palette.stateRed,
+  onDanger: palette.white,
+  positive: palette.stateGreen,
+
+  statusGood: palette.stateGreen,
+  statusNeutral: palette.neutral500,
+  statusBad: palette.stateRed,
+  statusWarn: palette.stateOrange,
+  statusCaution: palette.stateAmber,
+  statusInfo: palette.stateBlue,
+  statusIdle: palette.slate500,
+
+  toastSuccess: palette.stateGreen,
+  toastError: palette.stateRed,
+  toastInfo: palette.neutral850,
+  onToast: palette.white,
+
+  menuBackdrop: palette.shade50,
+  // The UI kit's success and primary shades 500.
+  menuHighlight: palette.stateGreen,
+  menuPlain: catalogueTheme.colors.primary[500],
+  onMenu: palette.white,
+
+  deviceSealAndJammer: palette.cssRed,
+  deviceSealOrJammer: palette.cssBlue,
+  deviceQuiet: palette.cssBlack,
+  deviceUnknown: palette.cssGreen,
+  fenceInside: palette.translucentGreen,
+  fenceOutside: palette.translucentRed,
+  antenna: palette.translucentRed,
+  mapBackground: palette.mapPaper,
+  mapPin: palette.pinBlue,
+  mapPinEdge: palette.pinBlueEdge,
+  onMapPin: palette.white,
+};
