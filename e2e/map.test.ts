@@ -88,24 +88,28 @@ async function closeAlert(page: Page) {
  */
 async function paintedPins(page: Page): Promise<Point[]> {
   return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-pins-pane canvas');
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return [];
-    const rect = canvas.getBoundingClientRect();
-    const scale = rect.width / canvas.width;
-    const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
     const found: { x: number; y: number }[] = [];
-    for (let y = 0; y < height; y += 2) {
-      for (let x = 0; x < width; x += 2) {
-        const i = (y * width + x) * 4;
-        const pin =
-          Math.abs(data[i] - 42) < 6 &&
-          Math.abs(data[i + 1] - 129) < 6 &&
-          Math.abs(data[i + 2] - 203) < 6 &&
-          data[i + 3] > 250;
-        if (!pin) continue;
-        const at = { x: rect.left + x * scale, y: rect.top + y * scale };
-        if (found.every((p) => Math.hypot(p.x - at.x, p.y - at.y) > 45)) found.push(at);
+    // Pins stand on the markers' canvas or on the history's own.
+    for (const canvas of Array.from(
+      document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas'),
+    )) {
+      const ctx = canvas.getContext('2d');
+      if (!ctx || canvas.width === 0) continue;
+      const rect = canvas.getBoundingClientRect();
+      const scale = rect.width / canvas.width;
+      const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      for (let y = 0; y < height; y += 2) {
+        for (let x = 0; x < width; x += 2) {
+          const i = (y * width + x) * 4;
+          const pin =
+            Math.abs(data[i] - 42) < 6 &&
+            Math.abs(data[i + 1] - 129) < 6 &&
+            Math.abs(data[i + 2] - 203) < 6 &&
+            data[i + 3] > 250;
+          if (!pin) continue;
+          const at = { x: rect.left + x * scale, y: rect.top + y * scale };
+          if (found.every((p) => Math.hypot(p.x - at.x, p.y - at.y) > 45)) found.push(at);
+        }
       }
     }
     return found;

@@ -1,8 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
-import { uniqueKeys } from './mapRules';
-import PositionHistoricMarker from './PositionHistoricMarker';
+import DataCallout from './DataCallout';
+import { historicPlaces, historicRows } from './mapRules';
+import { MapPositions } from './view/MapKit';
+
+export const HISTORIC_CALLOUT_WIDTH = 300;
 
 interface Props {
   show: boolean;
@@ -10,36 +13,37 @@ interface Props {
 }
 
 function Markers({ data }: { data: readonly HistoricPosition[] }) {
-  const keys = useMemo(
-    () =>
-      uniqueKeys(
-        'position-historic-',
-        data.map((position) => position.id),
-      ),
-    [data],
+  const { points, records } = useMemo(() => historicPlaces(data), [data]);
+  const renderCallout = useCallback(
+    (index: number) => (
+      <DataCallout
+        title="Dados da Posição"
+        rows={historicRows(records[index])}
+        width={HISTORIC_CALLOUT_WIDTH}
+        labelWidth={100}
+      />
+    ),
+    [records],
   );
   return (
-    <>
-      {data.map((position, index) => (
-        <PositionHistoricMarker key={keys[index]} position={position} />
-      ))}
-    </>
+    <MapPositions
+      points={points}
+      renderCallout={renderCallout}
+      calloutWidth={HISTORIC_CALLOUT_WIDTH}
+    />
   );
 }
 
-let generation = 0;
-
+// A history can hold a hundred thousand positions: the map draws them as one layer, and a
+// position's callout is built only when its pin is pressed.
 function PositionHistoricMarkers({ show, data }: Props) {
-  // Each answer mounts as one new subtree, which React places once. Placed one by one among
-  // siblings that draw no element of their own, thousands of markers cost quadratic time.
-  const listKey = useMemo(() => (data ? ++generation : 0), [data]);
   if (!show || !data) return null;
-  return <Markers key={listKey} data={data} />;
+  return <Markers data={data} />;
 }
 
 /**
  * Redrawn only when `show` changes, a list is absent, or the list is another answer: the
- * screen's other changes (view, loading, centre) leave thousands of markers untouched.
+ * screen's other changes (view, loading, centre) leave the drawn positions untouched.
  */
 export function sameMarkers(prev: Props, next: Props): boolean {
   if (prev.show !== next.show) return false;

@@ -210,6 +210,22 @@ export function historicList(answer: unknown): HistoricPosition[] {
   return (data.every(isRecord) ? data : data.filter(isRecord)) as HistoricPosition[];
 }
 
+/** The places of a history, and which position each one is; positions with no place drop out. */
+export function historicPlaces(data: readonly HistoricPosition[]): {
+  points: Coordinate[];
+  records: HistoricPosition[];
+} {
+  const points: Coordinate[] = [];
+  const records: HistoricPosition[] = [];
+  for (const position of data) {
+    const point = historicPoint(position);
+    if (!point) continue;
+    points.push(point);
+    records.push(position);
+  }
+  return { points, records };
+}
+
 /** Where the map centres after a history search: the first position that can be drawn. */
 export function firstHistoricPoint(list: readonly HistoricPosition[]): Coordinate | undefined {
   for (const position of list) {

@@ -1,13 +1,46 @@
-import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import RNMapView, { Callout, Circle, Marker, type MapMarker as RNMarker } from 'react-native-maps';
+import RNMapView, {
+  Callout,
+  Circle,
+  Marker,
+  Polyline,
+  type MapMarker as RNMarker,
+} from 'react-native-maps';
 
-import type { Region } from '../mapRules';
-import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
+import type { Coordinate, Region } from '../mapRules';
+import { thinnedIn, trackPoints, worldX, worldY, type TrackPoints } from './track/trackPoints';
+import type {
+  MapCircleProps,
+  MapMarkerHandle,
+  MapMarkerProps,
+  MapPositionsProps,
+  MapViewProps,
+} from './types';
 
-export type { MapCircleProps, MapMarkerHandle, MapMarkerProps, MapViewProps } from './types';
+export type {
+  MapCircleProps,
+  MapMarkerHandle,
+  MapMarkerProps,
+  MapPositionsProps,
+  MapViewProps,
+} from './types';
 
 const MOVE_MS = 300;
+
+// The region the map shows after its last move, for overlays that draw only what is in view.
+const VisibleRegionContext = createContext<Region | null>(null);
 
 const validRegion = (region: Region) =>
   Number.isFinite(region.latitude) && Number.isFinite(region.longitude);
@@ -17,6 +50,8 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
   const ready = useRef(false);
   const shown = useRef<Region>(initialRegion);
   const wanted = useRef<Region>(region);
+  // What the user sees, for overlays that draw only what is in view.
+  const [visible, setVisible] = useState<Region>(initialRegion);
 
   const moveTo = useCallback((target: Region) => {
     if (!validRegion(target)) return;
@@ -42,10 +77,11 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
       style={style ?? StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       onMapReady={onMapReady}
+      onRegionChangeComplete={setVisible}
       toolbarEnabled={false}
       testID={testID}
     >
-      {children}
+      <VisibleRegionContext.Provider value={visible}>{children}</VisibleRegionContext.Provider>
     </RNMapView>
   );
 }
@@ -104,5 +140,74 @@ export function MapCircle({ center, radius, fillColor, strokeColor, strokeWidth 
       strokeColor={strokeColor}
       strokeWidth={strokeWidth}
     />
+  );
+}
+
+// The native map draws each marker as a view of its own and cannot hold a long history: above
+// this many positions it draws the track as a line, with markers only for the positions in
+// view, at most one in each cell of a grid over the view.
+export const MARKER_LIMIT = 2000;
+const GRID_COLS = 8;
+const GRID_ROWS = 12;
+const TRACK_COLOR = '#2A81CB';
+
+function inView(track: TrackPoints, region: Region): number[] {
+  const box = {
+    minX: worldX(region.longitude - region.longitudeDelta / 2),
+    maxX: worldX(region.longitude + region.longitudeDelta / 2),
+    minY: worldY(region.latitude + region.latitudeDelta / 2),
+    maxY: worldY(region.latitude - region.latitudeDelta / 2),
+  };
+  return thinnedIn(track, box, GRID_COLS, GRID_ROWS);
+}
+
+// A marker whose callout does not exist until it is first pressed.
+const PositionMarker = memo(function PositionMarker({
+  point,
+  callout,
+  calloutWidth,
+}: {
+  point: Coordinate;
+  callout: () => ReactNode;
+  calloutWidth: number;
+}) {
+  const [built, setBuilt] = useState(false);
+  const marker = useRef<MapMarkerHandle>(null);
+  useEffect(() => {
+    if (built) marker.current?.showCallout();
+  }, [built]);
+  return (
+    <MapMarker
+      ref={marker}
+      coordinate={point}
+      tracksViewChanges={false}
+      onPress={built ? undefined : () => setBuilt(true)}
+      callout={built ? callout() : undefined}
+      calloutWidth={calloutWidth}
+    />
+  );
+});
+
+export function MapPositions({ points, renderCallout, calloutWidth }: MapPositionsProps) {
+  const region = useContext(VisibleRegionContext);
+  const long = points.length > MARKER_LIMIT;
+  const track = useMemo(() => (long ? trackPoints(points) : undefined), [long, points]);
+  const line = useMemo(() => (long ? [...points] : []), [long, points]);
+  const shown = useMemo(() => {
+    if (!track) return points.map((_, i) => i);
+    return region ? inView(track, region) : [];
+  }, [track, region, points]);
+  return (
+    <>
+      {long ? <Polyline coordinates={line} strokeColor={TRACK_COLOR} strokeWidth={2} /> : null}
+      {shown.map((index) => (
+        <PositionMarker
+          key={index}
+          point={points[index]}
+          callout={() => renderCallout(index)}
+          calloutWidth={calloutWidth}
+        />
+      ))}
+    </>
   );
 }

@@ -21,7 +21,14 @@ import type { Region } from '../mapRules';
 import { createPin, createPinRenderer, PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
 import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
 
-export type { MapCircleProps, MapMarkerHandle, MapMarkerProps, MapViewProps } from './types';
+export { MapPositions } from './MapPositions.web';
+export type {
+  MapCircleProps,
+  MapMarkerHandle,
+  MapMarkerProps,
+  MapPositionsProps,
+  MapViewProps,
+} from './types';
 
 // Set when the bundle is built; a map without network shows its background and still draws
 // every overlay.

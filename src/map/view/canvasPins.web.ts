@@ -15,7 +15,8 @@ const SPRITE_SCALE = L.Browser.retina ? 2 : 1;
 
 let sprite: HTMLCanvasElement | null = null;
 
-function pinSprite(): HTMLCanvasElement {
+/** The pin's picture, painted once; copy it with drawImage at PIN_WIDTH × PIN_HEIGHT. */
+export function pinSprite(): HTMLCanvasElement {
   if (sprite) return sprite;
   const canvas = document.createElement('canvas');
   canvas.width = PIN_WIDTH * SPRITE_SCALE;

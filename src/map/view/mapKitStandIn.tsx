@@ -5,9 +5,15 @@
 import { useImperativeHandle, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
+import type { MapCircleProps, MapMarkerProps, MapPositionsProps, MapViewProps } from './types';
 
-export type { MapCircleProps, MapMarkerHandle, MapMarkerProps, MapViewProps } from './types';
+export type {
+  MapCircleProps,
+  MapMarkerHandle,
+  MapMarkerProps,
+  MapPositionsProps,
+  MapViewProps,
+} from './types';
 
 export function MapView({ initialRegion, region, children }: MapViewProps) {
   return (
@@ -49,4 +55,23 @@ export function MapMarker({
 
 export function MapCircle(props: MapCircleProps) {
   return <View testID="map-circle" {...props} />;
+}
+
+// One pressable a point; pressing one builds and shows its callout.
+export function MapPositions({ points, renderCallout, calloutWidth }: MapPositionsProps) {
+  const [selected, setSelected] = useState<number | null>(null);
+  return (
+    <>
+      {points.map((coordinate, index) => (
+        <Pressable
+          key={index}
+          testID="map-marker"
+          onPress={() => setSelected(index)}
+          {...{ coordinate, calloutWidth, calloutShown: selected === index }}
+        >
+          {selected === index ? <View testID="map-callout">{renderCallout(index)}</View> : null}
+        </Pressable>
+      ))}
+    </>
+  );
 }

@@ -44,3 +44,11 @@ export interface MapCircleProps {
   strokeColor: string;
   strokeWidth: number;
 }
+
+export interface MapPositionsProps {
+  // The places of a history, in time order.
+  points: readonly Coordinate[];
+  // The callout of point `index`, built when its pin is first pressed.
+  renderCallout: (index: number) => ReactNode;
+  calloutWidth: number;
+}
