@@ -1,16 +1,20 @@
 // Position history hot paths: sorting and slicing on their own, then in the web build in
-// headless Chromium, with answers of 10,000 and 50,000 positions served in place of the
-// demo server's. Run with `npm run bench` (or `npm run bench -- bench/historic.bench.ts`).
-import type { Page, Route } from 'playwright-core';
+// headless Chromium, with answers of 10,000, 50,000 and 100,000 positions served inside the
+// page in place of the demo server's, every time taken in the page's own clock.
+// Run with `npm run bench` (or `npm run bench -- bench/historic.bench.ts`).
+import type { Browser, Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { launchBrowser, newPhonePage, spinnerGone } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/signIn';
 import type { HistoricPosition } from '../src/api/types/historic';
 import { sortHistoric, visibleEntries } from '../src/historic/ordering';
 import type { HistoricOrderBy } from '../src/historic/types';
+import { report, RUNS } from './support/figures';
+import { answerInPage, prepareBenchPage } from './support/page';
 
-const SIZES = [10_000, 50_000];
+const SIZES = [10_000, 50_000, 100_000];
+const HISTORY = '/products/historic_position';
 const ORDERINGS: { label: string; orderBy: HistoricOrderBy }[] = [
   { label: 'Data ( mais antigo primeiro )', orderBy: { column: 'date', dir: 'asc' } },
   { label: 'Data ( mais novo primeiro )', orderBy: { column: 'date', dir: 'desc' } },
@@ -44,128 +48,166 @@ function positions(n: number): HistoricPosition[] {
   }));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function timeOf(run: () => void, repeat = 5): number {
+function timesOf(run: () => void): number[] {
   const times: number[] = [];
-  for (let i = 0; i < repeat; i++) {
+  for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
     run();
     times.push(performance.now() - t0);
   }
-  return median(times);
+  return times;
 }
 
 function benchPure() {
-  console.log('historic: sorting and slicing in Node (median of 5)');
+  console.log(`historic: sorting and slicing in Node, ${RUNS} runs`);
   for (const n of SIZES) {
     const list = positions(n);
     for (const { label, orderBy } of ORDERINGS) {
-      console.log(`  ${n} positions, ${label}: ${ms(timeOf(() => sortHistoric(list, orderBy)))}`);
+      report({
+        name: `historic (Node): ${n} positions, ${label}`,
+        unit: 'ms',
+        values: timesOf(() => sortHistoric(list, orderBy)),
+      });
     }
-    console.log(`  ${n} positions, first 45 keyed: ${ms(timeOf(() => visibleEntries(list, 45)))}`);
+    report({
+      name: `historic (Node): ${n} positions, first 45 keyed`,
+      unit: 'ms',
+      values: timesOf(() => visibleEntries(list, 45)),
+    });
   }
 }
-
-const entries = (page: Page) => page.getByTestId('historic-entry');
-const spinnerGone = (page: Page) =>
-  page.getByTestId('loading-spinner').first().waitFor({ state: 'detached', timeout: 120_000 });
 
 async function openHistory(page: Page) {
   await signIn(page);
   await page.getByText(/produto\(s\) cadastrado\(s\)/).waitFor({ timeout: 30_000 });
-  await spinnerGone(page);
+  await spinnerGone(page, 120_000);
   await page
     .getByTestId(/^product-/)
     .first()
     .click();
   await page.getByTestId('bottom-sheet').getByText('Histórico', { exact: true }).click();
-  await page.getByText('Filtrar Histórico', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText('Filtrar Histórico', { exact: true }).click({ timeout: 30_000 });
+  await page.getByTestId('historic-filter').getByText('Salvar', { exact: true }).waitFor();
 }
 
-/** Saves the filter with a new type (so a new query key) and times answer → 15 drawn. */
-async function timeFirstDraw(page: Page, body: string, n: number, type: string) {
-  let answeredAt = 0;
-  await page.route(/\/products\/historic_position/, async (route: Route) => {
-    answeredAt = performance.now();
-    await route.fulfill({ status: 200, contentType: 'application/json', body });
+// In the page: resolves with the time from the history answer to the first 15 entries of a
+// list of `n` drawn with no spinner left.
+const firstEntriesDrawn = (n: number) =>
+  new Promise<number>((resolve) => {
+    const start = performance.now();
+    const tick = () => {
+      const at = window.__bench.answeredAt['/products/historic_position'];
+      const shown =
+        at !== undefined &&
+        at > start &&
+        document.body.innerText.includes(`${n} entrada(s) encontrada(s)`) &&
+        document.querySelectorAll('[data-testid="historic-entry"]').length >= 15 &&
+        !document.querySelector('[data-testid="loading-spinner"]');
+      if (shown) resolve(performance.now() - at);
+      else requestAnimationFrame(tick);
+    };
+    tick();
   });
-  const opener = page.getByText('Filtrar Histórico', { exact: true });
-  if (await opener.count()) await opener.click();
-  else await page.getByRole('button', { name: 'Filtrar' }).click();
-  await page.getByRole('button', { name: /^Tipo posição: / }).click();
-  await page.getByRole('menuitem', { name: type }).click();
-  await page.getByTestId('historic-filter').getByText('Salvar', { exact: true }).click();
-  await page.getByText(`${n} entrada(s) encontrada(s)`).waitFor({ timeout: 120_000 });
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('[data-testid="historic-entry"]').length >= 15 &&
-      !document.querySelector('[data-testid="loading-spinner"]'),
-    undefined,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  const drawn = performance.now() - answeredAt;
-  await page.unroute(/\/products\/historic_position/);
-  return drawn;
-}
 
-async function timeOrdering(page: Page, label: string, expectedFirst: string) {
-  await page.getByRole('button', { name: 'Ordenar' }).click();
-  await page.getByRole('radio', { name: label }).click();
-  const t0 = performance.now();
-  await page.getByTestId('order-dialog').getByText('Salvar', { exact: true }).click();
-  await page.waitForFunction(
-    (first) => {
+// In the page: presses the order dialog's "Salvar" and resolves once the first entry is the
+// expected one.
+const orderingApplied = (first: string) =>
+  new Promise<number>((resolve, reject) => {
+    const dialog = document.querySelector('[data-testid="order-dialog"]');
+    const save = Array.from(dialog ? dialog.querySelectorAll<HTMLElement>('*') : [])
+      .reverse()
+      .find((node) => node.textContent === 'Salvar');
+    if (!save) return reject(new Error('no "Salvar" in the order dialog'));
+    const t0 = performance.now();
+    save.click();
+    const tick = () => {
       const entry = document.querySelector('[data-testid="historic-entry"]');
-      return entry?.textContent?.includes(`Código: ${first}`) ?? false;
-    },
-    expectedFirst,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return performance.now() - t0;
+      if (entry?.textContent?.includes(`Código: ${first}`)) resolve(performance.now() - t0);
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+
+// In the page: scrolls the list to its end and resolves once 15 more entries are drawn.
+const pageAdded = () =>
+  new Promise<number>((resolve, reject) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="historic-list"]');
+    if (!list) return reject(new Error('no history list'));
+    const before = document.querySelectorAll('[data-testid="historic-entry"]').length;
+    const target =
+      list.scrollHeight > list.clientHeight ? list : (list.firstElementChild as HTMLElement);
+    const t0 = performance.now();
+    target.scrollTop = target.scrollHeight;
+    const tick = () => {
+      const count = document.querySelectorAll('[data-testid="historic-entry"]').length;
+      if (count >= before + 15 && !document.querySelector('[data-testid="loading-spinner"]')) {
+        resolve(performance.now() - t0);
+      } else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+
+interface Run {
+  drawn: number;
+  orderings: number[];
+  added: number;
 }
 
-async function timeAddPage(page: Page) {
-  const before = await entries(page).count();
-  const t0 = performance.now();
-  await page.getByTestId('historic-list').evaluate((node) => {
-    const target =
-      node.scrollHeight > node.clientHeight ? node : (node.firstElementChild as HTMLElement);
-    target.scrollTop = target.scrollHeight;
-  });
-  await page.waitForFunction(
-    (count) =>
-      document.querySelectorAll('[data-testid="historic-entry"]').length >= count + 15 &&
-      !document.querySelector('[data-testid="loading-spinner"]'),
-    before,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return performance.now() - t0;
+async function runOnce(browser: Browser, n: number, body: string, firsts: string[]): Promise<Run> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await prepareBenchPage(page);
+    await openHistory(page);
+    await answerInPage(page, HISTORY, body);
+    const drawn = page.evaluate(firstEntriesDrawn, n);
+    await page.getByTestId('historic-filter').getByText('Salvar', { exact: true }).click();
+    const run: Run = { drawn: await drawn, orderings: [], added: 0 };
+    for (const [index, { label }] of ORDERINGS.entries()) {
+      await page.getByRole('button', { name: 'Ordenar' }).click();
+      await page.getByRole('radio', { name: label }).click();
+      run.orderings.push(await page.evaluate(orderingApplied, firsts[index]));
+      await page.getByTestId('order-dialog').waitFor({ state: 'detached' });
+    }
+    run.added = await page.evaluate(pageAdded);
+    return run;
+  } finally {
+    await context.close();
+  }
 }
 
 async function benchBrowser() {
-  console.log('historic: web build in headless Chromium');
+  console.log(`historic: web build in headless Chromium, ${RUNS} runs`);
   const browser = await launchBrowser();
   try {
-    const { page } = await newPhonePage(browser);
-    await openHistory(page);
-    const types = ['GPS', 'LBS'];
-    for (const [index, n] of SIZES.entries()) {
+    for (const n of SIZES) {
       const list = positions(n);
       const body = JSON.stringify(list);
-      const drawn = await timeFirstDraw(page, body, n, types[index % types.length]);
-      console.log(
-        `  ${n} positions (${(body.length / 1e6).toFixed(1)} MB): answer → first entries drawn ${ms(drawn)}`,
-      );
-      for (const { label, orderBy } of ORDERINGS) {
-        const first = String(sortHistoric(list, orderBy)[0].id);
-        console.log(`  ${n} positions, ${label}: ${ms(await timeOrdering(page, label, first))}`);
+      const firsts = ORDERINGS.map(({ orderBy }) => String(sortHistoric(list, orderBy)[0].id));
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, n, body, firsts));
+      report({
+        name: `history list: ${n / 1000}k positions, answer to first 15 entries`,
+        unit: 'ms',
+        values: runs.map((r) => r.drawn),
+        goal: n === 100_000 ? { atMost: 200 } : undefined,
+        note: `${(body.length / 1e6).toFixed(1)} MB`,
+      });
+      for (const [index, { label }] of ORDERINGS.entries()) {
+        report({
+          name: `history list: ${n / 1000}k positions, ${label}`,
+          unit: 'ms',
+          values: runs.map((r) => r.orderings[index]),
+        });
       }
-      const added = await timeAddPage(page);
-      console.log(
-        `  ${n} positions held, add a page: ${ms(added)} (${ms(added - 2000)} beyond the 2000 ms wait)`,
-      );
+      const added = runs.map((r) => r.added);
+      report({
+        name: `history list: ${n / 1000}k positions held, a page added`,
+        unit: 'ms',
+        values: added,
+        note: `${ms(Math.min(...added) - 2000)} beyond the 2000 ms wait at best`,
+      });
     }
   } finally {
     await browser.close();

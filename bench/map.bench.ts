@@ -1,116 +1,137 @@
-// Map history view in the web build in headless Chromium: from a history answer of 2,000 and
-// of 10,000 positions arriving to every marker painted, then the frames of a drag and of a
-// wheel zoom with them drawn. The answers are the demo server's own positions of its busy
-// device, cut to size. Run with `npm run bench` (or `npm run bench -- bench/map.bench.ts`).
-import type { Page, Route } from 'playwright-core';
+// Map history view in the web build in headless Chromium: a history answer of 10,000, 50,000
+// and 100,000 positions, handed to the page before the app asks for it, from its arrival in
+// the page to every pin inside the view painted; the heap it added; then the frames of a drag
+// with it drawn. The positions are the demo server's own track of its busy device, repeated
+// with small offsets up to the size. Run with `npm run bench -- bench/map.bench.ts`.
+import type { Browser, Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { launchBrowser, newPhonePage, spinnerGone } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/signIn';
 import type { HistoricPosition } from '../src/api/types/historic';
-import { firstHistoricPoint, historicList, historicPoint, uniqueKeys } from '../src/map/mapRules';
+import { historicList, historicPlaces } from '../src/map/mapRules';
+import { report, RUNS } from './support/figures';
+import { answerInPage, heapAfterGc, prepareBenchPage, stopAnswering } from './support/page';
 
-const SIZES = [2_000, 10_000];
-const RUNS = 3;
+const SIZES = [10_000, 50_000, 100_000];
+const HISTORY = '/products/historic_position';
 const deviceId = demoFixtures.bigHistoryDeviceId;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-/** The answer's own work before React: the list, its keys and every point. */
+/** The answer's own reading before React: the list and every place. */
 function benchPure(list: HistoricPosition[]) {
-  console.log('map: reading a history answer in Node (median of 5)');
+  console.log(`map: reading a history answer in Node, ${RUNS} runs`);
   for (const n of SIZES) {
-    const answer = { status: 200, data: list.slice(0, n) };
+    const answer = { status: 200, data: sized(list, n) };
     const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < RUNS; i++) {
       const t0 = performance.now();
-      const positions = historicList(answer);
-      uniqueKeys(
-        'position-historic-',
-        positions.map((p) => p.id),
-      );
-      positions.forEach(historicPoint);
-      firstHistoricPoint(positions);
+      historicPlaces(historicList(answer));
       times.push(performance.now() - t0);
     }
-    console.log(`  ${n} positions: ${ms(median(times))}`);
+    report({ name: `map (Node): ${n / 1000}k positions read`, unit: 'ms', values: times });
   }
 }
 
-interface Marks {
-  answeredAt?: number;
-  readAt?: number;
-}
-
-// Marks, in the page's own clock, when the history answer arrived and when its body was read.
-const markAnswers = () => {
-  const marks = window as unknown as Marks;
-  const original = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const response = await original(...args);
-    if (String(args[0]).includes('/products/historic_position')) {
-      marks.answeredAt = performance.now();
-      const read = response.text.bind(response);
-      response.text = async () => {
-        const text = await read();
-        marks.readAt = performance.now();
-        return text;
-      };
-    }
-    return response;
-  };
-};
-
-/** Resolves, in the page, on the first frame whose pins canvas holds a painted pin. */
-const waitForPins = () =>
-  new Promise<{ drawn: number; read: number }>((resolve) => {
-    const marks = window as unknown as Marks;
-    const painted = () => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-pins-pane canvas');
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx || canvas.width === 0) return false;
-      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      for (let i = 0; i < data.length; i += 16) {
-        if (data[i] === 42 && data[i + 1] === 129 && data[i + 2] === 203) return true;
+// In the page: resolves on the first frame in which every position inside the map's view has
+// its pin painted, with the time since the answer arrived. Where a point lands is worked out
+// from the map's own tiles: each one names its zoom and place, and sits where Leaflet put it.
+const waitForEveryPin = (points: number[]) =>
+  new Promise<number>((resolve) => {
+    const start = performance.now();
+    const projection = () => {
+      const levels = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container'));
+      const level = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+      const tiles = level ? level.querySelectorAll<HTMLImageElement>('img.leaflet-tile') : [];
+      for (const tile of Array.from(tiles)) {
+        const m = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(tile.src);
+        const rect = tile.getBoundingClientRect();
+        // A level scaled by a zoom animation is not where its pins will be.
+        if (!m || Math.abs(rect.width - 256) > 0.5) continue;
+        const [z, x, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+        const size = 256 * 2 ** z;
+        return (lat: number, lng: number) => {
+          const s = Math.sin((lat * Math.PI) / 180);
+          const wy = 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
+          const wx = (lng + 180) / 360;
+          return { x: rect.left + wx * size - x * 256, y: rect.top + wy * size - y * 256 };
+        };
       }
-      return false;
+      return undefined;
+    };
+    const everyPinPainted = () => {
+      const project = projection();
+      const view = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+      const canvases = Array.from(
+        document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas'),
+      );
+      if (!project || !view || canvases.length === 0) return false;
+      // Only the part of each canvas under the view is read.
+      const images = canvases.map((canvas) => {
+        const rect = canvas.getBoundingClientRect();
+        const scale = canvas.width / rect.width;
+        const left = Math.max(0, Math.floor((view.left - rect.left) * scale));
+        const top = Math.max(0, Math.floor((view.top - rect.top) * scale));
+        const width = Math.min(canvas.width - left, Math.ceil(view.width * scale));
+        const height = Math.min(canvas.height - top, Math.ceil(view.height * scale));
+        const ctx = canvas.getContext('2d');
+        const data =
+          ctx && width > 0 && height > 0 ? ctx.getImageData(left, top, width, height) : null;
+        return { rect, data, scale, left, top };
+      });
+      let inView = 0;
+      for (let i = 0; i < points.length; i += 2) {
+        const { x, y } = project(points[i], points[i + 1]);
+        // The middle of the pin's head, 28 px above its point.
+        const hy = y - 28;
+        if (x < view.left || x >= view.right || hy < view.top || y >= view.bottom) continue;
+        inView++;
+        const painted = images.some(({ rect, data, scale, left, top }) => {
+          if (!data) return false;
+          const cx = Math.floor((x - rect.left) * scale) - left;
+          const cy = Math.floor((hy - rect.top) * scale) - top;
+          if (cx < 0 || cy < 0 || cx >= data.width || cy >= data.height) return false;
+          return data.data[(cy * data.width + cx) * 4 + 3] > 200;
+        });
+        if (!painted) return false;
+      }
+      return inView > 0;
     };
     const tick = () => {
-      const { answeredAt, readAt } = marks;
-      if (answeredAt !== undefined && readAt !== undefined && painted()) {
-        resolve({ drawn: performance.now() - answeredAt, read: readAt - answeredAt });
-      } else requestAnimationFrame(tick);
+      const at = window.__bench.answeredAt['/products/historic_position'];
+      if (at !== undefined && at > start && everyPinPainted()) resolve(performance.now() - at);
+      else requestAnimationFrame(tick);
     };
     tick();
   });
 
-// Frame lengths from now until `quietMs` pass without a frame over 50 ms.
+// In the page: frame lengths from now until `quietMs` pass after the last input.
 const recordFrames = (quietMs: number) =>
-  new Promise<{ longest: number; busy: number }>((resolve) => {
-    const start = performance.now();
-    let last = start;
-    let lastLong = start;
-    let longest = 0;
+  new Promise<{ longest: number; fps: number }>((resolve) => {
+    const frames: number[] = [];
+    let last = performance.now();
+    let lastInput = last;
+    const onInput = () => {
+      lastInput = performance.now();
+    };
+    window.addEventListener('pointermove', onInput, true);
     const tick = (now: number) => {
-      const frame = now - last;
+      frames.push(now - last);
       last = now;
-      longest = Math.max(longest, frame);
-      if (frame > 50) lastLong = now;
-      if (now - lastLong > quietMs) resolve({ longest, busy: lastLong - start });
-      else requestAnimationFrame(tick);
+      if (now - lastInput > quietMs) {
+        window.removeEventListener('pointermove', onInput, true);
+        const total = frames.reduce((a, b) => a + b, 0);
+        resolve({ longest: Math.max(...frames), fps: (frames.length * 1000) / total });
+      } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 
 async function openMap(page: Page) {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  // tsx keeps the names of the functions handed to the page through a helper of its own.
-  await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
-  await page.addInitScript(markAnswers);
+  await prepareBenchPage(page);
   await signIn(page);
   await page.getByText(/produto\(s\) cadastrado\(s\)/).waitFor({ timeout: 30_000 });
-  await page.getByTestId('loading-spinner').first().waitFor({ state: 'detached', timeout: 60_000 });
+  await spinnerGone(page, 60_000);
   await page.getByRole('button', { name: 'Filtrar' }).click();
   await page.getByLabel('Código').fill(String(deviceId));
   await page.getByText('Salvar', { exact: true }).click();
@@ -119,77 +140,101 @@ async function openMap(page: Page) {
   await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
-async function timeHistory(page: Page, body: string) {
-  await page.route(/\/products\/historic_position/, (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByRole('button', { name: 'Histórico', exact: true }).click();
-  const pins = page.evaluate(waitForPins);
-  await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();
-  const drawn = await pins;
-  await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.unroute(/\/products\/historic_position/);
-  return drawn;
-}
-
-async function timeDrag(page: Page) {
+async function drag(page: Page) {
   const box = await page.getByTestId('map-view').boundingBox();
   if (!box) throw new Error('no map on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const frames = page.evaluate(recordFrames, 400);
   await page.mouse.move(x, y);
+  const frames = page.evaluate(recordFrames, 600);
   await page.mouse.down();
-  await page.mouse.move(x - 120, y - 80, { steps: 12 });
+  for (let step = 1; step <= 30; step++) await page.mouse.move(x - step * 8, y - step * 5);
   await page.mouse.up();
   return frames;
 }
 
-async function timeZoom(page: Page) {
-  const box = await page.getByTestId('map-view').boundingBox();
-  if (!box) throw new Error('no map on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const frames = page.evaluate(recordFrames, 600);
-  await page.mouse.wheel(0, -120);
-  return frames;
+interface Run {
+  painted: number;
+  heap: number;
+  longest: number;
+  fps: number;
+}
+
+async function runOnce(browser: Browser, body: string, points: number[]): Promise<Run> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await openMap(page);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Histórico', exact: true }).click();
+    // The heap the app keeps for the history: the bench's own copy of the answer is left out.
+    const before = await heapAfterGc(cdp);
+    await answerInPage(page, HISTORY, body);
+    const painted = page.evaluate(waitForEveryPin, points);
+    await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();
+    const run = { painted: await painted, heap: 0, longest: 0, fps: 0 };
+    await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 60_000 });
+    await stopAnswering(page, HISTORY);
+    run.heap = (await heapAfterGc(cdp)) - before;
+    const frames = await drag(page);
+    return { ...run, longest: frames.longest, fps: frames.fps };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `n` positions from the demo's, the track repeated with a small shift each round. */
+function sized(list: HistoricPosition[], n: number): HistoricPosition[] {
+  return Array.from({ length: n }, (_, i) => {
+    const base = list[i % list.length];
+    const round = Math.floor(i / list.length);
+    return {
+      ...base,
+      id: 9_000_000 + i,
+      latitude: Number(base.latitude) + round * 0.0004,
+      longitude: Number(base.longitude) + round * 0.0004,
+    };
+  });
 }
 
 async function benchBrowser(list: HistoricPosition[]) {
-  console.log(`map: web build in headless Chromium (median of ${RUNS} runs)`);
+  console.log(`map: web build in headless Chromium, ${RUNS} runs`);
   const browser = await launchBrowser();
   try {
     for (const n of SIZES) {
-      const body = JSON.stringify(list.slice(0, n));
-      const drawn: number[] = [];
-      const read: number[] = [];
-      const drag: number[] = [];
-      const dragBusy: number[] = [];
-      const zoom: number[] = [];
-      const zoomBusy: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const { context, page } = await newPhonePage(browser);
-        await openMap(page);
-        const history = await timeHistory(page, body);
-        drawn.push(history.drawn);
-        read.push(history.read);
-        const dragged = await timeDrag(page);
-        drag.push(dragged.longest);
-        dragBusy.push(dragged.busy);
-        const zoomed = await timeZoom(page);
-        zoom.push(zoomed.longest);
-        zoomBusy.push(zoomed.busy);
-        await context.close();
-      }
-      console.log(
-        `  ${n} positions (${(body.length / 1e6).toFixed(1)} MB): answer → every marker painted ${ms(median(drawn))} (${ms(median(read))} of it reading the body)`,
-      );
-      console.log(
-        `  ${n} positions drawn, drag: longest frame ${ms(median(drag))}, busy ${ms(median(dragBusy))}`,
-      );
-      console.log(
-        `  ${n} positions drawn, wheel zoom: longest frame ${ms(median(zoom))}, busy ${ms(median(zoomBusy))}`,
-      );
+      const answer = sized(list, n);
+      const body = JSON.stringify(answer);
+      const points = historicPlaces(answer).points.flatMap((p) => [p.latitude, p.longitude]);
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, body, points));
+      const k = `${n / 1000}k`;
+      const big = n === 100_000;
+      report({
+        name: `map: ${k} history positions, answer → every pin in view painted`,
+        unit: 'ms',
+        values: runs.map((r) => r.painted),
+        goal: big ? { atMost: 400 } : undefined,
+        note: `${(body.length / 1e6).toFixed(1)} MB`,
+      });
+      report({
+        name: `map: ${k} history positions, heap added`,
+        unit: 'MB',
+        values: runs.map((r) => r.heap),
+        goal: big ? { atMost: 60 } : undefined,
+      });
+      report({
+        name: `map: panning with ${k} positions, longest frame`,
+        unit: 'ms',
+        values: runs.map((r) => r.longest),
+        goal: big ? { atMost: 50 } : undefined,
+      });
+      report({
+        name: `map: panning with ${k} positions, frame rate`,
+        unit: 'fps',
+        values: runs.map((r) => r.fps),
+        atLeast: big ? 58 : undefined,
+        note: big ? 'a 60 Hz display; 58 and up is every frame on time' : undefined,
+      });
     }
   } finally {
     await browser.close();
@@ -211,10 +256,8 @@ async function demoHistory(): Promise<HistoricPosition[]> {
     `${api}/products/historic_position?products[]=${deviceId}&date_start=&date_end=&type=`,
     { headers: { Authorization: `Bearer ${token ?? ''}` } },
   );
-  const list = (await answer.json()) as HistoricPosition[];
-  if (!Array.isArray(list) || list.length < SIZES[SIZES.length - 1]) {
-    throw new Error(`the busy device has only ${Array.isArray(list) ? list.length : 0} positions`);
-  }
+  const list = historicList({ data: await answer.json() });
+  if (list.length < 1000) throw new Error(`the busy device has only ${list.length} positions`);
   return list;
 }
 

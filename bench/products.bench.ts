@@ -1,15 +1,18 @@
 // Device list in the web build: drawing the first page, appending pages up to 600 devices, and
 // a refetch of 40 pages where nothing changed. The products answers come from a synthetic
-// fleet served in the browser, so that the figures measure the app and not the server.
-import type { Page, Route } from 'playwright-core';
+// fleet served inside the page, so that the figures measure the app and not the server, and
+// every time is taken in the page's own clock.
+import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { launchBrowser, newPhonePage, spinnerGone } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/signIn';
+import { report, RUNS } from './support/figures';
+import { prepareBenchPage } from './support/page';
 
 const FLEET = 600;
 const PER_PAGE = 15;
-const RUNS = 3;
+const PAGES = FLEET / PER_PAGE;
 
 function device(index: number) {
   const id = 100000 + index;
@@ -30,59 +33,79 @@ function device(index: number) {
 }
 
 const fleet = Array.from({ length: FLEET }, (_, i) => device(i));
+const pages = Array.from({ length: PAGES }, (_, i) =>
+  JSON.stringify({
+    data: fleet.slice(i * PER_PAGE, (i + 1) * PER_PAGE),
+    total: FLEET,
+    current_page: i + 1,
+    last_page: PAGES,
+  }),
+);
+const lastOfPage = (n: number) => fleet[n * PER_PAGE - 1].id;
 
-function servePages(page: Page, onPage: (n: number) => void) {
-  return page.route(/\/products\?/, (route: Route) => {
-    const n = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
-    onPage(n);
-    const data = fleet.slice((n - 1) * PER_PAGE, n * PER_PAGE);
-    void route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({
-        data,
-        total: FLEET,
-        current_page: n,
-        last_page: Math.ceil(FLEET / PER_PAGE),
-      }),
-    });
+// In the page, from its start: marks the first frame that shows the entry of `id`.
+const markFirstPage = ({ answer, id }: { answer: string[]; id: number }) => {
+  window.__bench.answers['/products?'] = answer.map((text) => new Blob([text]));
+  const tick = () => {
+    if (document.querySelector(`[data-testid="product-${id}"]`)) {
+      window.__bench.marks.firstPageDrawn = performance.now();
+    } else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+// In the page: scrolls the list to its end until the last device of every page is drawn and
+// no spinner is left, and resolves with the time it took.
+const appendAll = (lastIds: number[]) =>
+  new Promise<number>((resolve) => {
+    const t0 = performance.now();
+    let next = 0;
+    const tick = () => {
+      while (
+        next < lastIds.length &&
+        document.querySelector(`[data-testid="product-${lastIds[next]}"]`)
+      ) {
+        next++;
+      }
+      const spinning = document.querySelector('[data-testid="loading-spinner"]');
+      if (next === lastIds.length && !spinning) return resolve(performance.now() - t0);
+      const list = document.querySelector<HTMLElement>('[data-testid="products-list"]');
+      if (list) list.scrollTop = list.scrollHeight;
+      requestAnimationFrame(tick);
+    };
+    tick();
   });
-}
 
-const drawn = (page: Page, id: number) =>
-  page.waitForSelector(`[data-testid="product-${id}"]`, { timeout: 30000 });
-
-const spinnerGone = (page: Page) =>
-  page.waitForSelector('[data-testid="loading-spinner"]', { state: 'detached', timeout: 60000 });
-
-async function run() {
-  const browser = await launchBrowser();
-  const { context, page } = await newPhonePage(browser);
-  const asked: number[] = [];
-  let firstAnswerAt = 0;
-  await servePages(page, (n) => {
-    asked.push(n);
-    if (n === 1 && firstAnswerAt === 0) firstAnswerAt = performance.now();
+// In the page: presses "Voltar" and resolves once `count` more pages were answered and the
+// list's spinner is gone.
+const refetchOnReturn = (count: number) =>
+  new Promise<number>((resolve, reject) => {
+    const back = document.querySelector<HTMLElement>('[aria-label="Voltar"]');
+    if (!back) return reject(new Error('no "Voltar" control'));
+    const before = window.__bench.served['/products?'] ?? 0;
+    const t0 = performance.now();
+    back.click();
+    const tick = () => {
+      const served = (window.__bench.served['/products?'] ?? 0) - before;
+      const spinning = document.querySelector('[data-testid="loading-spinner"]');
+      if (served >= count && !spinning) resolve(performance.now() - t0);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   });
+
+async function run(page: Page) {
+  await prepareBenchPage(page);
+  await page.addInitScript(markFirstPage, { answer: pages, id: lastOfPage(1) });
   await signIn(page, demoFixtures.admin);
-  await drawn(page, fleet[PER_PAGE - 1].id);
-  const firstPage = performance.now() - firstAnswerAt;
-  await spinnerGone(page);
+  await page.getByTestId(`product-${lastOfPage(1)}`).waitFor({ timeout: 60_000 });
+  const drawn = await page.evaluate(
+    () => window.__bench.marks.firstPageDrawn - window.__bench.firstAnsweredAt['/products?'],
+  );
+  await spinnerGone(page, 60_000);
 
-  // Each step scrolls to the end and waits until the new page's last device is drawn.
-  const appendStart = performance.now();
-  for (let n = 2; n <= FLEET / PER_PAGE; n++) {
-    const last = fleet[n * PER_PAGE - 1].id;
-    while (!(await page.$(`[data-testid="product-${last}"]`))) {
-      await page.getByTestId('products-list').evaluate((node) => {
-        node.scrollTop = node.scrollHeight;
-      });
-      await page.waitForTimeout(16);
-    }
-  }
-  await spinnerGone(page);
-  const append = performance.now() - appendStart;
+  const lastIds = Array.from({ length: PAGES - 1 }, (_, i) => lastOfPage(i + 2));
+  const append = await page.evaluate(appendAll, lastIds);
   const built = await page.locator('[data-testid^="product-"]').count();
 
   // Back from a device screen the list refetches its 40 pages; nothing in them has changed.
@@ -90,34 +113,41 @@ async function run() {
   await page.getByTestId(`product-${first}`).click();
   await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
   await page.getByText(`Mapa - ${first}`).first().waitFor();
-  const before = asked.length;
-  const refetchStart = performance.now();
-  await page.getByRole('link', { name: /back/i }).click();
-  while (asked.length < before + FLEET / PER_PAGE) await page.waitForTimeout(5);
-  await spinnerGone(page);
-  const refetch = performance.now() - refetchStart;
-
-  await context.close();
-  await browser.close();
-  return { firstPage, append, refetch, built };
+  await page.getByRole('button', { name: 'Voltar' }).waitFor();
+  const refetch = await page.evaluate(refetchOnReturn, PAGES);
+  return { drawn, append, refetch, built };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
+  console.log(`products: device list in the web build, ${RUNS} runs`);
+  const browser = await launchBrowser();
   const results: Awaited<ReturnType<typeof run>>[] = [];
-  for (let i = 0; i < RUNS; i++) results.push(await run());
-  const show = (name: string, pick: (r: (typeof results)[number]) => number) =>
-    console.log(
-      `products: ${name}: ${median(results.map(pick)).toFixed(0)} ms (median of ${RUNS}: ${results
-        .map((r) => pick(r).toFixed(0))
-        .join(', ')})`,
-    );
-  show('first 15 entries drawn after page 1 arrives', (r) => r.firstPage);
-  show(`pages 2 to ${FLEET / PER_PAGE} appended (${FLEET} devices)`, (r) => r.append);
-  show(`refetch of ${FLEET / PER_PAGE} unchanged pages on return`, (r) => r.refetch);
-  console.log(`products: entries built with ${FLEET} devices loaded: ${results[0].built}`);
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await newPhonePage(browser);
+      results.push(await run(page));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const values = (pick: (r: (typeof results)[number]) => number) => results.map(pick);
+  report({
+    name: 'products: page 1 answer → its 15 entries drawn',
+    unit: 'ms',
+    values: values((r) => r.drawn),
+  });
+  report({
+    name: `products: pages 2 to ${PAGES} appended by scrolling (${FLEET} devices)`,
+    unit: 'ms',
+    values: values((r) => r.append),
+  });
+  report({
+    name: `products: refetch of ${PAGES} unchanged pages on return`,
+    unit: 'ms',
+    values: values((r) => r.refetch),
+  });
+  console.log(`  entries built with ${FLEET} devices loaded: ${results[0].built}`);
 }
 
 main().catch((error: unknown) => {

@@ -66,5 +66,6 @@ export function useBrowser(): () => Browser {
   };
 }
 
-export const spinnerGone = (page: Page) =>
-  page.getByTestId('loading-spinner').first().waitFor({ state: 'detached', timeout: 30000 });
+/** Waits until no loading spinner is on the page; the benches give big answers longer. */
+export const spinnerGone = (page: Page, timeout = 30000) =>
+  page.getByTestId('loading-spinner').first().waitFor({ state: 'detached', timeout });
