@@ -19,6 +19,7 @@ import RNMapView, {
   type MapMarker as RNMarker,
 } from 'react-native-maps';
 
+import { useAppTheme } from '../../theme';
 import type { Coordinate, Region } from '../mapRules';
 import { thinnedIn, trackPoints, worldX, worldY, type TrackPoints } from './track/trackPoints';
 import type {
@@ -149,7 +150,6 @@ export function MapCircle({ center, radius, fillColor, strokeColor, strokeWidth 
 export const MARKER_LIMIT = 2000;
 const GRID_COLS = 8;
 const GRID_ROWS = 12;
-const TRACK_COLOR = '#2A81CB';
 
 function inView(track: TrackPoints, region: Region): number[] {
   const box = {
@@ -190,6 +190,7 @@ const PositionMarker = memo(function PositionMarker({
 
 export function MapPositions({ points, renderCallout, calloutWidth }: MapPositionsProps) {
   const region = useContext(VisibleRegionContext);
+  const { colors } = useAppTheme();
   const long = points.length > MARKER_LIMIT;
   const track = useMemo(() => (long ? trackPoints(points) : undefined), [long, points]);
   const line = useMemo(() => (long ? [...points] : []), [long, points]);
@@ -199,7 +200,7 @@ export function MapPositions({ points, renderCallout, calloutWidth }: MapPositio
   }, [track, region, points]);
   return (
     <>
-      {long ? <Polyline coordinates={line} strokeColor={TRACK_COLOR} strokeWidth={2} /> : null}
+      {long ? <Polyline coordinates={line} strokeColor={colors.mapPin} strokeWidth={2} /> : null}
       {shown.map((index) => (
         <PositionMarker
           key={index}
