@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Payload, sendPayload } from './payload';
 import type { Json } from './seed/types';
 
 export class HttpError extends Error {
@@ -19,19 +20,16 @@ export const CORS_HEADERS: Record<string, string> = {
 };
 
 export function sendJson(
+  req: IncomingMessage,
   res: ServerResponse,
   status: number,
   body: Json,
   extra: Record<string, string> = {},
-): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
+): Promise<void> {
+  return sendPayload(req, res, status, Payload.json(JSON.stringify(body)), {
     ...CORS_HEADERS,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
     ...extra,
   });
-  res.end(text);
 }
 
 export function errorBody(error: HttpError): Json {

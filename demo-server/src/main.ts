@@ -1,32 +1,37 @@
 import { networkInterfaces } from 'node:os';
 import { createDemoServer } from './server';
-import { demoFixtures, users } from './seed';
-import { runMain, stopOnSignals } from './process';
+import { DEVICE_COUNT, demoFixtures, users } from './seed';
+import { intFromEnv, runMain, stopOnSignals } from './process';
 
-function portFromEnv(): number {
-  const text = (process.env.PORT ?? '').trim();
-  if (text === '') return 3333;
-  const port = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!(port >= 0 && port <= 65535)) throw new Error(`PORT must be a port number, got "${text}".`);
-  return port;
+function networkAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .filter((a) => a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
 }
 
 async function main(): Promise<void> {
-  const port = portFromEnv();
+  const port = intFromEnv('PORT', 3333, 0, 65535);
+  const fleetSize = intFromEnv('DEMO_FLEET_SIZE', DEVICE_COUNT, 4, 200_000);
   const host = process.env.HOST?.trim() || '127.0.0.1';
+  const anyAddress = host === '0.0.0.0' || host === '::';
   const quiet = process.env.QUIET === '1';
-  const server = createDemoServer({ log: quiet ? undefined : (line) => console.log(line) });
+  // Links in answers (the users' pictures) use the address the app reaches the server at.
+  const configured = process.env.API_URL?.trim().replace(/\/+$/, '');
+  const server = createDemoServer({
+    log: quiet ? undefined : (line) => console.log(line),
+    fleetSize,
+    publicUrl:
+      configured ||
+      (anyAddress ? `http://${networkAddresses()[0] ?? '127.0.0.1'}:${port}` : undefined),
+  });
   const { port: bound } = await server.listen(port, host);
 
   console.log(`Korvanta demo server at http://${host}:${bound}`);
-  if (host === '0.0.0.0' || host === '::') {
+  if (anyAddress) {
     // A phone on the same network reaches the server through one of these.
-    for (const list of Object.values(networkInterfaces())) {
-      for (const a of list ?? []) {
-        if (a.family === 'IPv4' && !a.internal)
-          console.log(`  on the network: http://${a.address}:${bound}`);
-      }
-    }
+    for (const address of networkAddresses())
+      console.log(`  on the network: http://${address}:${bound}`);
   } else {
     console.log(
       '  for a phone on the same network, start with HOST=0.0.0.0 and use its address as API_URL',
@@ -38,8 +43,9 @@ async function main(): Promise<void> {
       `  ${u.email} / ${u.password}  (${u.name}${u.clientId === null ? ', all clients' : ''})`,
     );
 
+  const last = server.state.devices.at(-1)?.id ?? demoFixtures.lastDeviceId;
   console.log(
-    `Devices ${demoFixtures.firstDeviceId}-${demoFixtures.lastDeviceId}; ` +
+    `Devices ${demoFixtures.firstDeviceId}-${last}; ` +
       `big history ${demoFixtures.bigHistoryDeviceId}, no position ${demoFixtures.noPositionDeviceId}, ` +
       `three fences ${demoFixtures.withFencesDeviceId}.`,
   );

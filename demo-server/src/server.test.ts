@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { connect } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { demoFixtures } from './seed';
 import { arr, obj, startTestServer, type TestServer } from './testing';
@@ -74,6 +76,41 @@ describe('sign-in', () => {
     assert.equal(avatar.headers.get('content-type'), 'image/png');
     const bytes = Buffer.from(await avatar.arrayBuffer());
     assert.deepEqual([...bytes.subarray(1, 4)], [...Buffer.from('PNG')]);
+  });
+
+  it("builds the avatar address from the server's own address, whatever the Host header says", async () => {
+    const { email, password } = demoFixtures.clientUser;
+    const text = await new Promise<string>((resolve, reject) => {
+      const { hostname, port } = new URL(t.base);
+      const req = request(
+        {
+          hostname,
+          port,
+          path: '/login',
+          method: 'POST',
+          headers: { Host: 'evil.example"><script>', 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (d: Buffer) => (body += d.toString()));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ email, password }));
+    });
+    const user = obj(obj(JSON.parse(text)).user);
+    assert.equal(user.avatar_url, `${t.base}/avatars/2.png`);
+
+    const named = await startTestServer({ publicUrl: 'http://192.168.0.10:3333' });
+    try {
+      const token = await named.request('POST', '/login', {
+        body: JSON.stringify({ email, password }),
+      });
+      assert.equal(obj(obj(token.body).user).avatar_url, 'http://192.168.0.10:3333/avatars/2.png');
+    } finally {
+      await named.close();
+    }
   });
 
   const refusals: [string, string | undefined][] = [
@@ -157,6 +194,50 @@ describe('CORS', () => {
     for (const answer of [await t.request('GET', '/clients/list_all'), await t.get('/nowhere')]) {
       assert.equal(answer.headers.get('access-control-allow-origin'), '*');
     }
+  });
+});
+
+describe('compression', () => {
+  const raw = async (path: string, acceptEncoding: string) => {
+    const token = await t.login();
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request(
+        `${t.base}${path}`,
+        { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': acceptEncoding } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (d: Buffer) => chunks.push(d));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  };
+
+  it('sends JSON answers compressed when the client takes it, the same JSON either way', async () => {
+    const path = '/products?per_page=50';
+    const plain = await raw(path, 'identity');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const expected: unknown = JSON.parse(plain.body.toString());
+    const decoders = { gzip: gunzipSync, br: brotliDecompressSync };
+    for (const [accept, encoding] of [
+      ['gzip, deflate', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+    ] as const) {
+      const packed = await raw(path, accept);
+      assert.equal(packed.headers['content-encoding'], encoding, accept);
+      assert.equal(packed.headers.vary, 'Accept-Encoding');
+      assert.ok(packed.body.length < plain.body.length / 3, accept);
+      assert.deepEqual(JSON.parse(decoders[encoding](packed.body).toString()), expected, accept);
+    }
+  });
+
+  it('leaves a short answer as it is', async () => {
+    const small = await raw(`/products/get_position?product_id=${ID}`, 'gzip, br');
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.ok(small.body.length < 1024);
   });
 });
 

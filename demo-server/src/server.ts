@@ -6,15 +6,22 @@ import { clientRoutes } from './routes/clients';
 import { historyRoutes } from './routes/history';
 import { positionRoutes } from './routes/positions';
 import { productRoutes } from './routes/products';
-import { RawReply, type Route, type RouteContext } from './routes/types';
-import type { Json } from './seed';
-import { DemoState } from './state';
+import type { Reply, Route, RouteContext } from './routes/types';
+import { Payload, sendPayload } from './payload';
+import { DemoState, type TokenRules } from './state';
 
 export interface DemoServerOptions {
   /** Current time in epoch milliseconds; tests pin it. */
   now?: () => number;
   /** One line per request when given. */
   log?: (line: string) => void;
+  /** Where a failure inside the server is told; stderr unless given. */
+  logError?: (line: string) => void;
+  /** The address clients reach the server at, for links in answers; the listening address by default. */
+  publicUrl?: string;
+  /** Devices in the fleet; the default fleet when not given. */
+  fleetSize?: number;
+  tokens?: Partial<TokenRules>;
 }
 
 export interface DemoServer {
@@ -45,6 +52,7 @@ function bearerToken(req: IncomingMessage): string | null {
 
 async function dispatch(
   state: DemoState,
+  publicUrl: string,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
@@ -61,7 +69,8 @@ async function dispatch(
   const route = forPath.find((r) => r.method === req.method);
   if (!route) {
     const allow = [...new Set(forPath.map((r) => r.method)), 'OPTIONS'].join(', ');
-    sendJson(
+    await sendJson(
+      req,
       res,
       405,
       { message: `Método ${req.method ?? ''} não permitido em ${url.pathname}.` },
@@ -75,9 +84,10 @@ async function dispatch(
     query: url.searchParams,
     params: (route.path.exec(path) ?? []).slice(1),
     state,
+    publicUrl,
     body: () => readJsonBody(req),
   };
-  let reply: Json | RawReply;
+  let reply: Reply;
   if (route.public) {
     reply = await route.handle(ctx);
   } else {
@@ -86,37 +96,38 @@ async function dispatch(
     if (!user) throw new HttpError(401, 'Unauthenticated.');
     reply = await route.handle({ ...ctx, user });
   }
-  if (reply instanceof RawReply) {
-    res.writeHead(200, {
-      ...CORS_HEADERS,
-      'Content-Type': reply.contentType,
-      'Content-Length': String(reply.data.length),
-    });
-    res.end(reply.data);
-    return;
-  }
-  sendJson(res, 200, reply);
+  if (reply instanceof Payload) await sendPayload(req, res, 200, reply, CORS_HEADERS);
+  else await sendJson(req, res, 200, reply);
+}
+
+/** A listening address as a URL's host: any-address becomes loopback, IPv6 gets brackets. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
-  const state = new DemoState(options.now ?? Date.now);
+  const state = new DemoState(options.now ?? Date.now, {
+    fleetSize: options.fleetSize,
+    tokens: options.tokens,
+  });
+  const logError = options.logError ?? ((line: string) => process.stderr.write(`${line}\n`));
+  let publicUrl = options.publicUrl ?? 'http://127.0.0.1';
   const server = createServer((req, res) => {
     const started = Date.now();
-    dispatch(state, req, res)
+    dispatch(state, publicUrl, req, res)
       .catch((error: unknown) => {
         if (res.headersSent) {
           res.destroy();
-          return;
+          return undefined;
         }
-        if (error instanceof HttpError) {
-          sendJson(res, error.status, errorBody(error));
-        } else {
-          options.log?.(
-            `error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-          );
-          sendJson(res, 500, { message: 'Erro interno do servidor de demonstração.' });
-        }
+        if (error instanceof HttpError) return sendJson(req, res, error.status, errorBody(error));
+        logError(
+          `error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
+        return sendJson(req, res, 500, { message: 'Erro interno do servidor de demonstração.' });
       })
+      .catch(() => res.destroy())
       .finally(() => {
         options.log?.(
           `${req.method ?? '?'} ${req.url ?? ''} ${res.statusCode} ${Date.now() - started}ms`,
@@ -136,7 +147,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
         server.once('error', reject);
         server.listen(port, host, () => {
           server.off('error', reject);
-          resolve({ port: (server.address() as AddressInfo).port });
+          const bound = (server.address() as AddressInfo).port;
+          if (options.publicUrl === undefined) publicUrl = `http://${urlHost(host)}:${bound}`;
+          resolve({ port: bound });
         });
       });
     },

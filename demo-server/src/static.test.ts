@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { serveStatic, type StaticServer } from './static';
 
@@ -10,6 +11,8 @@ let root: string;
 let web: string;
 let server: StaticServer;
 const INDEX = '<!doctype html><title>app</title>';
+const BUNDLE = 'index-ff17499fe7e72f4cfb9fe3cee089b26f.js';
+const BUNDLE_TEXT = 'console.log("a bundle that compresses well");\n'.repeat(200);
 
 before(async () => {
   root = mkdtempSync(join(tmpdir(), 'korvanta-static-'));
@@ -28,6 +31,13 @@ before(async () => {
     writeFileSync(join(web, 'assets', name), `content of ${name}`);
   }
   writeFileSync(join(root, 'secret.txt'), 'outside the web folder');
+  mkdirSync(join(root, 'private'));
+  writeFileSync(join(root, 'private', 'key.txt'), 'outside the web folder');
+  // Links that lead out of the folder, to a file and to a directory.
+  symlinkSync(join(root, 'secret.txt'), join(web, 'secret.txt'));
+  symlinkSync(join(root, 'private'), join(web, 'private'));
+  mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(join(web, '_expo', 'static', 'js', BUNDLE), BUNDLE_TEXT);
   server = await serveStatic(web, 0, '127.0.0.1');
 });
 after(async () => {
@@ -39,14 +49,28 @@ after(async () => {
 function get(
   path: string,
   method = 'GET',
-): Promise<{ status: number; type: string; body: string }> {
+  headers: Record<string, string> = {},
+): Promise<{
+  status: number;
+  type: string;
+  body: string;
+  bytes: Buffer;
+  headers: Record<string, string | string[] | undefined>;
+}> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path, method }, (res) => {
-      let body = '';
-      res.on('data', (d: Buffer) => (body += d.toString()));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
-      );
+    const req = request({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (d: Buffer) => chunks.push(d));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'] ?? '',
+          body: bytes.toString(),
+          bytes,
+          headers: res.headers,
+        });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -72,19 +96,47 @@ describe('static web server', () => {
     });
   }
 
-  it('answers the page for the root, app routes and missing files', async () => {
-    for (const path of [
-      '/',
-      '/Products',
-      '/MainNavigator/Map?x=1',
-      '/assets/missing.js',
-      '/assets',
-    ]) {
+  it('answers the page for the root and app routes, and 404 for a missing file', async () => {
+    for (const path of ['/', '/Products', '/MainNavigator/Map?x=1', '/assets']) {
       const res = await get(path);
       assert.equal(res.status, 200, path);
       assert.match(res.type, /^text\/html/, path);
       assert.equal(res.body, INDEX, path);
     }
+    for (const path of ['/assets/missing.js', '/favicon.ico', '/_expo/static/js/index-old.js']) {
+      assert.equal((await get(path)).status, 404, path);
+    }
+  });
+
+  it('compresses what the client takes, and keeps the page fresh and the hashed files forever', async () => {
+    const path = `/_expo/static/js/${BUNDLE}`;
+    const plain = await get(path);
+    assert.equal(plain.body, BUNDLE_TEXT);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(plain.headers.vary, 'Accept-Encoding');
+    await server.prepared;
+    const decoders = { gzip: gunzipSync, br: brotliDecompressSync };
+    for (const [accept, encoding] of [
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+    ] as const) {
+      const packed = await get(path, 'GET', { 'Accept-Encoding': accept });
+      assert.equal(packed.headers['content-encoding'], encoding);
+      assert.ok(packed.bytes.length < BUNDLE_TEXT.length / 10);
+      assert.equal(decoders[encoding](packed.bytes).toString(), BUNDLE_TEXT);
+    }
+    const page = await get('/Products', 'GET', { 'Accept-Encoding': 'br' });
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    // Too short to gain from compression.
+    assert.equal(page.headers['content-encoding'], undefined);
+    const etag = String(page.headers.etag);
+    const again = await get('/', 'GET', { 'If-None-Match': etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body, '');
+    const head = await get(path, 'HEAD', { 'Accept-Encoding': 'gzip' });
+    assert.equal(head.status, 200);
+    assert.equal(head.body, '');
   });
 
   it('never serves a file outside its folder', async () => {
@@ -94,6 +146,8 @@ describe('static web server', () => {
       '/%2e%2e/secret.txt',
       '/assets/..%2f..%2fsecret.txt',
       '/..%5csecret.txt',
+      '/secret.txt',
+      '/private/key.txt',
     ]) {
       const res = await get(path);
       assert.notEqual(res.body, 'outside the web folder', path);

@@ -1,7 +1,8 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { HttpError, isJsonObject } from '../http';
 import { clients, users, type DemoUser, type Json, type JsonObject } from '../seed';
-import { RawReply, type Route } from './types';
+import { Payload } from '../payload';
+import type { Route } from './types';
 
 function userRecord(user: DemoUser, baseUrl: string): JsonObject {
   const client = clients.find((c) => c.id === user.clientId);
@@ -73,7 +74,7 @@ export const authRoutes: Route[] = [
     method: 'POST',
     path: /^\/login$/,
     public: true,
-    async handle({ body, state, req }): Promise<Json> {
+    async handle({ body, state, publicUrl }): Promise<Json> {
       const data = await body();
       if (!isJsonObject(data)) {
         throw new HttpError(422, 'Informe e-mail e senha.', {
@@ -93,7 +94,7 @@ export const authRoutes: Route[] = [
         });
       }
       return {
-        user: userRecord(user, `http://${req.headers.host ?? '127.0.0.1'}`),
+        user: userRecord(user, publicUrl),
         roles: user.roles,
         roles_translate: user.rolesTranslate,
         access_token: state.issueToken(user),
@@ -109,9 +110,9 @@ export const authRoutes: Route[] = [
       const id = Number(params[0]);
       const user = users.find((u) => u.id === id && u.avatar === 'served');
       if (!user) throw new HttpError(404, 'Imagem não encontrada.');
-      return new RawReply(
-        'image/png',
+      return new Payload(
         avatarPng(AVATAR_COLOURS[id % AVATAR_COLOURS.length] ?? [34, 197, 94]),
+        'image/png',
       );
     },
   },

@@ -166,3 +166,26 @@ describe('position history', () => {
     });
   }
 });
+
+describe('position history while the device keeps reporting', () => {
+  it('reuses a built answer until the device reports again, then includes the new report', async () => {
+    // The busy device reports at :01 and :51 of every minute.
+    let now = PINNED_NOW + 2000;
+    const live = await startTestServer({ now: () => now });
+    try {
+      const q = `/products/historic_position?products[]=${demoFixtures.bigHistoryDeviceId}&date_start=${encodeURIComponent(formatLocal(PINNED_NOW - DAY_MS))}&date_end=&type=`;
+      const first = arr((await live.get(q)).body).map(obj);
+      now += 20_000;
+      const again = arr((await live.get(q)).body).map(obj);
+      assert.deepEqual(again, first);
+      assert.equal(live.server.state.answers.count, 1);
+
+      now += 40_000;
+      const later = arr((await live.get(q)).body).map(obj);
+      assert.deepEqual(later.slice(0, -1), first);
+      assert.equal(later.at(-1)?.date, formatLocal(PINNED_NOW + 51_000));
+    } finally {
+      await live.close();
+    }
+  });
+});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { demoFixtures } from '../seed';
 import { distanceMetres } from '../seed/history';
-import { arr, obj, startTestServer, type TestServer } from '../testing';
+import { arr, obj, PINNED_NOW, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 before(async () => {
@@ -172,5 +172,79 @@ describe('positions of several devices', () => {
     const gps = arr((await t.get('/products/get_positions?type=gps')).body).map(obj);
     assert.ok(gps.length > 0 && gps.every((p) => p.position_type === 'gps'));
     assert.equal((await t.get('/products/get_positions?type=wifi')).status, 422);
+  });
+});
+
+describe('last positions of a large fleet', () => {
+  let big: TestServer;
+  let now = PINNED_NOW;
+  before(async () => {
+    big = await startTestServer({ fleetSize: 10_000, now: () => now });
+  });
+  after(() => big.close());
+
+  const positions = async (query: string, token?: string) => {
+    const answer = token
+      ? await big.request('GET', `/products/get_positions${query}`, { token })
+      : await big.get(`/products/get_positions${query}`);
+    assert.equal(answer.status, 200);
+    return arr(answer.body).map(obj);
+  };
+  const ids = (list: { [key: string]: unknown }[]) => list.map((p) => Number(p.product_id));
+
+  it('gives every device once, in code order, with the fields of a DevicePosition', async () => {
+    const all = await positions('?type=');
+    assert.equal(all.length, 10_000);
+    assert.deepEqual(
+      ids(all),
+      Array.from({ length: 10_000 }, (_, k) => demoFixtures.firstDeviceId + k),
+    );
+    for (const f of POSITION_FIELDS)
+      assert.ok(
+        all.every((p) => f in p),
+        f,
+      );
+    // The same answer as each device's own last position.
+    const one = obj((await big.get(`/products/get_position?product_id=${ids(all)[5000]}`)).body);
+    assert.deepEqual(all[5000], one);
+  });
+
+  it("shows a client's user only that client's devices, and the chosen clients only", async () => {
+    const { clientUser } = demoFixtures;
+    const token = await big.login(clientUser.email, clientUser.password);
+    const own = await positions('?type=', token);
+    const ofClient = (await positions('?clients[]=1&type=')).map((p) => p.product_id);
+    assert.ok(own.length > 1000 && own.length < 10_000);
+    assert.deepEqual(
+      own.map((p) => p.product_id),
+      ofClient,
+    );
+    // Another client's devices stay hidden, asked for by client or by code.
+    assert.deepEqual(await positions('?clients[]=2&type=', token), []);
+    const foreign = (await positions('?clients[]=2&type=')).map((p) => Number(p.product_id));
+    const asked = await big.request('GET', `/products/get_positions?products[]=${foreign[0]}`, {
+      token,
+    });
+    assert.equal(asked.status, 404);
+
+    const two = await positions('?clients[]=2&clients[]=3&type=');
+    const byClient = await Promise.all(
+      [2, 3].map(async (c) => (await positions(`?clients[]=${c}&type=`)).length),
+    );
+    assert.equal(two.length, (byClient[0] ?? 0) + (byClient[1] ?? 0));
+    assert.deepEqual(await positions('?clients[]=abc&type='), []);
+  });
+
+  it('follows a device that reports again, and keeps the rest of the answer', async () => {
+    const before = await positions('?type=');
+    // Long enough for some devices to report again, short enough for most not to.
+    now += 60_000;
+    const later = await positions('?type=');
+    const moved = later.filter((p, k) => p.date_server !== before[k]?.date_server);
+    assert.ok(moved.length > 0 && moved.length < 1000, String(moved.length));
+    for (const p of moved) {
+      const own = obj((await big.get(`/products/get_position?product_id=${p.product_id}`)).body);
+      assert.deepEqual(p, own);
+    }
   });
 });

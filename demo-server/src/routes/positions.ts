@@ -1,6 +1,6 @@
 import { HttpError, listParam } from '../http';
 import { devicePosition, erbLocations, fenceSet, networkPosition } from '../seed/records';
-import type { Json } from '../seed';
+import type { Payload } from '../payload';
 import type { Route } from './types';
 
 export type KindFilter = 'gps' | 'lbs' | null;
@@ -39,22 +39,30 @@ export const positionRoutes: Route[] = [
       fenceSet(state.device(user, query.get('product_id')), state.nowSec()),
   },
   {
-    // Last positions of several devices at once: the listed products plus every device of the listed clients.
+    // Last positions of many devices at once: every device the user sees when nothing is
+    // listed, else the listed products together with every device of the listed clients.
     method: 'GET',
     path: /^\/products\/get_positions$/,
-    handle({ query, state, user }): Json {
+    handle({ query, state, user }): Payload {
       const kind = kindParam(query);
       const productIds = listParam(query, 'products');
-      const clientIds = new Set(listParam(query, 'clients').map(Number));
-      const now = state.nowSec();
+      const clientTexts = [...new Set(listParam(query, 'clients'))].sort();
       const chosen = new Set(productIds.map((id) => state.device(user, id, 'products')));
-      for (const d of state.visibleDevices(user)) if (clientIds.has(d.clientId)) chosen.add(d);
-      const devices =
-        productIds.length === 0 && clientIds.size === 0 ? state.visibleDevices(user) : [...chosen];
-      return devices
-        .sort((a, b) => a.id - b.id)
-        .map((d) => devicePosition(d, now))
-        .filter((p) => kind === null || p.position_type === kind);
+      const key = [
+        user.clientId ?? 'all',
+        kind ?? '',
+        [...chosen].map((d) => d.id).sort((a, b) => a - b),
+        clientTexts,
+      ].join('|');
+      const visible = state.visibleDevices(user);
+      let devices = visible;
+      if (chosen.size > 0 || clientTexts.length > 0) {
+        // A client id that is not a number names no client.
+        const wanted = new Set(clientTexts.filter((c) => /^\d+$/.test(c)).map(Number));
+        for (const d of visible) if (wanted.has(d.clientId)) chosen.add(d);
+        devices = [...chosen].sort((a, b) => a.id - b.id);
+      }
+      return state.lastPositions.answer(key, devices, state.nowSec(), kind);
     },
   },
 ];

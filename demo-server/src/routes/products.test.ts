@@ -211,6 +211,11 @@ describe('product edit data and update', () => {
     ['an object as a value', JSON.stringify({ config: { config_fpp: { h: 1 } } }), 422],
     ['no config member', JSON.stringify({ config_fpp: '00:10:00' }), 422],
     ['config as a list', JSON.stringify({ config: [] }), 422],
+    ['a "__proto__" member', '{"config": {"__proto__": {"config_fpp": "00:10:00"}}}', 422],
+    ['a flag as a value', JSON.stringify({ config: { config_fpp: true } }), 422],
+    ['a list as a value', JSON.stringify({ config: { config_fpp: ['00:10:00'] } }), 422],
+    ['a text of 990 KB', JSON.stringify({ config: { config_fpp: 'x'.repeat(990_000) } }), 422],
+    ['a number past what JSON holds', '{"config": {"config_fpp": 1e400}}', 422],
     ['no body', '', 422],
     ['malformed JSON', '{"config": {', 400],
   ];

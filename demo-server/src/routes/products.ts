@@ -50,6 +50,19 @@ function decodedSegment(segment: string): string {
   }
 }
 
+const MAX_CONFIG_TEXT = 255;
+
+/** Why a configuration value is refused, or null. Null itself is accepted: the server sends it. */
+function valueProblem(key: string, value: Json): string | null {
+  if (value === null || (typeof value === 'number' && Number.isFinite(value))) return null;
+  if (typeof value === 'string') {
+    return value.length <= MAX_CONFIG_TEXT
+      ? null
+      : `O campo ${key} deve ter no máximo ${MAX_CONFIG_TEXT} caracteres.`;
+  }
+  return `O campo ${key} deve ser texto, número ou nulo.`;
+}
+
 export const productRoutes: Route[] = [
   {
     method: 'GET',
@@ -111,17 +124,21 @@ export const productRoutes: Route[] = [
           config: ['O campo config é obrigatório.'],
         });
       }
-      const errors: Record<string, string[]> = {};
-      for (const [key, value] of Object.entries(data.config)) {
+      // A map, so that a key such as "__proto__" is one more unknown field, not a prototype.
+      const errors = new Map<string, string[]>();
+      const accepted = new Map<string, Json>();
+      for (const key of Object.keys(data.config)) {
+        const value = data.config[key] ?? null;
+        const problem = CONFIG_FIELDS.includes(key) ? valueProblem(key, value) : null;
         if (!CONFIG_FIELDS.includes(key))
-          errors[key] = [`Campo de configuração desconhecido: ${key}.`];
-        else if (typeof value === 'object' && value !== null)
-          errors[key] = [`O campo ${key} deve ser texto ou número.`];
+          errors.set(key, [`Campo de configuração desconhecido: ${key.slice(0, 64)}.`]);
+        else if (problem) errors.set(key, [problem]);
+        else accepted.set(key, value);
       }
-      if (Object.keys(errors).length > 0)
-        throw new HttpError(422, 'Configuração inválida.', errors);
+      if (errors.size > 0)
+        throw new HttpError(422, 'Configuração inválida.', Object.fromEntries(errors));
       // Validated first, written after: a refused body changes nothing.
-      Object.assign(device.config, data.config);
+      for (const [key, value] of accepted) device.config[key] = value;
       return {
         message: 'Configuração atualizada com sucesso.',
         data: { product_id: device.id, config: { ...device.config } },

@@ -1,14 +1,7 @@
 import type { IncomingMessage } from 'node:http';
+import type { Payload } from '../payload';
 import type { DemoUser, Json } from '../seed';
 import type { DemoState } from '../state';
-
-/** A non-JSON answer, such as a picture. */
-export class RawReply {
-  constructor(
-    readonly contentType: string,
-    readonly data: Buffer,
-  ) {}
-}
 
 export interface RouteContext {
   req: IncomingMessage;
@@ -17,12 +10,17 @@ export interface RouteContext {
   /** Capture groups of the route's path pattern. */
   params: string[];
   state: DemoState;
+  /** The server's own address, for links in answers; never taken from the request. */
+  publicUrl: string;
   body: () => Promise<Json | undefined>;
 }
 
 export interface AuthedContext extends RouteContext {
   user: DemoUser;
 }
+
+/** A JSON value to send, or bytes made ready beforehand (a picture, a cached answer). */
+export type Reply = Json | Payload;
 
 interface BaseRoute {
   method: 'GET' | 'POST' | 'PATCH';
@@ -31,12 +29,12 @@ interface BaseRoute {
 
 export interface PublicRoute extends BaseRoute {
   public: true;
-  handle: (ctx: RouteContext) => Json | RawReply | Promise<Json | RawReply>;
+  handle: (ctx: RouteContext) => Reply | Promise<Reply>;
 }
 
 export interface PrivateRoute extends BaseRoute {
   public?: false;
-  handle: (ctx: AuthedContext) => Json | RawReply | Promise<Json | RawReply>;
+  handle: (ctx: AuthedContext) => Reply | Promise<Reply>;
 }
 
 export type Route = PublicRoute | PrivateRoute;

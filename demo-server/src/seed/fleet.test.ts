@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PINNED_NOW } from '../testing';
-import { buildFleet, clients, users } from './fleet';
-import { productRecord } from './records';
+import { DEVICE_COUNT, buildFleet, clients, users } from './fleet';
+import { devicePosition, productRecord } from './records';
 import type { Json, JsonObject } from './types';
 
 const nowSec = PINNED_NOW / 1000;
@@ -125,6 +125,26 @@ describe('demo fleet', () => {
   it('is the same at every start', () => {
     const again = buildFleet(nowSec).map((d) => productRecord(d, nowSec));
     assert.deepEqual(again, products);
+  });
+
+  it('grows to a large fleet over the whole country, keeping the first devices as they are', () => {
+    const big = buildFleet(nowSec, 10_000);
+    assert.equal(new Set(big.map((d) => d.id)).size, 10_000);
+    assert.deepEqual(
+      big.slice(0, DEVICE_COUNT).map((d) => productRecord(d, nowSec)),
+      products,
+    );
+    const positions = big.map((d) => devicePosition(d, nowSec)).filter((p) => p.latitude !== 0);
+    const lats = positions.map((p) => Number(p.latitude));
+    const lngs = positions.map((p) => Number(p.longitude));
+    // From the Amazon to the far south, from the Atlantic coast to Rondônia, and never abroad.
+    assert.ok(Math.max(...lats) > -4 && Math.min(...lats) < -29, 'north to south');
+    assert.ok(Math.max(...lngs) > -36 && Math.min(...lngs) < -62, 'east to west');
+    assert.ok(lats.every((lat) => lat < 6 && lat > -34) && lngs.every((l) => l < -34 && l > -74));
+    assert.ok(new Set(big.map((d) => d.place.city)).size >= 20);
+    assert.ok(big.slice(DEVICE_COUNT).every((d) => clients.some((c) => c.id === d.clientId)));
+    const again = buildFleet(nowSec, 10_000).map((d) => devicePosition(d, nowSec));
+    assert.equal(JSON.stringify(again), JSON.stringify(big.map((d) => devicePosition(d, nowSec))));
   });
 
   it('has the clients and users the screens need', () => {

@@ -1,5 +1,6 @@
 import { CONFIG_FIELDS, PROFILE_PREFIXES, minimumBattery } from './config';
 import { digits, intBetween, mulberry32, pick, type Rng } from '../prng';
+import { SAO_PAULO, pickPlace } from './places';
 import type {
   AntennaSeed,
   Client,
@@ -131,7 +132,6 @@ const FENCE_NAMES = [
   'Base Osasco',
 ];
 
-const SAO_PAULO: LatLng = { lat: -23.5505, lng: -46.6333 };
 const KM_PER_DEGREE = 111.32;
 
 function at<T>(list: readonly T[], index: number): T {
@@ -228,12 +228,13 @@ export const FIXTURE_INDEX = {
 /**
  * The whole fleet. The attributes come from the seed alone; only the history
  * segments hang on `anchorSec`, the server's start, so that history reaches back
- * the same number of days whenever the server starts.
+ * the same number of days whenever the server starts. A larger fleet keeps the first
+ * DEVICE_COUNT devices as they are and spreads the others over the country.
  */
-export function buildFleet(anchorSec: number): Device[] {
+export function buildFleet(anchorSec: number, size = DEVICE_COUNT): Device[] {
   const rng = mulberry32(SEED);
   const devices: Device[] = [];
-  for (let index = 0; index < DEVICE_COUNT; index++) {
+  for (let index = 0; index < size; index++) {
     const id = FIRST_DEVICE_ID + index;
     const fixture = index < 4;
     const marks: JsonObject = {};
@@ -250,7 +251,8 @@ export function buildFleet(anchorSec: number): Device[] {
     marks.imei = index % 9 === 5 ? '' : `35${digits(rng, 13)}`;
     marks.ccid_config = index % 11 === 7 ? '' : `8955${digits(rng, 16)}`;
 
-    const home = offset(SAO_PAULO, rng() * 25, rng() * 2 * Math.PI);
+    const place = index < DEVICE_COUNT ? SAO_PAULO : pickPlace(rng);
+    const home = offset(place.center, rng() * place.radiusKm, rng() * 2 * Math.PI);
     const amplitudeKm = 1 + rng() * 7;
     const big = index === FIXTURE_INDEX.bigHistory;
     const interval = intBetween(rng, 15, 40) * 60;
@@ -274,6 +276,7 @@ export function buildFleet(anchorSec: number): Device[] {
     devices.push({
       id,
       clientId: fixture ? 1 : at(clients, index).id,
+      place: { city: place.city, uf: place.uf },
       marks,
       model: pick(rng, MODELS),
       track: {
@@ -285,7 +288,7 @@ export function buildFleet(anchorSec: number): Device[] {
       segments,
       lagSec,
       hasPosition: index !== FIXTURE_INDEX.noPosition,
-      registeredSec: anchorSec - (60 + index) * DAY,
+      registeredSec: anchorSec - (60 + (index % 400)) * DAY,
       gpsShare: 0.55 + rng() * 0.35,
       fences: fencesFor(rng, id, home, amplitudeKm, fenceCount),
       antennas: antennasFor(rng, index, home),

@@ -1,6 +1,7 @@
 import { formatLocal } from '../dates';
 import { hash01 } from '../prng';
 import { FIRST_DEVICE_ID } from './fleet';
+import { COMMON_STREETS } from './places';
 import type { Device, FenceSeed, Json, JsonObject, LatLng } from './types';
 
 // Positions are a pure function of (device, instant): nothing is stored, so any
@@ -76,17 +77,43 @@ export function* reportTimes(
   }
 }
 
-export function lastReport(device: Device, nowSec: number): number | null {
-  if (!device.hasPosition) return null;
-  const end = nowSec - device.lagSec;
+/** The newest report instant at or before endSec, whatever the device's lag. */
+function lastReportUpTo(device: Device, endSec: number): number | null {
   for (let i = device.segments.length - 1; i >= 0; i--) {
     const seg = device.segments[i];
-    if (!seg || seg.startSec > end) continue;
-    const segEnd = Math.min(end, (device.segments[i + 1]?.startSec ?? Infinity) - 1);
+    if (!seg || seg.startSec > endSec) continue;
+    const segEnd = Math.min(endSec, (device.segments[i + 1]?.startSec ?? Infinity) - 1);
     const t = firstAtOrAfter(device, segEnd - seg.intervalSec + 1, seg.intervalSec);
     if (t >= seg.startSec && t <= segEnd) return t;
   }
   return null;
+}
+
+export function lastReport(device: Device, nowSec: number): number | null {
+  return device.hasPosition ? lastReportUpTo(device, nowSec - device.lagSec) : null;
+}
+
+/**
+ * The first and last report instants within [fromSec, toSec] as of nowSec, or null when there
+ * is none: two requests with the same span get the same positions.
+ */
+export function reportSpan(
+  device: Device,
+  fromSec: number,
+  toSec: number,
+  nowSec: number,
+): [number, number] | null {
+  const first = reportTimes(device, fromSec, toSec, nowSec).next();
+  if (first.done) return null;
+  const last = lastReportUpTo(device, Math.min(toSec, nowSec - device.lagSec));
+  return last === null ? null : [first.value, last];
+}
+
+/** The first instant after nowSec at which the device's last report changes; Infinity if never. */
+export function nextReportSeen(device: Device, nowSec: number): number {
+  if (!device.hasPosition) return Infinity;
+  const next = reportTimes(device, nowSec - device.lagSec + 1, Infinity, Infinity).next();
+  return next.done ? Infinity : next.value + device.lagSec;
 }
 
 /** The server records a report a few seconds after the device took it. */
@@ -123,10 +150,13 @@ function addressAt(device: Device, tSec: number): Json {
   if (h < 0.08) return null;
   if (h < 0.1) return 'null';
   if (h < 0.12) return '';
-  const street =
-    STREETS[Math.floor(hash01(device.id, Math.floor(tSec / 1800), 6) * STREETS.length)] ??
-    STREETS[0];
-  return `${street ?? ''}, São Paulo - SP`;
+  const { city, uf } = device.place;
+  const local = city === 'São Paulo' ? STREETS : COMMON_STREETS;
+  const pick = hash01(device.id, Math.floor(tSec / 1800), 6);
+  const street = local[Math.floor(pick * local.length)] ?? local[0] ?? '';
+  if (local === STREETS) return `${street}, ${city} - ${uf}`;
+  const number = 10 + Math.floor(hash01(device.id, Math.floor(tSec / 1800), 17) * 4000);
+  return `${street}, ${number} - Centro, ${city} - ${uf}`;
 }
 
 function flag(device: Device, tSec: number, salt: number, share: number): number {

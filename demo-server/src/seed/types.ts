@@ -57,6 +57,8 @@ export interface Track {
 export interface Device {
   id: number;
   clientId: number;
+  /** The city its addresses name. */
+  place: { city: string; uf: string };
   /** The list's mark fields, kept loose on purpose: texts, nulls and absent fields are part of the demo. */
   marks: JsonObject;
   model: string;

@@ -1,0 +1,321 @@
+// The demo server under load, on loopback only: 200 connections asking for the busy device's
+// 7-day history (about 12,000 positions) over and over, while one client times the device list
+// every 25 ms and the server's memory is read from the system. Bounded in requests and time.
+// A second run asks for the fleet's last positions with a fleet of 10,000 devices.
+// Run with `npm run bench` (or `npm run bench -- bench/server.bench.ts`).
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { createServer } from 'node:net';
+
+import { demoFixtures } from '../demo-server/src/seed';
+
+const CONNECTIONS = 200;
+// A new connection per probe call: a kept one may be closed by the server just as it is reused.
+const oneShot = new Agent({ keepAlive: false });
+const MAX_REQUESTS = 3_000;
+const MAX_SECONDS = 30;
+const PROBE_EVERY_MS = 25;
+const MEMORY_GOAL_MB = 600;
+const LATENCY_GOAL_MS = 200;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const serverText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Answer {
+  status: number;
+  bytes: number;
+  ms: number;
+  body: string;
+}
+
+/** One GET; the body is kept only when asked, so that big answers cost the client nothing. */
+function get(
+  url: string,
+  headers: Record<string, string>,
+  agent?: Agent,
+  keep = false,
+): Promise<Answer> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers, agent }, (res) => {
+      let bytes = 0;
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        if (keep) chunks.push(chunk);
+      });
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          bytes,
+          ms: performance.now() - started,
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+async function signIn(base: string): Promise<string> {
+  const body = JSON.stringify(demoFixtures.admin);
+  const text = await new Promise<string>((resolve, reject) => {
+    const req = request(
+      `${base}/login`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let data = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (data += chunk));
+        res.on('end', () => resolve(data));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+  const token: unknown = JSON.parse(text).access_token;
+  if (typeof token !== 'string') throw new Error('the demo server gave no token');
+  return token;
+}
+
+/** Resident and peak resident memory of a process, in MB, from the system's own figures. */
+function memoryOf(pid: number): { rss: number; peak: number } {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
+    return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+  } catch {
+    // No /proc (macOS): ps gives the resident size; the peak is then the highest sample.
+    const kb = Number(execFileSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' }));
+    return { rss: kb / 1024, peak: 0 };
+  }
+}
+
+async function startServer(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; base: string }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/src/main.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', QUIET: '1' },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  process.once('exit', () => child.kill());
+  for (;;) {
+    if (child.exitCode !== null) throw new Error('the demo server stopped at start');
+    try {
+      await get(`${base}/clients/list_all`, {}, oneShot);
+      return { child, base };
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const quantile = (values: number[], q: number) => {
+  const s = sorted(values);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN;
+};
+const spread = (values: number[]) =>
+  values.length === 0
+    ? 'none'
+    : `min ${quantile(values, 0).toFixed(0)} / median ${quantile(values, 0.5).toFixed(0)} / ` +
+      `p95 ${quantile(values, 0.95).toFixed(0)} / max ${quantile(values, 1).toFixed(0)} ms`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+interface LoadResult {
+  label: string;
+  /** The first answer, built cold, before the load. */
+  first: { ms: number; bytes: number };
+  requests: number;
+  failed: number;
+  seconds: number;
+  megabytes: number;
+  loadMs: number[];
+  probeMs: number[];
+  probeFailed: number;
+  rssBefore: number;
+  peak: number;
+}
+
+/** CONNECTIONS clients ask for `path` until MAX_REQUESTS or MAX_SECONDS; /products is timed meanwhile. */
+async function load(
+  label: string,
+  env: Record<string, string>,
+  path: string,
+  encoding: string,
+): Promise<LoadResult> {
+  const { child, base } = await startServer(env);
+  try {
+    const token = await signIn(base);
+    const auth = { Authorization: `Bearer ${token}` };
+    // The first answer is built cold; its time is not part of the load figures.
+    const first = await get(base + path, { ...auth, 'Accept-Encoding': encoding });
+    if (first.status !== 200) throw new Error(`${path} answered ${first.status}`);
+    const pid = child.pid ?? 0;
+    const rssBefore = memoryOf(pid).rss;
+    let peakSample = rssBefore;
+
+    const probeMs: number[] = [];
+    let probeFailed = 0;
+    let loading = true;
+    const probe = async () => {
+      while (loading) {
+        try {
+          const answer = await get(
+            `${base}/products?page=1&per_page=15&order_by=date_server`,
+            { ...auth, 'Accept-Encoding': 'gzip' },
+            oneShot,
+          );
+          if (answer.status === 200) probeMs.push(answer.ms);
+          else probeFailed++;
+        } catch {
+          probeFailed++;
+        }
+        peakSample = Math.max(peakSample, memoryOf(pid).rss);
+        await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
+      }
+    };
+    const probing = probe();
+    // The load comes from another process, so that its work does not delay the probe's clock.
+    const started = performance.now();
+    const loader = spawn(process.execPath, [...process.execArgv, __filename, '--load'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, LOAD_URL: base + path, LOAD_TOKEN: token, LOAD_ENCODING: encoding },
+    });
+    let out = '';
+    loader.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
+    await new Promise((resolve) => loader.once('exit', resolve));
+    loading = false;
+    await probing;
+    const { loadMs, failed, bytes } = JSON.parse(out) as {
+      loadMs: number[];
+      failed: number;
+      bytes: number;
+    };
+    const seconds = (performance.now() - started) / 1000;
+    const { peak } = memoryOf(pid);
+    return {
+      label,
+      first: { ms: first.ms, bytes: first.bytes },
+      requests: loadMs.length,
+      failed,
+      seconds,
+      megabytes: bytes / 1e6,
+      loadMs,
+      probeMs,
+      probeFailed,
+      rssBefore,
+      peak: Math.max(peak, peakSample),
+    };
+  } finally {
+    await stopServer(child);
+  }
+}
+
+function report(r: LoadResult) {
+  const maxProbe = r.probeFailed > 0 ? Infinity : quantile(r.probeMs, 1);
+  console.log(`  ${r.label}`);
+  console.log(
+    `    first answer (built): ${r.first.ms.toFixed(0)} ms, ${(r.first.bytes / 1024).toFixed(0)} KiB`,
+  );
+  console.log(
+    `    ${r.requests} answers (${r.failed} failed) in ${r.seconds.toFixed(1)} s, ` +
+      `${(r.megabytes / r.seconds).toFixed(0)} MB/s on the wire; each ${spread(r.loadMs)}`,
+  );
+  console.log(
+    `    server memory: ${r.rssBefore.toFixed(0)} MB before, peak ${r.peak.toFixed(0)} MB ` +
+      `(goal <= ${MEMORY_GOAL_MB} MB: ${verdict(r.peak <= MEMORY_GOAL_MB)})`,
+  );
+  console.log(
+    `    /products meanwhile (${r.probeMs.length} calls, ${r.probeFailed} failed): ${spread(r.probeMs)} ` +
+      `(goal max <= ${LATENCY_GOAL_MS} ms: ${verdict(maxProbe <= LATENCY_GOAL_MS)})`,
+  );
+}
+
+/** The load side: CONNECTIONS clients asking for LOAD_URL until the count or the time runs out. */
+async function runLoad() {
+  const url = process.env.LOAD_URL ?? '';
+  const headers = {
+    Authorization: `Bearer ${process.env.LOAD_TOKEN ?? ''}`,
+    'Accept-Encoding': process.env.LOAD_ENCODING ?? 'identity',
+  };
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const deadline = performance.now() + MAX_SECONDS * 1000;
+  let sent = 0;
+  let failed = 0;
+  let bytes = 0;
+  const loadMs: number[] = [];
+  const worker = async () => {
+    while (sent < MAX_REQUESTS && performance.now() < deadline) {
+      sent++;
+      try {
+        const answer = await get(url, headers, agent);
+        if (answer.status !== 200) failed++;
+        bytes += answer.bytes;
+        loadMs.push(answer.ms);
+      } catch {
+        failed++;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
+  agent.destroy();
+  process.stdout.write(JSON.stringify({ loadMs, failed, bytes }));
+}
+
+async function main() {
+  const now = new Date();
+  const day = 86_400_000;
+  const week =
+    `date_start=${encodeURIComponent(serverText(new Date(now.getTime() - 7 * day)))}` +
+    `&date_end=${encodeURIComponent(serverText(now))}&type=`;
+  const history = `/products/historic_position?products[]=${demoFixtures.bigHistoryDeviceId}&${week}`;
+  const compressed = 'gzip, deflate, br';
+
+  console.log(
+    `server: ${CONNECTIONS} connections on loopback, at most ${MAX_REQUESTS} answers or ` +
+      `${MAX_SECONDS} s a run`,
+  );
+  report(await load("device's 7-day history, uncompressed", {}, history, 'identity'));
+  report(await load("device's 7-day history, compression accepted", {}, history, compressed));
+  report(
+    await load(
+      'last positions of a fleet of 10,000 devices, compression accepted',
+      { DEMO_FLEET_SIZE: '10000' },
+      '/products/get_positions?type=',
+      compressed,
+    ),
+  );
+}
+
+(process.argv.includes('--load') ? runLoad() : main()).catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
