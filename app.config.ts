@@ -15,6 +15,9 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'com.korvanta.app', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', name: 'Korvanta v4' },
+  // The app has no file-based router; naming the root Expo would guess keeps the CLI from
+  // announcing its guess at every start, and changes nothing else.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-status-bar',

@@ -1,26 +1,70 @@
 // Runs the Expo CLI with the app's build-time settings: API_URL becomes the bundle's server
-// address, and the web bundle is tree-shaken.
-import { spawnSync } from 'node:child_process';
+// address, and the web bundle is tree-shaken. The CLI runs as a direct child of node, not
+// through npx, so that a signal sent to this process alone reaches it.
+import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { whenParentGoes } from './lifecycle.mjs';
 
 export const DEFAULT_API_URL = 'http://localhost:3333';
 
-export function expoEnv(extra = {}) {
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+
+export function expoEnv(extra = {}, args = ['export']) {
   const env = { ...process.env, ...extra };
   return {
     ...env,
     EXPO_PUBLIC_API_URL: env.API_URL || DEFAULT_API_URL,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    // Production bundles only: the development server would just announce them.
+    ...(args[0] === 'export'
+      ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }
+      : {}),
   };
 }
 
+/** Runs the CLI to the end with its output on this terminal; gives its exit status. */
 export function runExpo(args, extra = {}) {
-  const result = spawnSync('npx', ['expo', ...args], { stdio: 'inherit', env: expoEnv(extra) });
+  const result = spawnSync(process.execPath, [expoCli, ...args], {
+    stdio: 'inherit',
+    env: expoEnv(extra, args),
+  });
   return result.status ?? 1;
 }
 
+/**
+ * Runs the CLI with its output held back, for a build whose file list nobody needs to read:
+ * resolves to its exit status and everything it printed, to show when it fails.
+ */
+export function runExpoQuietly(args, extra = {}) {
+  const child = spawn(process.execPath, [expoCli, ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...expoEnv(extra, args), FORCE_COLOR: '0' },
+  });
+  let output = '';
+  child.stdout.setEncoding('utf8').on('data', (text) => (output += text));
+  child.stderr.setEncoding('utf8').on('data', (text) => (output += text));
+  return {
+    child,
+    done: new Promise((resolve) => {
+      child.on('error', (error) => resolve({ status: 1, output: `${output}${error.message}\n` }));
+      child.on('close', (code, signal) => resolve({ status: code ?? (signal ? 1 : 0), output }));
+    }),
+  };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(runExpo(process.argv.slice(2)));
+  // `npm run start:expo` and the build scripts: the CLI owns the terminal; a signal to this
+  // process is passed on, and this process ends with the CLI.
+  const args = process.argv.slice(2);
+  const child = spawn(process.execPath, [expoCli, ...args], {
+    stdio: 'inherit',
+    env: expoEnv({}, args),
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => child.kill(signal));
+  }
+  whenParentGoes(() => child.kill('SIGTERM'));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }

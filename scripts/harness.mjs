@@ -1,10 +1,11 @@
 // Starts the demo server and a static server for a web build, each on a free port, and
-// builds the web app pointed at that demo server. Shared by the browser tests and the bench.
-import { spawn, spawnSync } from 'node:child_process';
+// builds the web app pointed at that demo server. Shared by `npm start`, the browser tests
+// and the bench.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, connect } from 'node:net';
+import { createServer } from 'node:net';
 
-import { expoEnv } from './expo-env.mjs';
+import { runExpoQuietly } from './expo-env.mjs';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -18,29 +19,55 @@ export function freePort() {
   });
 }
 
-function waitForPort(port, child, timeoutMs = 30000) {
-  const deadline = Date.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const attempt = () => {
-      if (child.exitCode !== null)
-        return reject(new Error(`process exited before port ${port} opened`));
-      const socket = connect(port, '127.0.0.1');
-      socket.once('connect', () => {
-        socket.end();
-        resolve();
-      });
-      socket.once('error', () => {
-        socket.destroy();
-        if (Date.now() > deadline) reject(new Error(`port ${port} did not open`));
-        else setTimeout(attempt, 100);
-      });
-    };
-    attempt();
+/**
+ * Starts one of the demo server's entry scripts as a direct child of node (no npx, no tsx
+ * process in between), so that a signal reaches the server itself. The IPC channel ends when
+ * this process does, however it ends, and the server then stops too.
+ */
+export function startServer(script, env, { showOutput = true } = {}) {
+  return spawn(process.execPath, ['--import', 'tsx', script], {
+    stdio: ['ignore', showOutput ? 'inherit' : 'ignore', 'inherit', 'ipc'],
+    env: { ...process.env, ...env },
   });
 }
 
+/** Resolves once `url` gives any HTTP answer; fails when `child` exits first or time runs out. */
+export async function untilAnswers(url, child, timeoutMs = 30000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`the server for ${url} stopped before it answered`);
+    }
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`${url} did not answer in ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/** Sends SIGTERM to each child still running and waits for all to exit (SIGKILL after 5 s). */
+export function stopAll(children) {
+  return Promise.all(
+    children.map(
+      (child) =>
+        new Promise((resolve) => {
+          if (child.exitCode !== null || child.signalCode !== null) return resolve();
+          const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+          child.once('exit', () => {
+            clearTimeout(force);
+            resolve();
+          });
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
+}
+
 /** Exports the web app into `dir`, talking to the demo server at `apiPort`. */
-export function buildWeb(dir, apiPort) {
+export async function buildWeb(dir, apiPort) {
   const marker = `${dir}/.api-port`;
   if (
     process.env.E2E_REUSE_BUILD &&
@@ -50,61 +77,40 @@ export function buildWeb(dir, apiPort) {
     return;
   }
   rmSync(dir, { recursive: true, force: true });
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', dir];
+  const args = ['export', '-p', 'web', '--output-dir', dir];
   if (process.env.E2E_CLEAR) args.push('--clear');
-  const result = spawnSync('npx', args, {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: expoEnv({ API_URL: `http://127.0.0.1:${apiPort}` }),
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-  writeFileSync(marker, String(apiPort));
-}
-
-function stopProcess(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    child.kill('SIGTERM');
+  const { status, output } = await runExpoQuietly(args, { API_URL: `http://127.0.0.1:${apiPort}` })
+    .done;
+  if (status !== 0) {
+    process.stderr.write(output);
+    throw new Error('web export failed');
   }
-}
-
-function startProcess(args, env, port) {
-  // A process group of its own, so that stopping it also stops the server under npx and tsx.
-  const child = spawn('npx', ['tsx', ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env },
-    detached: true,
-  });
-  child.stdout.resume();
-  return waitForPort(port, child).then(() => child);
+  writeFileSync(marker, String(apiPort));
 }
 
 export async function startStack({ distDir, apiPort, build = true }) {
   const port = apiPort ?? (await freePort());
-  if (build) buildWeb(distDir, port);
+  if (build) await buildWeb(distDir, port);
   const webPort = await freePort();
-  const api = await startProcess(
-    ['demo-server/src/main.ts'],
-    { PORT: String(port), HOST: '127.0.0.1' },
-    port,
-  );
-  let web;
-  try {
-    web = await startProcess(
-      ['demo-server/src/serve-web.ts'],
+  const apiUrl = `http://127.0.0.1:${port}`;
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  const children = [
+    startServer(
+      'demo-server/src/main.ts',
+      { PORT: String(port), HOST: '127.0.0.1', QUIET: '1' },
+      { showOutput: false },
+    ),
+    startServer(
+      'demo-server/src/serve-web.ts',
       { WEB_PORT: String(webPort), WEB_DIR: distDir, HOST: '127.0.0.1' },
-      webPort,
-    );
+      { showOutput: false },
+    ),
+  ];
+  try {
+    await Promise.all([untilAnswers(apiUrl, children[0]), untilAnswers(webUrl, children[1])]);
   } catch (error) {
-    stopProcess(api);
+    await stopAll(children);
     throw error;
   }
-  return {
-    apiUrl: `http://127.0.0.1:${port}`,
-    webUrl: `http://127.0.0.1:${webPort}`,
-    stop() {
-      stopProcess(api);
-      stopProcess(web);
-    },
-  };
+  return { apiUrl, webUrl, stop: () => stopAll(children) };
 }

@@ -3,52 +3,86 @@
 //   PORT      demo server port (3333)      WEB_PORT  web app port (8080)
 //   HOST      address both listen on (127.0.0.1; 0.0.0.0 to reach them from a phone)
 //   API_URL   server address built into the app (http://localhost:PORT)
-import { spawn } from 'node:child_process';
-
-import { runExpo } from './expo-env.mjs';
+//   QUIET=0   log every request the demo server answers
+//   --no-build  serve the build already in dist/
+import { runExpoQuietly } from './expo-env.mjs';
+import { startServer, stopAll, untilAnswers } from './harness.mjs';
+import { whenParentGoes } from './lifecycle.mjs';
 
 const port = process.env.PORT || '3333';
 const webPort = process.env.WEB_PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';
 const apiUrl = process.env.API_URL || `http://localhost:${port}`;
-const distDir = 'dist';
-
-console.log(`Building the web app for the server at ${apiUrl} ...`);
-if (runExpo(['export', '-p', 'web', '--output-dir', distDir], { API_URL: apiUrl }) !== 0) {
-  console.error('The web build failed.');
-  process.exit(1);
-}
-
-const children = [
-  spawn('npx', ['tsx', 'demo-server/src/main.ts'], {
-    stdio: 'inherit',
-    env: { ...process.env, PORT: port, HOST: host },
-  }),
-  spawn('npx', ['tsx', 'demo-server/src/serve-web.ts'], {
-    stdio: 'inherit',
-    env: { ...process.env, WEB_PORT: webPort, WEB_DIR: distDir, HOST: host },
-  }),
-];
-
+const distDir = process.env.WEB_DIR || 'dist';
 const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-setTimeout(() => {
-  console.log(`\nOpen the app at http://${shownHost}:${webPort} (Ctrl+C stops both servers)\n`);
-}, 1500);
 
+let running = [];
 let stopping = false;
-function stop(code) {
-  if (stopping) return;
+
+async function stop(code) {
+  if (stopping) {
+    // A second Ctrl+C while the servers close: do not wait for them.
+    process.exit(code);
+  }
   stopping = true;
-  for (const child of children) child.kill('SIGTERM');
+  await stopAll(running);
   process.exit(code);
 }
-for (const child of children) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+whenParentGoes(() => stop(0));
+
+if (!process.argv.includes('--no-build')) {
+  console.log(`Building the web app for the server at ${apiUrl} ...`);
+  const started = Date.now();
+  const build = runExpoQuietly(['export', '-p', 'web', '--output-dir', distDir], {
+    API_URL: apiUrl,
+  });
+  running = [build.child];
+  const { status, output } = await build.done;
+  // Stopped during the build: stop() ends the process once the build is gone.
+  if (stopping) await new Promise(() => {});
+  if (status !== 0) {
+    process.stderr.write(output);
+    console.error('The web build failed.');
+    process.exit(1);
+  }
+  console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.\n`);
+}
+
+running = [
+  startServer('demo-server/src/main.ts', {
+    PORT: port,
+    HOST: host,
+    // The avatar links in its answers name the address the app was built with.
+    API_URL: apiUrl,
+    QUIET: process.env.QUIET ?? '1',
+  }),
+  startServer('demo-server/src/serve-web.ts', {
+    WEB_PORT: webPort,
+    WEB_DIR: distDir,
+    HOST: host,
+  }),
+];
+for (const child of running) {
   child.on('exit', (code) => {
-    if (!stopping) {
-      console.error('A server stopped; stopping the other one.');
-      stop(code ?? 1);
-    }
+    if (stopping) return;
+    console.error('A server stopped; stopping the other one.');
+    void stop(code || 1);
   });
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+
+const local = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+try {
+  await Promise.all([
+    untilAnswers(`http://${local}:${port}/`, running[0]),
+    untilAnswers(`http://${local}:${webPort}/`, running[1]),
+  ]);
+  if (!stopping) {
+    console.log(`\nOpen the app at http://${shownHost}:${webPort} (Ctrl+C stops both servers)\n`);
+  }
+} catch (error) {
+  if (!stopping) {
+    console.error(error instanceof Error ? error.message : String(error));
+    void stop(1);
+  }
+}

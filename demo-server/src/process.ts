@@ -3,18 +3,26 @@
 export function stopOnSignals(close: () => Promise<void>): void {
   let stopping = false;
   const stop = (): void => {
-    // A second signal while closing means "now".
-    if (stopping) process.exit(1);
+    if (stopping) return;
     stopping = true;
     close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    // A second signal while closing means "now".
+    process.on(signal, () => (stopping ? process.exit(1) : stop()));
+  }
   // Started with an IPC channel (by scripts/start.mjs or the test harness): when that parent
   // goes, however it went, the server goes too instead of holding its port.
   if (process.connected) process.on('disconnect', stop);
+  // Run through npm, a shell stands between npm and the server: a signal to npm alone ends the
+  // shell and leaves the server to init, still on its port. A new parent means the old is gone.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 250).unref();
 }
 
 export function runMain(main: () => Promise<void>): void {
