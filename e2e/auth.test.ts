@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { newPhonePage, screenshot, useBrowser, webUrl } from './support/browser';
+import { newPhonePage, screenshot, settled, useBrowser, webUrl } from './support/browser';
 import { demoAdmin, signIn } from './support/signIn';
 
 const LOGIN = /\/login$/;
@@ -30,7 +30,7 @@ async function alertTexts(page: Page): Promise<string> {
   await dialog.waitFor({ timeout: 15000 });
   // The sign-in overlay fades out above the dialog; wait for it to be gone.
   await page.getByTestId('backdrop-loading').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await settled(dialog);
   return dialog.innerText();
 }
 
@@ -41,9 +41,8 @@ async function closeAlert(page: Page) {
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: /Show navigation menu|Abrir menu/ }).click();
-  await page.getByText('Sair', { exact: true }).waitFor({ state: 'visible' });
-  // Lets the slide-in animation finish before anything is looked at.
-  await page.waitForTimeout(500);
+  // The panel slides in: nothing is looked at before it stands still.
+  await settled(page.getByText('Sair', { exact: true }));
 }
 
 async function storedValues(page: Page): Promise<string[]> {

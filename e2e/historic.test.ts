@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { newPhonePage, screenshot, spinnerGone, useBrowser } from './support/browser';
+import { newPhonePage, screenshot, settled, spinnerGone, useBrowser } from './support/browser';
 import { signIn } from './support/signIn';
 
 const deviceId = demoFixtures.bigHistoryDeviceId;
@@ -81,15 +81,13 @@ describe('position history', () => {
     // Not searched: only the large button, and nothing asked of the server.
     await page.getByText('Filtrar Histórico', { exact: true }).waitFor();
     assert.equal(await page.getByText(/entrada\(s\)/).count(), 0);
-    await page.waitForTimeout(500);
-    assert.equal(requests.length, 0);
     await screenshot(page, 'historic-not-searched');
+    assert.equal(requests.length, 0);
 
     // The filter dialog with its type select and the real date and time pickers.
     await page.getByText('Filtrar Histórico', { exact: true }).click();
     const dialog = page.getByTestId('historic-filter');
-    await dialog.waitFor();
-    await page.waitForTimeout(400); // let the fade-in end before the screenshot
+    await settled(dialog);
     // Its top stands a fifth of the screen's height down, whatever the screen's width.
     const box = await dialog.boundingBox();
     const screenHeight = page.viewportSize()?.height ?? 0;
@@ -102,8 +100,7 @@ describe('position history', () => {
     await screenshot(page, 'historic-filter-dialog');
 
     await page.getByRole('button', { name: 'Tipo posição: Todos' }).click();
-    await page.getByRole('menuitem', { name: 'GPS' }).waitFor();
-    await page.waitForTimeout(600); // the sheet slides in
+    await settled(page.getByRole('menuitem', { name: 'GPS' }));
     await screenshot(page, 'historic-type-select');
     await page.getByRole('menuitem', { name: 'Todos' }).click();
 
@@ -143,7 +140,7 @@ describe('position history', () => {
     // Oldest first: the 30 earliest of the whole result, in rising order.
     await page.getByRole('button', { name: 'Ordenar' }).click();
     await page.getByRole('radio', { name: 'Data ( mais antigo primeiro )' }).click();
-    await page.waitForTimeout(400); // the dialog fades in
+    await settled(page.getByTestId('order-dialog'));
     await screenshot(page, 'historic-order-dialog');
     await page.getByTestId('order-dialog').getByText('Salvar', { exact: true }).click();
     await page.getByTestId('order-glyph:#22c55e').waitFor();

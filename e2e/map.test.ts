@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { newPhonePage, screenshot, spinnerGone, useBrowser } from './support/browser';
+import {
+  newPhonePage,
+  screenshot,
+  settled,
+  spinnerGone,
+  untilDrawn,
+  useBrowser,
+} from './support/browser';
 import { signIn } from './support/signIn';
 
 type Json = Record<string, unknown>;
@@ -65,7 +72,8 @@ async function isHighlighted(page: Page, label: string): Promise<boolean> {
   const selected = (await entry.getAttribute('aria-selected')) === 'true';
   await page.getByRole('button', { name: 'Fechar menu' }).click();
   await page.getByRole('button', { name: label, exact: true }).waitFor({ state: 'hidden' });
-  await page.waitForTimeout(250);
+  // The menu folds away: the next tap waits for it to be gone.
+  await settled(page.getByTestId('map-menu-backdrop'), 'gone');
   return selected;
 }
 
@@ -116,12 +124,6 @@ async function paintedPins(page: Page): Promise<Point[]> {
   });
 }
 
-/** A picture once the menu animation and the callout's fade-in have ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await screenshot(page, name);
-}
-
 describe('device map', () => {
   const browser = useBrowser();
 
@@ -161,7 +163,7 @@ describe('device map', () => {
     assert.match(callout, new RegExp(`Código:\\s*${id}`));
     assert.match(callout, new RegExp(`Data:\\s*${String(position.date_server)}`));
     assert.match(callout, /Temperatura:\s*(N\/A|-?[\d.]+°)/);
-    await shot(page, 'map-current-location');
+    await screenshot(page, 'map-current-location');
     await context.close();
   });
 
@@ -171,8 +173,8 @@ describe('device map', () => {
     await openMap(page, id);
 
     await page.getByRole('button', { name: 'Abrir menu' }).click();
-    await page.getByText("Posisão Padrão + ERB's localização", { exact: true }).waitFor();
-    await shot(page, 'map-menu-open');
+    await settled(page.getByText("Posisão Padrão + ERB's localização", { exact: true }));
+    await screenshot(page, 'map-menu-open');
     await page.getByRole('button', { name: 'Fechar menu' }).click();
 
     const fences = page.waitForResponse((r) => r.url().includes('/electronic_fence?'));
@@ -192,8 +194,8 @@ describe('device map', () => {
     assert.ok((await page.getByTestId('current-location-marker').count()) >= 1);
     assert.equal(await isHighlighted(page, 'Cercas'), true);
     await page.getByTestId('current-location-marker').last().click();
-    await page.locator('.leaflet-popup').getByText('Dados do Equipamento').waitFor();
-    await shot(page, 'map-fences');
+    await settled(page.locator('.leaflet-popup').getByText('Dados do Equipamento'));
+    await screenshot(page, 'map-fences');
 
     const erbs = page.waitForResponse((r) => r.url().includes('/products/get_erbs?'));
     await pickEntry(page, "Posisão Padrão + ERB's localização");
@@ -212,14 +214,14 @@ describe('device map', () => {
     assert.equal(await page.getByTestId('current-location-marker').count(), 0);
     assert.equal(await page.locator('.leaflet-overlay-pane path').count(), expected.length);
     await page.locator(`.leaflet-marker-pane [title="${expected[0]}"]`).click();
-    await page.locator('.leaflet-popup').getByText(expected[0], { exact: true }).waitFor();
-    await shot(page, 'map-erbs');
+    await settled(page.locator('.leaflet-popup').getByText(expected[0], { exact: true }));
+    await screenshot(page, 'map-erbs');
 
     const google = page.waitForResponse((r) => r.url().includes('/products/get_position_google?'));
     await pickEntry(page, 'Posição Google');
     const network = (await (await google).json()) as Json;
     assert.ok(network.google, 'the demo device has a network position');
-    await page.waitForTimeout(100);
+    await untilDrawn(page, async () => (await paintedPins(page)).length > 0);
     const pins = await paintedPins(page);
     assert.equal(pins.length, 1);
     await page.mouse.click(pins[0].x, pins[0].y + 4);
@@ -227,7 +229,8 @@ describe('device map', () => {
     await popup.getByText('Dados do Equipamento').waitFor();
     assert.match(await popup.innerText(), new RegExp(`Código:\\s*${id}`));
     assert.equal(await isHighlighted(page, 'Posição Google'), true);
-    await shot(page, 'map-google');
+    await settled(popup);
+    await screenshot(page, 'map-google');
 
     await pickEntry(page, 'Localização Atual');
     await page.getByTestId('current-location-marker').waitFor();
@@ -247,7 +250,8 @@ describe('device map', () => {
     await dialog.getByText('Filtrar Histórico').waitFor();
     await dialog.getByRole('button', { name: 'Tipo posição: Todos' }).click();
     await page.getByRole('menuitem', { name: 'GPS' }).click();
-    await shot(page, 'map-historic-filter');
+    await page.getByRole('menuitem', { name: 'GPS' }).waitFor({ state: 'hidden' });
+    await screenshot(page, 'map-historic-filter');
 
     const answered = page.waitForResponse((r) => r.url().includes('/products/historic_position?'));
     await dialog.getByText('Salvar', { exact: true }).click();
@@ -260,8 +264,7 @@ describe('device map', () => {
     assert.ok(positions.length > 0, 'the demo device has a history');
     await mapIdle(page);
 
-    await page.waitForTimeout(100);
-    assert.ok((await paintedPins(page)).length > 0, 'history pins are painted');
+    await untilDrawn(page, async () => (await paintedPins(page)).length > 0);
     assert.equal(await page.getByTestId('current-location-marker').count(), 0);
     assert.equal(await isHighlighted(page, 'Histórico'), true);
 
@@ -273,7 +276,8 @@ describe('device map', () => {
     const callout = await popup.innerText();
     assert.match(callout, new RegExp(`Código:\\s*${id}`));
     assert.match(callout, /Tipo:\s*gps/);
-    await shot(page, 'map-historic');
+    await settled(popup);
+    await screenshot(page, 'map-historic');
 
     // The dialog reopens with the choice it saved.
     await pickEntry(page, 'Histórico');
@@ -288,7 +292,7 @@ describe('device map', () => {
     await page.getByTestId('current-location-marker').waitFor();
     await pickEntry(page, 'Cercas');
     await expectAlert(page, 'Ops...', 'Nenhuma cerca encontrada.');
-    await shot(page, 'map-no-fences');
+    await screenshot(page, 'map-no-fences');
     await closeAlert(page);
     assert.equal(await page.locator('.leaflet-overlay-pane path').count(), 0);
     assert.equal(await isHighlighted(page, 'Cercas'), true);
@@ -299,7 +303,7 @@ describe('device map', () => {
     const { context, page } = await newPhonePage(browser());
     await openMap(page, demoFixtures.noPositionDeviceId);
     assert.equal(await page.getByTestId('current-location-marker').count(), 0);
-    await shot(page, 'map-no-position');
+    await screenshot(page, 'map-no-position');
 
     await pickEntry(page, 'Localização Atual');
     await expectAlert(page, 'Ops...', 'Localização não encontrada.');

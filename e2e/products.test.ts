@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { newPhonePage, screenshot, spinnerGone, useBrowser } from './support/browser';
+import {
+  newPhonePage,
+  screenshot,
+  settled,
+  spinnerGone,
+  untilDrawn,
+  useBrowser,
+} from './support/browser';
 import { signIn } from './support/signIn';
 
 interface ListRequest {
@@ -37,11 +44,6 @@ function recordListRequests(page: Page): ListRequest[] {
 
 const total = demoFixtures.deviceCount;
 
-// Dialogs and sheets fade in: the picture is taken once they have settled.
-async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
 const countText = (n: number) => `${n} produto(s) cadastrado(s)`;
 
 async function openList(page: Page) {
@@ -105,7 +107,8 @@ describe('device list', () => {
 
     await scrollListToEnd(page, 2);
     await scrollListToEnd(page, 3);
-    await page.waitForTimeout(300);
+    // All three pages drawn: the end is not reached again without another scroll.
+    await untilDrawn(page, async () => (await entries(page).count()) >= 45);
     assert.deepEqual(
       requests.map((r) => r.page),
       ['1', '2', '3'],
@@ -120,9 +123,9 @@ describe('device list', () => {
     const requests = await openList(page);
 
     await page.getByLabel('Ordenar').click();
-    await page.getByText('Ordenar Por').waitFor();
+    await settled(page.getByText('Ordenar Por'));
     assert.equal(await isChecked(page, 'Data ( mais novo primeiro )'), true);
-    await settledShot(page, 'products-order-dialog');
+    await screenshot(page, 'products-order-dialog');
 
     // A cancelled choice changes nothing in the list but is still selected on reopening.
     await page.getByRole('radio', { name: 'Código ( menor primeiro )' }).click();
@@ -140,7 +143,7 @@ describe('device list', () => {
     assert.deepEqual([last.page, last.order_by, last.order], ['1', 'id', 'desc']);
     const firstCode = await entries(page).first().getAttribute('data-testid');
     assert.equal(firstCode, `product-${demoFixtures.lastDeviceId}`);
-    await settledShot(page, 'products-ordered-by-code');
+    await screenshot(page, 'products-ordered-by-code');
     await context.close();
   });
 
@@ -150,9 +153,9 @@ describe('device list', () => {
     const code = demoFixtures.firstDeviceId + 9;
 
     await page.getByLabel('Filtrar').click();
-    await page.getByText('Filtrar Por').waitFor();
+    await settled(page.getByText('Filtrar Por'));
     await page.getByLabel('Código', { exact: true }).fill(String(code));
-    await settledShot(page, 'products-filter-dialog');
+    await screenshot(page, 'products-filter-dialog');
     await page.getByText('Salvar').click();
     await page.getByText(countText(1)).waitFor();
     await page.getByTestId('filter:on').waitFor();
@@ -168,15 +171,15 @@ describe('device list', () => {
     await page.getByPlaceholder('Filtrar cliente...').fill('sil');
     await page.getByText('São Jorge Transportes').waitFor({ state: 'detached', timeout: 15000 });
     await page.getByText('Brasil Log').waitFor();
-    await page.getByText('SILO NORTE').waitFor();
-    await settledShot(page, 'products-client-picker');
+    await settled(page.getByText('SILO NORTE'));
+    await screenshot(page, 'products-client-picker');
     await page.getByText('SILO NORTE').click();
     await page
       .getByText('Filtrar cliente...')
       .waitFor({ state: 'detached' })
       .catch(() => {});
     assert.equal(await page.getByLabel('Cliente', { exact: true }).inputValue(), 'SILO NORTE');
-    await settledShot(page, 'products-filter-with-client');
+    await screenshot(page, 'products-filter-with-client');
     await page.getByText('Salvar').click();
     await page.getByText('Filtrar Por').waitFor({ state: 'detached' });
     await spinnerGone(page);
@@ -185,7 +188,7 @@ describe('device list', () => {
     const shown = await page.getByText(/produto\(s\) cadastrado\(s\)/).textContent();
     const matching = Number(shown?.split(' ')[0]);
     assert.ok(matching > 0 && matching < total, shown ?? '');
-    await settledShot(page, 'products-filtered-by-client');
+    await screenshot(page, 'products-filtered-by-client');
     await context.close();
   });
 
@@ -231,8 +234,8 @@ describe('device list', () => {
     ]) {
       await page.getByTestId(`product-${first}`).click();
       const sheet = page.getByTestId('bottom-sheet');
-      await sheet.getByText(first, { exact: true }).waitFor();
-      if (action === 'Mapa') await settledShot(page, 'products-action-sheet');
+      await settled(sheet.getByText(first, { exact: true }));
+      if (action === 'Mapa') await screenshot(page, 'products-action-sheet');
       await sheet.getByText(action, { exact: true }).click();
       await page.getByText(title, { exact: true }).first().waitFor();
       if (action === 'Mapa') await screenshot(page, 'products-map-opened');

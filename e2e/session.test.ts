@@ -9,14 +9,24 @@ describe('session', () => {
 
   it('starts on the splash screen and lands on sign-in when nobody is signed in', async () => {
     const { context, page } = await newPhonePage(browser());
+    // The page notes when the splash and the sign-in form first appear.
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      Object.assign(window, { __marks: marks });
+      new MutationObserver(() => {
+        const now = performance.now();
+        if (document.querySelector('[data-testid="splash"]')) marks.splash ??= now;
+        if (document.querySelector('input[placeholder="Email"]')) marks.form ??= now;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(webUrl);
-    await page.getByTestId('splash').waitFor({ timeout: 15000 });
-    const shownAt = Date.now();
+    await page.getByPlaceholder('Email').waitFor({ timeout: 15000 });
+    const marks = await page.evaluate(
+      () => (window as unknown as { __marks: Record<string, number> }).__marks,
+    );
+    assert.ok(marks.splash !== undefined, 'the splash was shown');
     // The sign-in form must not appear before the splash's 2000 ms are over.
-    await page.waitForTimeout(1200);
-    assert.equal(await page.getByPlaceholder('Email').count(), 0);
-    await page.getByPlaceholder('Email').waitFor({ timeout: 10000 });
-    assert.ok(Date.now() - shownAt >= 2000 - 100);
+    assert.ok((marks.form ?? 0) - marks.splash >= 2000 - 20, JSON.stringify(marks));
     assert.equal(await page.getByTestId('splash').count(), 0);
     await screenshot(page, 'session-sign-in');
     await context.close();

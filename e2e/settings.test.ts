@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { newPhonePage, screenshot, useBrowser } from './support/browser';
+import { newPhonePage, screenshot, settled, useBrowser } from './support/browser';
 import { signIn } from './support/signIn';
 
 type Config = Record<string, unknown>;
@@ -144,8 +144,7 @@ describe('device configuration', () => {
     await trigger(out, 'Modo RF').click();
     const rfName = config.config_out_rf_enable === 3 ? 'RF 433 MHz' : 'LoRa + RF 433 MHz';
     const rfId = rfName === 'RF 433 MHz' ? 2 : 3;
-    await page.getByRole('menuitem', { name: rfName, exact: true }).waitFor();
-    await page.waitForTimeout(400); // the sheet fades in
+    await settled(page.getByRole('menuitem', { name: rfName, exact: true }));
     await screenshot(page, 'settings-select-open');
     await page.getByRole('menuitem', { name: rfName, exact: true }).click();
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
