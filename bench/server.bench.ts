@@ -9,6 +9,7 @@ import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 
 import { demoFixtures } from '../demo-server/src/seed';
+import { report, RUNS } from './support/figures';
 
 const CONNECTIONS = 200;
 // A new connection per probe call: a kept one may be closed by the server just as it is reused.
@@ -108,6 +109,12 @@ function memoryOf(pid: number): { rss: number; peak: number } {
   }
 }
 
+/** Servers still running, stopped if the bench itself ends early. */
+const live = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of live) child.kill();
+});
+
 async function startServer(
   env: Record<string, string>,
 ): Promise<{ child: ChildProcess; base: string }> {
@@ -117,7 +124,8 @@ async function startServer(
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', QUIET: '1' },
   });
   const base = `http://127.0.0.1:${port}`;
-  process.once('exit', () => child.kill());
+  live.add(child);
+  child.once('exit', () => live.delete(child));
   for (;;) {
     if (child.exitCode !== null) throw new Error('the demo server stopped at start');
     try {
@@ -142,12 +150,11 @@ const quantile = (values: number[], q: number) => {
   const s = sorted(values);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN;
 };
-const spread = (values: number[]) =>
+const distribution = (values: number[]) =>
   values.length === 0
     ? 'none'
     : `min ${quantile(values, 0).toFixed(0)} / median ${quantile(values, 0.5).toFixed(0)} / ` +
       `p95 ${quantile(values, 0.95).toFixed(0)} / max ${quantile(values, 1).toFixed(0)} ms`;
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 interface LoadResult {
   label: string;
@@ -214,11 +221,13 @@ async function load(
     await new Promise((resolve) => loader.once('exit', resolve));
     loading = false;
     await probing;
-    const { loadMs, failed, bytes } = JSON.parse(out) as {
+    const { loadMs, failed, bytes, reasons } = JSON.parse(out) as {
       loadMs: number[];
       failed: number;
       bytes: number;
+      reasons: Record<string, number>;
     };
+    if (failed > 0) console.log(`    failures: ${JSON.stringify(reasons)}`);
     const seconds = (performance.now() - started) / 1000;
     const { peak } = memoryOf(pid);
     return {
@@ -239,24 +248,47 @@ async function load(
   }
 }
 
-function report(r: LoadResult) {
-  const maxProbe = r.probeFailed > 0 ? Infinity : quantile(r.probeMs, 1);
-  console.log(`  ${r.label}`);
-  console.log(
-    `    first answer (built): ${r.first.ms.toFixed(0)} ms, ${(r.first.bytes / 1024).toFixed(0)} KiB`,
-  );
+/** One line a run, to read beside the figures. */
+function describeRun(r: LoadResult) {
   console.log(
     `    ${r.requests} answers (${r.failed} failed) in ${r.seconds.toFixed(1)} s, ` +
-      `${(r.megabytes / r.seconds).toFixed(0)} MB/s on the wire; each ${spread(r.loadMs)}`,
+      `${(r.megabytes / r.seconds).toFixed(0)} MB/s; first (built) ${r.first.ms.toFixed(0)} ms, ` +
+      `${(r.first.bytes / 1024).toFixed(0)} KiB; memory ${r.rssBefore.toFixed(0)} -> ` +
+      `${r.peak.toFixed(0)} MB; /products ${distribution(r.probeMs)} (${r.probeFailed} failed)`,
   );
-  console.log(
-    `    server memory: ${r.rssBefore.toFixed(0)} MB before, peak ${r.peak.toFixed(0)} MB ` +
-      `(goal <= ${MEMORY_GOAL_MB} MB: ${verdict(r.peak <= MEMORY_GOAL_MB)})`,
-  );
-  console.log(
-    `    /products meanwhile (${r.probeMs.length} calls, ${r.probeFailed} failed): ${spread(r.probeMs)} ` +
-      `(goal max <= ${LATENCY_GOAL_MS} ms: ${verdict(maxProbe <= LATENCY_GOAL_MS)})`,
-  );
+}
+
+async function scenario(
+  label: string,
+  env: Record<string, string>,
+  path: string,
+  encoding: string,
+): Promise<void> {
+  console.log(`  ${label}`);
+  const runs: LoadResult[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = await load(label, env, path, encoding);
+    describeRun(run);
+    runs.push(run);
+  }
+  report({
+    name: `server, ${label}: peak memory`,
+    unit: 'MB',
+    values: runs.map((r) => r.peak),
+    goal: { atMost: MEMORY_GOAL_MB },
+  });
+  report({
+    name: `server, ${label}: slowest /products meanwhile`,
+    unit: 'ms',
+    // A failed call counts as never answered.
+    values: runs.map((r) => (r.probeFailed > 0 ? Infinity : quantile(r.probeMs, 1))),
+    goal: { atMost: LATENCY_GOAL_MS },
+  });
+  report({
+    name: `server, ${label}: median answer under load`,
+    unit: 'ms',
+    values: runs.map((r) => quantile(r.loadMs, 0.5)),
+  });
 }
 
 /** The load side: CONNECTIONS clients asking for LOAD_URL until the count or the time runs out. */
@@ -272,22 +304,27 @@ async function runLoad() {
   let failed = 0;
   let bytes = 0;
   const loadMs: number[] = [];
+  const reasons: Record<string, number> = {};
+  const fail = (reason: string) => {
+    failed++;
+    reasons[reason] = (reasons[reason] ?? 0) + 1;
+  };
   const worker = async () => {
     while (sent < MAX_REQUESTS && performance.now() < deadline) {
       sent++;
       try {
         const answer = await get(url, headers, agent);
-        if (answer.status !== 200) failed++;
+        if (answer.status !== 200) fail(`status ${answer.status}`);
         bytes += answer.bytes;
         loadMs.push(answer.ms);
-      } catch {
-        failed++;
+      } catch (error) {
+        fail(error instanceof Error ? error.message : String(error));
       }
     }
   };
   await Promise.all(Array.from({ length: CONNECTIONS }, worker));
   agent.destroy();
-  process.stdout.write(JSON.stringify({ loadMs, failed, bytes }));
+  process.stdout.write(JSON.stringify({ loadMs, failed, bytes, reasons }));
 }
 
 async function main() {
@@ -301,17 +338,15 @@ async function main() {
 
   console.log(
     `server: ${CONNECTIONS} connections on loopback, at most ${MAX_REQUESTS} answers or ` +
-      `${MAX_SECONDS} s a run`,
+      `${MAX_SECONDS} s a run, ${RUNS} runs each`,
   );
-  report(await load("device's 7-day history, uncompressed", {}, history, 'identity'));
-  report(await load("device's 7-day history, compression accepted", {}, history, compressed));
-  report(
-    await load(
-      'last positions of a fleet of 10,000 devices, compression accepted',
-      { DEMO_FLEET_SIZE: '10000' },
-      '/products/get_positions?type=',
-      compressed,
-    ),
+  await scenario('7-day history, uncompressed', {}, history, 'identity');
+  await scenario('7-day history, compressed', {}, history, compressed);
+  await scenario(
+    '10,000-device fleet positions, compressed',
+    { DEMO_FLEET_SIZE: '10000' },
+    '/products/get_positions?type=',
+    compressed,
   );
 }
 

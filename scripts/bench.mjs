@@ -70,12 +70,17 @@ const files =
         .sort()
         .map((f) => `bench/${f}`);
 
-const hash = inputsHash();
-const reusedPort = await reusableBuild(hash);
-const apiPort = reusedPort ?? (await freePort());
-console.log(reusedPort ? `bench: reusing the web build in ${DIST}` : `bench: building ${DIST}`);
-const stack = await startStack({ distDir: DIST, apiPort, build: reusedPort === undefined });
-if (reusedPort === undefined) writeFileSync(KEY_FILE, JSON.stringify({ hash, apiPort }));
+// The server bench starts demo servers of its own and needs no web build.
+const needsWeb = files.some((f) => !/(^|\/)server\.bench\.ts$/.test(f));
+let stack = { apiUrl: '', webUrl: '', stop: async () => {} };
+if (needsWeb) {
+  const hash = inputsHash();
+  const reusedPort = await reusableBuild(hash);
+  const apiPort = reusedPort ?? (await freePort());
+  console.log(reusedPort ? `bench: reusing the web build in ${DIST}` : `bench: building ${DIST}`);
+  stack = await startStack({ distDir: DIST, apiPort, build: reusedPort === undefined });
+  if (reusedPort === undefined) writeFileSync(KEY_FILE, JSON.stringify({ hash, apiPort }));
+}
 
 rmSync(FIGURES_FILE, { force: true });
 let status = 0;
@@ -93,7 +98,7 @@ try {
     if (result.status !== 0) status = result.status ?? 1;
   }
 } finally {
-  stack.stop();
+  await stack.stop();
 }
 
 if (existsSync(FIGURES_FILE)) {
