@@ -8,8 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 import { demoFixtures } from '../demo-server/src/seed';
 import { launchBrowser, newPhonePage, spinnerGone } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/signIn';
-import type { HistoricPosition } from '../src/api/types/historic';
-import { historicList, historicPlaces } from '../src/map/mapRules';
+import { readHistoricPositions, type HistoricPosition } from '../src/api/types/historic';
+import { historicPlaces } from '../src/map/mapRules';
 import { report, RUNS } from './support/figures';
 import { answerInPage, heapAfterGc, prepareBenchPage, stopAnswering } from './support/page';
 
@@ -25,7 +25,7 @@ function benchPure(list: HistoricPosition[]) {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const t0 = performance.now();
-      historicPlaces(historicList(answer));
+      historicPlaces(readHistoricPositions(answer));
       times.push(performance.now() - t0);
     }
     report({ name: `map (Node): ${n / 1000}k positions read`, unit: 'ms', values: times });
@@ -256,7 +256,7 @@ async function demoHistory(): Promise<HistoricPosition[]> {
     `${api}/products/historic_position?products[]=${deviceId}&date_start=&date_end=&type=`,
     { headers: { Authorization: `Bearer ${token ?? ''}` } },
   );
-  const list = historicList({ data: await answer.json() });
+  const list = readHistoricPositions({ status: 200, data: await answer.json() });
   if (list.length < 1000) throw new Error(`the busy device has only ${list.length} positions`);
   return list;
 }

@@ -79,6 +79,24 @@ describe('REST client', () => {
     expect(onSessionRefused).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 'network'],
+    ['401', () => json(401, {}), 'unauthorized'],
+    ['403', () => json(403, {}), 'forbidden'],
+    ['404', () => json(404, {}), 'rejected'],
+    ['422', () => json(422, { errors: {} }), 'rejected'],
+    ['500', () => json(500, {}), 'server'],
+    ['503 with a page', () => Promise.resolve(new Response('<html>', { status: 503 })), 'server'],
+    [
+      'a 200 that is not JSON',
+      () => Promise.resolve(new Response('<html>', { status: 200 })),
+      'badData',
+    ],
+  ] as const)('a request that gets %s fails as %s', async (_case, reply, kind) => {
+    const { client } = setup(reply);
+    await expect(client.request({ method: 'GET', path: 'x' })).rejects.toMatchObject({ kind });
+  });
+
   it('fails without a response when no answer comes', async () => {
     const { client } = setup(() => Promise.reject(new TypeError('Network request failed')));
     const error = await client.request({ method: 'GET', path: 'x' }).catch((e: unknown) => e);

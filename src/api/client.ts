@@ -1,4 +1,4 @@
-import { ApiError, type ApiResponse } from './ApiError';
+import { ApiError, failureKindOf, type ApiResponse } from './ApiError';
 import { joinUrl } from './config';
 import { buildQueryString, type QueryRecord } from './queryString';
 
@@ -41,7 +41,7 @@ export function createApiClient(deps: ClientDeps) {
     return headers;
   }
 
-  async function send<T>(config: RequestConfig): Promise<ApiResponse<T>> {
+  async function send(config: RequestConfig): Promise<ApiResponse> {
     const query = config.query ? buildQueryString(config.query) : '';
     let url = joinUrl(deps.baseUrl, config.path);
     if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
@@ -54,24 +54,24 @@ export function createApiClient(deps: ClientDeps) {
         body: config.body === undefined ? undefined : JSON.stringify(config.body),
       });
     } catch (cause) {
-      const reason = cause instanceof Error && cause.message ? cause.message : String(cause);
-      throw new ApiError(`Sem resposta do servidor (${reason})`);
+      const reason = cause instanceof Error && cause.message ? cause.message : 'sem detalhes';
+      throw new ApiError(`Sem resposta do servidor (${reason})`, 'network');
     }
 
     const body = await readBody(response).catch(() => ({ json: false, value: '' }));
     const answer: ApiResponse = { status: response.status, data: body.value };
     if (response.status >= 200 && response.status <= 299) {
-      if (!body.json) {
-        throw new ApiError(`Resposta inválida do servidor (status ${response.status})`, answer);
-      }
-      return answer as ApiResponse<T>;
+      if (body.json) return answer;
+      const message = `Resposta inválida do servidor (status ${response.status})`;
+      throw new ApiError(message, 'badData', answer);
     }
 
+    const kind = failureKindOf(response.status);
     // Response step: a refused session sends the user back to sign-in, then still fails.
-    if (response.status === 401 || response.status === 403) {
+    if (kind === 'unauthorized' || kind === 'forbidden') {
       await deps.onSessionRefused().catch(() => undefined);
     }
-    throw new ApiError(`A requisição falhou com status ${response.status}`, answer);
+    throw new ApiError(`A requisição falhou com status ${response.status}`, kind, answer);
   }
 
   return { request: send };

@@ -3,9 +3,10 @@ import { getPositionHistoric, getProductUpdateData, getProducts } from './endpoi
 
 const request = jest.fn();
 installApiClient({ request });
+const answer = (data: unknown) => ({ status: 200, data });
 
 describe('endpoints', () => {
-  beforeEach(() => request.mockResolvedValue({ status: 200, data: { data: { product: {} } } }));
+  beforeEach(() => request.mockResolvedValue(answer({ data: [] })));
 
   it('asks for page 1, 25 per page, by id descending by default', async () => {
     await getProducts();
@@ -29,6 +30,7 @@ describe('endpoints', () => {
   });
 
   it('always sends the four history keys', async () => {
+    request.mockResolvedValue(answer([]));
     await getPositionHistoric([5], '', '', '');
     expect(request.mock.calls[0][0]).toMatchObject({
       path: 'products/historic_position',
@@ -37,7 +39,8 @@ describe('endpoints', () => {
   });
 
   it('gives the edit data member of the body', async () => {
-    expect(await getProductUpdateData(9)).toEqual({ product: {} });
+    request.mockResolvedValue(answer({ data: { product: {} } }));
+    expect(await getProductUpdateData(9)).toEqual({ product: { config: undefined } });
     expect(request.mock.calls[0][0].path).toBe('products/edit/9');
   });
 });

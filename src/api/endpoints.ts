@@ -1,25 +1,37 @@
 import type { ApiResponse } from './ApiError';
 import { installedApiClient, type RequestConfig } from './client';
 import type { QueryRecord } from './queryString';
-import type { Client } from './types/client';
-import type { HistoricPosition } from './types/historic';
-import type { DevicePosition, ErbLocations, FenceSet, NetworkPosition } from './types/map';
-import type { ProductsPage } from './types/product';
-import type { ConfigUpdateBody, ProductEditData } from './types/settings';
+import { readClients, type Client } from './types/client';
+import { readHistoricPositions, type HistoricPosition } from './types/historic';
+import { readLoginResponse, type LoginResponse } from './types/login';
+import {
+  readDevicePosition,
+  readErbLocations,
+  readFenceSet,
+  readNetworkPosition,
+  type DevicePosition,
+  type ErbLocations,
+  type FenceSet,
+  type NetworkPosition,
+} from './types/map';
+import { readProductsPage, type DeviceId, type ProductsPage } from './types/product';
+import { readProductEditData, type ConfigUpdateBody, type ProductEditData } from './types/settings';
 
-function send<T>(config: RequestConfig): Promise<ApiResponse<T>> {
-  return installedApiClient().request<T>(config);
+function send(config: RequestConfig): Promise<ApiResponse> {
+  return installedApiClient().request(config);
 }
 
-const id = (productId: number | string) => encodeURIComponent(String(productId));
+// Every device id goes into paths in decimal; an id the server never gave goes as nothing.
+const id = (productId: DeviceId | undefined) =>
+  productId === undefined ? '' : encodeURIComponent(String(productId));
 
 export interface LoginValues {
   email?: string;
   password?: string;
 }
 
-export async function login(values: LoginValues) {
-  return (await send({ method: 'POST', path: 'login', body: values })).data;
+export async function login(values: LoginValues): Promise<LoginResponse> {
+  return readLoginResponse(await send({ method: 'POST', path: 'login', body: values }));
 }
 
 export async function getProducts(
@@ -30,64 +42,62 @@ export async function getProducts(
   extra: QueryRecord = {},
 ): Promise<ProductsPage> {
   const query: QueryRecord = { page, per_page: perPage, order_by: orderBy, order, ...extra };
-  return (await send<ProductsPage>({ method: 'GET', path: 'products', query })).data;
+  return readProductsPage(await send({ method: 'GET', path: 'products', query }));
 }
 
-export async function getProductUpdateData(productId: number | string): Promise<ProductEditData> {
-  const answer = await send<{ data?: ProductEditData }>({
-    method: 'GET',
-    path: `products/edit/${id(productId)}`,
-  });
-  return answer.data?.data as ProductEditData;
+export async function getProductUpdateData(
+  productId: DeviceId | undefined,
+): Promise<ProductEditData | null> {
+  const path = `products/edit/${id(productId)}`;
+  return readProductEditData(await send({ method: 'GET', path }));
 }
 
 export function updateConfig(
-  productId: number | string,
+  productId: DeviceId | undefined,
   body: ConfigUpdateBody,
 ): Promise<ApiResponse> {
-  return send({
-    method: 'PATCH',
-    path: `products/update_config?product_id=${id(productId)}`,
-    body,
-  });
+  const path = `products/update_config?product_id=${id(productId)}`;
+  return send({ method: 'PATCH', path, body });
 }
 
-export async function getLocation(productId: number | string): Promise<DevicePosition> {
+export async function getLocation(productId: DeviceId | undefined): Promise<DevicePosition> {
   const path = `products/get_position?product_id=${id(productId)}`;
-  return (await send<DevicePosition>({ method: 'GET', path })).data;
+  return readDevicePosition(await send({ method: 'GET', path }));
 }
 
-export async function getGoogleLocation(productId: number | string): Promise<NetworkPosition> {
+export async function getGoogleLocation(productId: DeviceId | undefined): Promise<NetworkPosition> {
   const path = `products/get_position_google?product_id=${id(productId)}`;
-  return (await send<NetworkPosition>({ method: 'GET', path })).data;
+  return readNetworkPosition(await send({ method: 'GET', path }));
 }
 
-export async function getErbs(productId: number | string): Promise<ErbLocations> {
+export async function getErbs(productId: DeviceId | undefined): Promise<ErbLocations> {
   const path = `products/get_erbs?product_id=${id(productId)}`;
-  return (await send<ErbLocations>({ method: 'GET', path })).data;
+  return readErbLocations(await send({ method: 'GET', path }));
 }
 
-export async function getFences(productId: number | string): Promise<FenceSet> {
+export async function getFences(productId: DeviceId | undefined): Promise<FenceSet> {
   const query = { product_id: productId };
-  return (await send<FenceSet>({ method: 'GET', path: 'electronic_fence', query })).data;
+  return readFenceSet(await send({ method: 'GET', path: 'electronic_fence', query }));
 }
 
-export function getPositionHistoric(
-  products: readonly number[],
+/** The whole answer, as the history screens expect it; its `data` is read into positions. */
+export async function getPositionHistoric(
+  products: readonly DeviceId[],
   dateStart: string,
   dateEnd: string,
   type: string,
 ): Promise<ApiResponse<HistoricPosition[]>> {
-  return send<HistoricPosition[]>({
+  const answer = await send({
     method: 'GET',
     path: 'products/historic_position',
     query: { products, date_start: dateStart, date_end: dateEnd, type },
   });
+  return { ...answer, data: readHistoricPositions(answer) };
 }
 
 export function getPositionHistoricMap(
-  products: readonly number[],
-  clients: readonly number[],
+  products: readonly DeviceId[],
+  clients: readonly DeviceId[],
   type: string,
 ): Promise<ApiResponse> {
   return send({
@@ -97,6 +107,7 @@ export function getPositionHistoricMap(
   });
 }
 
-export function getAllClients(): Promise<ApiResponse<Client[]>> {
-  return send<Client[]>({ method: 'GET', path: 'clients/list_all' });
+export async function getAllClients(): Promise<ApiResponse<Client[]>> {
+  const answer = await send({ method: 'GET', path: 'clients/list_all' });
+  return { ...answer, data: readClients(answer) };
 }

@@ -1,11 +1,45 @@
-// Readers for server values whose type is not to be trusted (numbers, numeric texts, null...).
+// Readers for server values whose type is not to be trusted (numbers, numeric texts, null,
+// objects where a text belongs...). Every server value reaches a screen through these: none
+// of them converts an object or a list to text, so a hostile value can never throw.
+
+/** A JSON value that is not a container: what a field of a server record may hold. */
+export type Plain = string | number | boolean | null;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is plain; an object, a list or anything stranger reads as absent. */
+export function plain(value: unknown): Plain | undefined {
+  if (value === null) return null;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return Number.isNaN(value) ? undefined : value;
+    default:
+      return undefined;
+  }
+}
+
+/** An identifier: a finite number or a non-empty text. */
+export function readId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export const readString = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 /** The whole number that a value's leading digits give ("19dBm" → 19), or undefined. */
 export function readLeadingInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
   if (typeof value !== 'string') return undefined;
   const match = /^\s*([+-]?\d+)/.exec(value);
-  return match ? Number.parseInt(match[1], 10) : undefined;
+  if (!match?.[1]) return undefined;
+  const read = Number.parseInt(match[1], 10);
+  return Number.isFinite(read) ? read : undefined;
 }
 
 /** The decimal number that a value begins with ("-23.5abc" → -23.5), or undefined. */
@@ -13,7 +47,7 @@ export function readLeadingDecimal(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const match = /^\s*([+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?)/.exec(value);
-  if (!match) return undefined;
+  if (!match?.[1]) return undefined;
   const read = Number.parseFloat(match[1]);
   return Number.isFinite(read) ? read : undefined;
 }
@@ -31,14 +65,10 @@ export function isFlagSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** A text to show, or the fallback for absent, null and empty values. */
+/** A text to show: a plain value as written, the fallback for absent, empty and odd values. */
 export function textOr(value: unknown, fallback = 'N/A'): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'object') return fallback;
-  const text = String(value);
+  const read = plain(value);
+  if (read === undefined || read === null) return fallback;
+  const text = String(read);
   return text === '' ? fallback : text;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -3,9 +3,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { Image, ScrollView } from 'react-native';
 
+import type { LoginResponse } from '../api/types/login';
 import type { AuthScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
-import type { LoginResponse } from '../session/types';
 import { images, makeStyles } from '../theme';
 import LoginForm from './LoginForm';
 

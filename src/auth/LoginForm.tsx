@@ -5,10 +5,9 @@ import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { login, type LoginValues } from '../api/endpoints';
+import type { LoginResponse } from '../api/types/login';
 import BackdropLoading from '../common/BackdropLoading';
 import { showAlert } from '../common/alert/alertService';
-import { isRecord } from '../api/values';
-import type { LoginResponse } from '../session/types';
 import { makeStyles } from '../theme';
 import { loginFailureAlert } from './loginFailure';
 
@@ -24,11 +23,7 @@ function typedValues(values: LoginValues): LoginValues {
   return body;
 }
 
-async function requestLogin(values: LoginValues): Promise<LoginResponse> {
-  const answer: unknown = await login(typedValues(values));
-  if (!isRecord(answer)) throw new Error('Resposta inválida do servidor');
-  return answer as unknown as LoginResponse;
-}
+const requestLogin = (values: LoginValues) => login(typedValues(values));
 
 export default function LoginForm({ onLoginSuccess }: Props) {
   const { control, handleSubmit } = useForm<LoginValues>();

@@ -1,5 +1,7 @@
 // The period and position type whose history the map and the history list show.
-import type { PositionType } from '../api/types/historic';
+import { getPositionHistoric } from '../api/endpoints';
+import type { HistoricPosition, PositionType } from '../api/types/historic';
+import type { Product } from '../api/types/product';
 import { DateUtils, SERVER_DATE_TIME } from './DateUtils';
 
 export interface HistoricSearch {
@@ -27,4 +29,18 @@ export function serverDateText(value: Date | null): string {
   return value instanceof Date && !Number.isNaN(value.getTime())
     ? DateUtils.formatTo(value, SERVER_DATE_TIME)
     : '';
+}
+
+/** The device's positions over the search's period, for the map and the history list alike. */
+export async function fetchHistoricPositions(
+  product: Product,
+  search: HistoricSearch,
+): Promise<HistoricPosition[]> {
+  const answer = await getPositionHistoric(
+    product.id === undefined ? [] : [product.id],
+    serverDateText(search.date_start),
+    serverDateText(search.date_end),
+    search.type,
+  );
+  return answer.data;
 }

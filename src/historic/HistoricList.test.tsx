@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import { getPositionHistoric } from '../api/endpoints';
-import type { HistoricPosition } from '../api/types/historic';
+import { readHistoricPositions, type HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
 import { renderWithProviders } from '../test/renderWithProviders';
 import HistoricList from './HistoricList';
@@ -28,8 +28,11 @@ function positions(n: number): HistoricPosition[] {
   }));
 }
 
-const answer = (data: unknown) =>
-  ({ status: 200, data }) as Awaited<ReturnType<typeof fetchHistoric>>;
+// The endpoint reads its answer at the edge; so does this stand-in for it.
+const answer = (data: unknown) => async () => {
+  const whole = { status: 200, data };
+  return { ...whole, data: readHistoricPositions(whole) };
+};
 const list = () => screen.getByTestId('historic-list');
 const shownIds = () =>
   (list().props.data as { historic: HistoricPosition }[]).map((e) => e.historic.id);
@@ -51,7 +54,7 @@ afterEach(() => {
 
 describe('HistoricList', () => {
   it('fetches nothing until the filter is saved, then sends the saved search', async () => {
-    fetchHistoric.mockResolvedValue(answer(positions(3)));
+    fetchHistoric.mockImplementation(answer(positions(3)));
     renderWithProviders(<HistoricList product={product} />);
     expect(screen.getByText('Filtrar Histórico')).toBeTruthy();
     expect(screen.queryByText(/entrada\(s\)/)).toBeNull();
@@ -76,7 +79,7 @@ describe('HistoricList', () => {
   });
 
   it('reveals 15 more entries 2000 ms after end-reached, ignoring end-reached meanwhile', async () => {
-    fetchHistoric.mockResolvedValue(answer(positions(40)));
+    fetchHistoric.mockImplementation(answer(positions(40)));
     renderWithProviders(<HistoricList product={product} />);
     saveFilter();
     await screen.findByText('40 entrada(s) encontrada(s)');
@@ -102,14 +105,14 @@ describe('HistoricList', () => {
     expect(screen.getByText('40 entrada(s) encontrada(s)')).toBeTruthy();
 
     // A new search keeps the page count.
-    fetchHistoric.mockResolvedValue(answer(positions(100)));
+    fetchHistoric.mockImplementation(answer(positions(100)));
     saveFilter();
     await screen.findByText('100 entrada(s) encontrada(s)');
     expect(shownIds()).toHaveLength(45);
   });
 
   it('orders the whole result on a saved ordering and leaves an equal one alone', async () => {
-    fetchHistoric.mockResolvedValue(answer(positions(40)));
+    fetchHistoric.mockImplementation(answer(positions(40)));
     renderWithProviders(<HistoricList product={product} />);
     saveFilter();
     await screen.findByText('40 entrada(s) encontrada(s)');
@@ -140,7 +143,7 @@ describe('HistoricList', () => {
     ['null', null],
     ['an HTML page', '<html><body>Erro</body></html>'],
   ])('shows the Error state for %s, and "Tentar novamente" recovers', async (_, body) => {
-    fetchHistoric.mockResolvedValueOnce(answer(body)).mockResolvedValueOnce(answer(positions(2)));
+    fetchHistoric.mockImplementationOnce(answer(body)).mockImplementationOnce(answer(positions(2)));
     renderWithProviders(<HistoricList product={product} />);
     saveFilter();
     expect(await screen.findByText('Error ao carregar os dados')).toBeTruthy();
@@ -153,8 +156,8 @@ describe('HistoricList', () => {
 
   it('shows the Error state on a failed request, and an empty result as a count of 0', async () => {
     fetchHistoric
-      .mockRejectedValueOnce(new ApiError('falhou', { status: 500, data: {} }))
-      .mockResolvedValueOnce(answer([]));
+      .mockRejectedValueOnce(new ApiError('falhou', 'server', { status: 500, data: {} }))
+      .mockImplementationOnce(answer([]));
     renderWithProviders(<HistoricList product={product} />);
     saveFilter();
     expect(await screen.findByText('Error ao carregar os dados')).toBeTruthy();
@@ -172,7 +175,7 @@ describe('HistoricList', () => {
       null,
       { id: '8' },
     ];
-    fetchHistoric.mockResolvedValue(answer(odd));
+    fetchHistoric.mockImplementation(answer(odd));
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderWithProviders(<HistoricList product={product} />);
     saveFilter();

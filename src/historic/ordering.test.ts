@@ -85,7 +85,7 @@ describe('readServerTime', () => {
 describe('visibleEntries', () => {
   it('keys repeated ids apart and keeps every entry', () => {
     const entries = visibleEntries([at(7, ''), at(8, ''), at(7, ''), at(7, '')], 15);
-    expect(entries.map((e) => e.key)).toEqual(['7', '8', '7#2', '7#3']);
+    expect(entries.map((e) => e.key)).toEqual(['7', '8', '7~2', '7~3']);
   });
 
   it('cuts at the count', () => {

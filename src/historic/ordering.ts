@@ -5,6 +5,7 @@ import { parse } from 'date-fns/parse';
 import { SERVER_DATE_TIME } from '../domain/DateUtils';
 import type { HistoricPosition } from '../api/types/historic';
 import { readExactNumber } from '../api/values';
+import { uniqueKeys } from '../domain/uniqueKeys';
 import type { HistoricOrderBy } from './types';
 
 const ZERO = 48;
@@ -128,15 +129,10 @@ export interface VisibleEntry {
  * so that duplicates neither clash nor hide each other.
  */
 export function visibleEntries(list: readonly HistoricPosition[], count: number): VisibleEntry[] {
-  const seen = new Map<string, number>();
-  const end = Math.min(count, list.length);
-  const out: VisibleEntry[] = new Array(end);
-  for (let i = 0; i < end; i++) {
-    const historic = list[i];
-    const id = String(historic.id);
-    const times = seen.get(id) ?? 0;
-    seen.set(id, times + 1);
-    out[i] = { key: times === 0 ? id : `${id}#${times + 1}`, historic };
-  }
-  return out;
+  const shown = list.slice(0, count);
+  const keys = uniqueKeys(
+    '',
+    shown.map((historic) => historic.id),
+  );
+  return shown.map((historic, i) => ({ key: keys[i] ?? String(i), historic }));
 }

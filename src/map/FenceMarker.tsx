@@ -1,13 +1,13 @@
 import { memo } from 'react';
 
-import type { DevicePosition } from '../api/types/map';
+import type { DevicePosition, ElectronicFence } from '../api/types/map';
 import { useAppTheme } from '../theme';
 import CurrentLocationMarker from './CurrentLocationMarker';
 import { fenceCircle } from './mapRules';
 import { MapCircle } from './view/MapKit';
 
 interface Props {
-  fence: unknown;
+  fence: ElectronicFence;
   product: DevicePosition | undefined;
 }
 

@@ -10,7 +10,7 @@ import {
 
 import type { Product } from '../api/types/product';
 import { showAlert } from '../common/alert/alertService';
-import { DEFAULT_COORDINATE, firstHistoricPoint, historicList, positionOf } from './mapRules';
+import { DEFAULT_COORDINATE, firstHistoricPoint, positionOf } from './mapRules';
 import type { Coordinate } from './mapRules';
 import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSearch';
 import { useMapQueries, type MapQueries } from './queries';
@@ -89,7 +89,7 @@ export function MapContextProvider({
     void refetchHistoric().then((outcome) => {
       if (!outcome.ok || !mounted.current) return;
       setMapView('historic');
-      const list = historicList(outcome.data);
+      const list = outcome.data;
       if (list.length === 0) {
         showAlert('Ops...', 'Nenhum histórico encontrado.', okButton);
         return;

@@ -45,7 +45,7 @@ const device = {
   longitude: -46.63,
 };
 const deviceAt = { latitude: -23.55, longitude: -46.63 };
-const failure = () => Promise.reject(new ApiError('A requisição falhou com status 500'));
+const failure = () => Promise.reject(new ApiError('A requisição falhou com status 500', 'server'));
 
 function renderMap() {
   return renderWithProviders(

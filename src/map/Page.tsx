@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
-import { isRecord } from '../api/values';
 import BackdropLoading from '../common/BackdropLoading';
+import { uniqueKeys } from '../domain/uniqueKeys';
 import { makeStyles } from '../theme';
 import Card from './Card';
 import CurrentLocationMarker from './CurrentLocationMarker';
@@ -12,15 +13,7 @@ import FAB from './FAB';
 import FenceMarker from './FenceMarker';
 import GoogleLocationMarker from './GoogleLocationMarker';
 import { useMapContext } from './MapContext';
-import {
-  fenceList,
-  fencePosition,
-  googleLocationOf,
-  historicList,
-  positionOf,
-  regionAround,
-  uniqueKeys,
-} from './mapRules';
+import { fenceList, fencePosition, googleLocationOf, positionOf, regionAround } from './mapRules';
 import PositionHistoricMarkers from './PositionHistoricMarkers';
 import { MapView } from './view/MapKit';
 
@@ -58,11 +51,13 @@ function ViewOverlay() {
         </>
       );
     case 'erbs':
-      return isRecord(erbs) ? <ErbsMarker erbs={erbs} /> : null;
+      return erbs ? <ErbsMarker erbs={erbs} /> : null;
     default:
       return null;
   }
 }
+
+const NO_POSITIONS: HistoricPosition[] = [];
 
 export default function Page({ product }: { product: Product }) {
   const { mapView, loading, mapCenterPosition, initialMapCenterPosition, queries } =
@@ -73,8 +68,7 @@ export default function Page({ product }: { product: Product }) {
     [initialMapCenterPosition],
   );
   const region = useMemo(() => regionAround(mapCenterPosition), [mapCenterPosition]);
-  const historicAnswer = queries.historic?.data;
-  const positions = useMemo(() => historicList(historicAnswer), [historicAnswer]);
+  const positions = queries.historic?.data ?? NO_POSITIONS;
 
   return (
     <View style={styles.screen}>

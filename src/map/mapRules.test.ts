@@ -1,4 +1,5 @@
-import type { HistoricPosition } from '../api/types/historic';
+import { readHistoricPositions, type HistoricPosition } from '../api/types/historic';
+import { readErbLocations, readFenceSet, readNetworkPosition } from '../api/types/map';
 import {
   addressText,
   antennaTowers,
@@ -6,14 +7,14 @@ import {
   fenceList,
   firstHistoricPoint,
   googleLocationOf,
-  historicList,
   historicPoint,
   markerColor,
   positionOf,
   temperatureText,
-  uniqueKeys,
   valueOrNA,
 } from './mapRules';
+
+const erbsOf = (data: unknown) => readErbLocations({ status: 200, data });
 
 describe('markerColor', () => {
   it.each([
@@ -105,7 +106,9 @@ describe('coordinates', () => {
     });
     expect(googleLocationOf({ latitude: -23.1, longitude: -46.2 })).toBeUndefined();
     expect(googleLocationOf({ google: { location: { lat: 0, lng: -46.2 } } })).toBeUndefined();
-    expect(googleLocationOf({ google: 'none' } as never)).toBeUndefined();
+    expect(googleLocationOf(readNetworkPosition({ status: 200, data: { google: 'none' } }))).toBe(
+      undefined,
+    );
   });
 
   it.each([
@@ -123,14 +126,16 @@ describe('coordinates', () => {
 
 describe('antennaTowers', () => {
   it('draws only the antennas with a location, titled after their own number', () => {
-    const towers = antennaTowers({
-      latitude: -23.5,
-      longitude: -46.6,
-      antenna1: { location: { lat: -23.51, lng: -46.61 }, accuracy: 800 },
-      antenna2: null,
-      antenna3: { accuracy: 300 },
-      antenna4: { location: { lat: -23.52, lng: -46.62 }, accuracy: null },
-    });
+    const towers = antennaTowers(
+      erbsOf({
+        latitude: -23.5,
+        longitude: -46.6,
+        antenna1: { location: { lat: -23.51, lng: -46.61 }, accuracy: 800 },
+        antenna2: null,
+        antenna3: { accuracy: 300 },
+        antenna4: { location: { lat: -23.52, lng: -46.62 }, accuracy: null },
+      }),
+    );
     expect(towers).toEqual([
       {
         key: 'antenna1',
@@ -151,9 +156,9 @@ describe('antennaTowers', () => {
     ['a text', 'antennas'],
     ['an antenna that is a list', { antenna1: [{ location: { lat: -23.5, lng: -46.6 } }] }],
     ['a location out of range', { antenna2: { location: { lat: -123.5, lng: -46.6 } } }],
-    ['no answer', undefined],
+    ['no answer', null],
   ])('draws nothing for %s', (_, erbs) => {
-    expect(antennaTowers(erbs as never)).toEqual([]);
+    expect(antennaTowers(erbsOf(erbs))).toEqual([]);
   });
 
   it.each([
@@ -162,8 +167,10 @@ describe('antennaTowers', () => {
     [-5, 0],
     ['wide', 0],
   ])('an accuracy of %p is a radius of %p', (accuracy, radius) => {
-    const [tower] = antennaTowers({ antenna1: { location: { lat: -23.5, lng: -46.6 }, accuracy } });
-    expect(tower.radius).toBe(radius);
+    const [tower] = antennaTowers(
+      erbsOf({ antenna1: { location: { lat: -23.5, lng: -46.6 }, accuracy } }),
+    );
+    expect(tower?.radius).toBe(radius);
   });
 });
 
@@ -177,7 +184,7 @@ describe('fences', () => {
     [{}, 0],
     [null, 0],
   ])('the fence list of %p has %p entries', (answer, length) => {
-    expect(fenceList(answer)).toHaveLength(length);
+    expect(fenceList(readFenceSet({ status: 200, data: answer }))).toHaveLength(length);
   });
 
   it.each([
@@ -196,13 +203,12 @@ describe('fences', () => {
     expect(
       fenceCircle({ latitude_center: 0, longitude_center: -46.6, radius: 500 }),
     ).toBeUndefined();
-    expect(fenceCircle('fence')).toBeUndefined();
   });
 });
 
 describe('history list', () => {
   it('reads the answer data, drops entries that are not records and centres on the first drawable one', () => {
-    const list = historicList({
+    const list = readHistoricPositions({
       status: 200,
       data: [
         null,
@@ -214,19 +220,9 @@ describe('history list', () => {
     expect(firstHistoricPoint(list)).toEqual({ latitude: -23.5, longitude: -46.6 });
   });
 
-  it.each([[{ status: 200, data: { id: 1 } }], [{ status: 200 }], [undefined]])(
-    'an answer of %p holds no positions',
-    (answer) => {
-      expect(historicList(answer)).toEqual([]);
-    },
-  );
-
-  it('keeps keys unique when a server repeats or omits ids', () => {
-    expect(uniqueKeys('position-historic-', [7, 7, undefined, 8])).toEqual([
-      'position-historic-7',
-      'position-historic-7#1',
-      'position-historic-',
-      'position-historic-8',
-    ]);
+  it.each([[{ id: 1 }], [null], ['[]']])('an answer of %p is no history', (data) => {
+    expect(() => readHistoricPositions({ status: 200, data })).toThrow(
+      expect.objectContaining({ kind: 'badData' }),
+    );
   });
 });

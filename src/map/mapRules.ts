@@ -2,7 +2,14 @@
 // texts, zeros or nothing; every overlay and every centre move goes through these readers,
 // so a bad value draws nothing instead of a marker in the ocean off Africa.
 import type { HistoricPosition } from '../api/types/historic';
-import type { DevicePosition, ErbLocations, NetworkPosition } from '../api/types/map';
+import {
+  ANTENNAS,
+  type DevicePosition,
+  type ElectronicFence,
+  type ErbLocations,
+  type FenceSet,
+  type NetworkPosition,
+} from '../api/types/map';
 import { isFlagSet, isRecord, readExactNumber, readLeadingDecimal, textOr } from '../api/values';
 import type { ColorName } from '../theme';
 
@@ -59,8 +66,7 @@ export function latLngOf(location: unknown): Coordinate | undefined {
 
 /** The network-derived position that the map centres on. */
 export function googleLocationOf(answer: NetworkPosition | undefined): Coordinate | undefined {
-  const google = isRecord(answer) ? answer.google : undefined;
-  return isRecord(google) ? latLngOf(google.location) : undefined;
+  return latLngOf(answer?.google?.location);
 }
 
 // Seal and jammer are compared by numeric value: numeric texts count as their numbers,
@@ -147,24 +153,19 @@ export interface FenceCircle {
   color: ColorName;
 }
 
-/** The fences of an answer: its records; a `fences` that is not a list is empty. */
-export function fenceList(answer: unknown): Record<string, unknown>[] {
-  const fences = isRecord(answer) ? answer.fences : undefined;
-  return Array.isArray(fences) ? fences.filter(isRecord) : [];
-}
+const NO_FENCES: ElectronicFence[] = [];
 
-export function fenceCircle(fence: unknown): Omit<FenceCircle, 'key'> | undefined {
-  if (!isRecord(fence)) return undefined;
+export const fenceList = (answer: FenceSet | undefined) => answer?.fences ?? NO_FENCES;
+
+export function fenceCircle(fence: ElectronicFence): Omit<FenceCircle, 'key'> | undefined {
   const center = readCoordinate(fence.latitude_center, fence.longitude_center);
   if (!center) return undefined;
   return { center, radius: radiusOf(fence.radius), color: fenceColor(fence.is_in_perimeter) };
 }
 
-/** The device's position of a fence answer, when it is a record. */
-export function fencePosition(answer: unknown): DevicePosition | undefined {
-  const position = isRecord(answer) ? answer.position : undefined;
-  return isRecord(position) ? (position as DevicePosition) : undefined;
-}
+/** The device's position of a fence answer, when it has one. */
+export const fencePosition = (answer: FenceSet | undefined): DevicePosition | undefined =>
+  answer?.position;
 
 export interface AntennaTower {
   key: string;
@@ -173,15 +174,13 @@ export interface AntennaTower {
   radius: number;
 }
 
-const ANTENNAS = ['antenna1', 'antenna2', 'antenna3', 'antenna4'] as const;
-
 /** The towers to draw, in antenna order, each titled after its own entry's number. */
 export function antennaTowers(erbs: ErbLocations | undefined): AntennaTower[] {
-  if (!isRecord(erbs)) return [];
+  if (!erbs) return [];
   const towers: AntennaTower[] = [];
   ANTENNAS.forEach((name, index) => {
     const antenna = erbs[name];
-    if (!isRecord(antenna)) return;
+    if (!antenna) return;
     const center = latLngOf(antenna.location);
     if (!center) return;
     towers.push({
@@ -199,15 +198,6 @@ export function historicPoint(position: HistoricPosition): Coordinate | undefine
   const lat = readLeadingDecimal(position.latitude);
   const lng = readLeadingDecimal(position.longitude);
   return isDrawable(lat, lng) ? { latitude: lat as number, longitude: lng as number } : undefined;
-}
-
-const NO_POSITIONS: HistoricPosition[] = [];
-
-/** The positions of a history answer (`data` of the whole answer); entries that are not records are dropped. */
-export function historicList(answer: unknown): HistoricPosition[] {
-  const data = isRecord(answer) ? answer.data : undefined;
-  if (!Array.isArray(data) || data.length === 0) return NO_POSITIONS;
-  return (data.every(isRecord) ? data : data.filter(isRecord)) as HistoricPosition[];
 }
 
 /** The places of a history, and which position each one is; positions with no place drop out. */
@@ -233,15 +223,4 @@ export function firstHistoricPoint(list: readonly HistoricPosition[]): Coordinat
     if (point) return point;
   }
   return undefined;
-}
-
-/** Keys "prefix" + id, made unique when a server repeats or omits ids. */
-export function uniqueKeys(prefix: string, ids: readonly unknown[]): string[] {
-  const seen = new Set<string>();
-  return ids.map((id, index) => {
-    let key = `${prefix}${textOr(id, '')}`;
-    if (seen.has(key)) key = `${key}#${index}`;
-    seen.add(key);
-    return key;
-  });
 }

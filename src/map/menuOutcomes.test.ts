@@ -16,7 +16,7 @@ describe('the menu view entries', () => {
   it.each<[string, MenuOutcome, MenuOutcome]>([
     [
       'fences failing',
-      fencesOutcome({ ok: false }),
+      fencesOutcome({ ok: false, failure: 'server' }),
       { alert: { title: 'Erro ao recuperar cercas', message: retry } },
     ],
     [
@@ -30,8 +30,8 @@ describe('the menu view entries', () => {
       { alert: { title: 'Ops...', message: 'Nenhuma cerca encontrada.' }, center: at },
     ],
     [
-      'no fence list and no position',
-      fencesOutcome({ ok: true, data: {} }),
+      'no fences and no position',
+      fencesOutcome({ ok: true, data: { fences: [] } }),
       { alert: { title: 'Ops...', message: 'Nenhuma cerca encontrada.' } },
     ],
     [
@@ -42,7 +42,7 @@ describe('the menu view entries', () => {
       }),
       {},
     ],
-    ['towers failing', erbsOutcome({ ok: false }), { alert: locationFailed }],
+    ['towers failing', erbsOutcome({ ok: false, failure: 'server' }), { alert: locationFailed }],
     [
       'towers centring on the standard position',
       erbsOutcome({ ok: true, data: located }),
@@ -53,7 +53,7 @@ describe('the menu view entries', () => {
       erbsOutcome({ ok: true, data: { latitude: 0, longitude: 0 } }),
       { alert: noLocation },
     ],
-    ['network failing', googleOutcome({ ok: false }), { alert: locationFailed }],
+    ['network failing', googleOutcome({ ok: false, failure: 'server' }), { alert: locationFailed }],
     [
       'network centring on google.location, not the top-level position',
       googleOutcome({
@@ -67,18 +67,18 @@ describe('the menu view entries', () => {
       googleOutcome({ ok: true, data: { latitude: -20, longitude: -40 } }),
       { alert: noLocation },
     ],
-    ['last position failing', currentLocationOutcome({ ok: false }), { alert: locationFailed }],
+    [
+      'last position failing',
+      currentLocationOutcome({ ok: false, failure: 'server' }),
+      { alert: locationFailed },
+    ],
     ['last position found', currentLocationOutcome({ ok: true, data: located }), { center: at }],
     [
       'last position at latitude 0',
       currentLocationOutcome({ ok: true, data: { latitude: 0, longitude: -46.63 } }),
       { alert: noLocation },
     ],
-    [
-      'an empty answer',
-      currentLocationOutcome({ ok: true, data: undefined }),
-      { alert: noLocation },
-    ],
+    ['an empty answer', currentLocationOutcome({ ok: true, data: {} }), { alert: noLocation }],
   ])('%s', (_, outcome, expected) => {
     expect(outcome).toEqual(expected);
   });

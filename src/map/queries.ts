@@ -4,30 +4,21 @@ import {
   queryOptions,
   useQuery,
   useQueryClient,
+  type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import type { ApiResponse } from '../api/ApiError';
-import {
-  getErbs,
-  getFences,
-  getGoogleLocation,
-  getLocation,
-  getPositionHistoric,
-} from '../api/endpoints';
+import { failureKind, type FailureKind } from '../api/ApiError';
+import { getErbs, getFences, getGoogleLocation, getLocation } from '../api/endpoints';
 import type { HistoricPosition } from '../api/types/historic';
 import type { DevicePosition, ErbLocations, FenceSet, NetworkPosition } from '../api/types/map';
 import type { Product } from '../api/types/product';
-import { serverDateText, type HistoricSearch } from '../domain/historicSearch';
+import { fetchHistoricPositions, type HistoricSearch } from '../domain/historicSearch';
+import { mapQueryNames, queryKeys } from '../domain/queryKeys';
 
-export type HistoricAnswer = ApiResponse<HistoricPosition[]>;
-
-/** How a refetch ended: it never fails itself, a failed fetch shows here. */
-export interface QueryOutcome<T> {
-  ok: boolean;
-  data?: T;
-}
+/** How a refetch ended: it never fails itself, a failed fetch shows here with its kind. */
+export type QueryOutcome<T> = { ok: true; data: T } | { ok: false; failure: FailureKind };
 
 export interface MapQuery<T> {
   data: T | undefined;
@@ -41,25 +32,7 @@ export interface MapQueries {
   google?: MapQuery<NetworkPosition>;
   erbs?: MapQuery<ErbLocations>;
   fences?: MapQuery<FenceSet>;
-  historic?: MapQuery<HistoricAnswer>;
-}
-
-export const mapKeys = {
-  location: (product: Product) => ['getProductSettingsLocation', product] as const,
-  google: (product: Product) => ['getProductSettingsGoogleLocation', product] as const,
-  erbs: (product: Product) => ['getProductSettingsErbs', product] as const,
-  fences: (product: Product) => ['getProductSettingsEletronicFences', product] as const,
-  historic: (product: Product, search: HistoricSearch) =>
-    ['getProductSettingsPositionHistoric', product, search] as const,
-};
-
-export function fetchHistoric(product: Product, search: HistoricSearch): Promise<HistoricAnswer> {
-  return getPositionHistoric(
-    [product.id],
-    serverDateText(search.date_start),
-    serverDateText(search.date_end),
-    search.type,
-  );
+  historic?: MapQuery<HistoricPosition[]>;
 }
 
 // The map's data is fetched when the user asks for it, never behind the user's back; a failed
@@ -88,8 +61,8 @@ function useMapQuery<T>(
     try {
       const data = await queryClient.fetchQuery({ ...options, staleTime: 0 });
       return { ok: true, data };
-    } catch {
-      return { ok: false };
+    } catch (error) {
+      return { ok: false, failure: failureKind(error) };
     }
     // The key is compared by value: a new key object with the same values is the same query.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -102,13 +75,14 @@ function useMapQuery<T>(
 }
 
 export function useMapQueries(product: Product, historicSearch: HistoricSearch) {
-  const location = useMapQuery(mapKeys.location(product), () => getLocation(product.id), true);
-  const google = useMapQuery(mapKeys.google(product), () => getGoogleLocation(product.id), false);
-  const erbs = useMapQuery(mapKeys.erbs(product), () => getErbs(product.id), false);
-  const fences = useMapQuery(mapKeys.fences(product), () => getFences(product.id), false);
+  const { id } = product;
+  const location = useMapQuery(queryKeys.location(product), () => getLocation(id), true);
+  const google = useMapQuery(queryKeys.googleLocation(product), () => getGoogleLocation(id), false);
+  const erbs = useMapQuery(queryKeys.erbs(product), () => getErbs(id), false);
+  const fences = useMapQuery(queryKeys.fences(product), () => getFences(id), false);
   const historic = useMapQuery(
-    mapKeys.historic(product, historicSearch),
-    () => fetchHistoric(product, historicSearch),
+    queryKeys.mapHistoric(product, historicSearch),
+    () => fetchHistoricPositions(product, historicSearch),
     false,
     true,
   );
@@ -117,3 +91,12 @@ export function useMapQueries(product: Product, historicSearch: HistoricSearch) 
     [location, google, erbs, fences, historic],
   );
 }
+
+const mapNames: ReadonlySet<unknown> = new Set(Object.values(mapQueryNames));
+
+/** Marks the five map queries of the device out of date. */
+export const invalidateMapQueries = (queryClient: QueryClient, product: Product) =>
+  queryClient.invalidateQueries({
+    queryKey: queryKeys.device(product.id),
+    predicate: (query) => mapNames.has(query.queryKey[2]),
+  });

@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 import type { Client } from '../api/types/client';
 import { clientName, filterClients } from './clientSearch';
 import SheetModal from '../common/sheet/SheetModal';
+import { uniqueKeys } from '../domain/uniqueKeys';
 import { makeStyles } from '../theme';
 import { useDebouncedValue } from './useDebouncedValue';
 
@@ -26,16 +27,6 @@ interface Shown {
   clients: readonly Client[];
   search: string;
   list: readonly Client[];
-}
-
-function rowKeys(list: readonly Client[]): string[] {
-  const seen = new Map<string, number>();
-  return list.map((client) => {
-    const id = String(client.id);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}~${count}`;
-  });
 }
 
 export interface ClientSearchState {
@@ -75,7 +66,10 @@ export default function ModalFilterActionSheetClients({
   const own = useClientSearch(clients);
   const { text, setText, list } = searchState ?? own;
 
-  const keys = rowKeys(list);
+  const keys = uniqueKeys(
+    '',
+    list.map((client) => client.id),
+  );
 
   return (
     <SheetModal open={open} onClose={onClose} height={height * 0.5} testID="clients-sheet">
@@ -103,7 +97,7 @@ export default function ModalFilterActionSheetClients({
       <FlatList
         style={styles.list}
         data={list}
-        keyExtractor={(_, index) => keys[index]}
+        keyExtractor={(_, index) => keys[index] ?? String(index)}
         initialNumToRender={5}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 
 import { getAllClients, getProducts } from '../api/endpoints';
 import { ApiError } from '../api/ApiError';
-import type { Product } from '../api/types/product';
+import { readProductsPage, type Product } from '../api/types/product';
 import type { RootScreenProps, RootStackParamList } from '../domain/navigation';
 import { renderWithProviders } from '../test/renderWithProviders';
 import * as marks from '../domain/marks';
 import ProductsList from './ProductsList';
-import { refreshProducts } from './queries';
+import { invalidateProducts } from './queries';
 import { fleetPage } from './testFixtures';
 
 jest.mock('../api/endpoints', () => ({
@@ -123,7 +123,7 @@ describe('ProductsList', () => {
     fetchProducts.mockImplementationOnce(
       (page = 1) => new Promise((done) => (release = () => done(fleetPage(page, 40)))),
     );
-    act(() => void refreshProducts(queryClient));
+    act(() => void invalidateProducts(queryClient));
     await screen.findByTestId('loading-spinner');
     expect(screen.getByText('1001')).toBeTruthy();
     await act(async () => release());
@@ -135,7 +135,9 @@ describe('ProductsList', () => {
     serve(40);
     renderList();
     await screen.findByText('40 produto(s) cadastrado(s)');
-    fetchProducts.mockRejectedValueOnce(new ApiError('falhou', { status: 500, data: {} }));
+    fetchProducts.mockRejectedValueOnce(
+      new ApiError('falhou', 'server', { status: 500, data: {} }),
+    );
     scrollToEnd();
     await screen.findByText('Error ao carregar os dados');
     expect(screen.queryByText('40 produto(s) cadastrado(s)')).toBeNull();
@@ -175,17 +177,18 @@ describe('ProductsList', () => {
   });
 
   it('draws records with missing, null and odd fields', async () => {
-    fetchProducts.mockResolvedValue({
+    const page = {
       data: [
         { id: 1 },
         { id: 2, date_server: null, observation: null, alerts: null, rf_status: null },
         { id: 3, date_server: 'ontem', battery_percent: {}, signal_gsm_quality: [] },
         null,
-      ] as unknown as Product[],
-      total: '3' as unknown as number,
+      ],
+      total: '3',
       current_page: 1,
       last_page: 1,
-    });
+    };
+    fetchProducts.mockImplementation(async () => readProductsPage({ status: 200, data: page }));
     renderList();
     await screen.findByText('3 produto(s) cadastrado(s)');
     expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(6);
@@ -198,7 +201,7 @@ describe('ProductsList', () => {
     await screen.findByText('15 produto(s) cadastrado(s)');
     const drawn = jest.spyOn(marks, 'dateText');
 
-    await act(() => refreshProducts(queryClient));
+    await act(() => invalidateProducts(queryClient));
     await settle();
     expect(fetchProducts).toHaveBeenCalledTimes(2);
     expect(drawn).not.toHaveBeenCalled();
@@ -210,7 +213,7 @@ describe('ProductsList', () => {
           ? { ...d, observation: 'nova' }
           : d,
     );
-    await act(() => refreshProducts(queryClient));
+    await act(() => invalidateProducts(queryClient));
     await waitFor(() => expect(drawn).toHaveBeenCalled());
     expect(drawn.mock.calls).toEqual([['2024-05-01 10:44:00']]);
     expect(screen.getByText('obs 1005')).toBeTruthy();

@@ -21,7 +21,7 @@ import {
   initialOrder,
   initialSearch,
   productsTotal,
-  refreshProducts,
+  invalidateProducts,
   useProductsQuery,
   type ProductRow,
   type ProductsOrder,
@@ -68,7 +68,7 @@ export default function ProductsList() {
   // entries stay on screen under the spinner until the new ones arrive.
   useFocusEffect(
     useCallback(() => {
-      void refreshProducts(queryClient);
+      void invalidateProducts(queryClient);
     }, [queryClient]),
   );
 
@@ -86,7 +86,7 @@ export default function ProductsList() {
 
   const onRefresh = useCallback(() => {
     setPulled(true);
-    void refreshProducts(queryClient).finally(() => setPulled(false));
+    void invalidateProducts(queryClient).finally(() => setPulled(false));
   }, [queryClient]);
 
   const options = useMemo<BottomSheetOption[]>(

@@ -1,7 +1,10 @@
+import { readProductsPage, type ProductsPage } from '../api/types/product';
 import { flattenProducts, nextPageParam, productsTotal } from './queries';
 import { device } from './testFixtures';
 
 const full = Array.from({ length: 15 }, (_, i) => device(i + 1));
+// Pages as the endpoint hands them over: read at the edge.
+const page = (data: unknown): ProductsPage => readProductsPage({ status: 200, data });
 
 describe('nextPageParam', () => {
   it.each([
@@ -21,33 +24,48 @@ describe('nextPageParam', () => {
     ['numeric texts', { data: full, current_page: '1', last_page: '2' }, 1, 2],
     ['no current_page', { data: full, last_page: 4 }, 2, 3],
     ['no last_page', { data: full, current_page: 1 }, 1, 2],
-    ['data that is not a list', { data: {}, current_page: 1, last_page: 3 }, 1, undefined],
-    ['no page at all', null, 1, undefined],
-  ])('%s', (_, page, requested, next) => {
-    expect(nextPageParam(page, requested)).toBe(next);
+    ['page numbers that are records', { data: full, current_page: {}, last_page: [] }, 1, 2],
+  ])('%s', (_, answer, requested, next) => {
+    expect(nextPageParam(page(answer), requested)).toBe(next);
+  });
+
+  it.each([
+    ['data that is not a list', { data: {}, current_page: 1 }],
+    ['no page at all', null],
+    ['a list instead of a page', [device(1)]],
+  ])('%s is a failed fetch, not an empty list', (_, answer) => {
+    expect(() => page(answer)).toThrow(expect.objectContaining({ kind: 'badData' }));
   });
 });
 
 describe('flattenProducts', () => {
   it('joins pages in order, skips what is not a record and keeps every key unique', () => {
     const rows = flattenProducts([
-      { data: [device(3), device(2)] },
-      { data: [device(2), null, 'x', { id: null }, {}] },
-      null,
-      { data: 'nothing' },
+      page({ data: [device(3), device(2)] }),
+      page({ data: [device(2), null, 'x', { id: null }, {}, { id: { toString: 1 } }] }),
     ]);
-    expect(rows.map((row) => row.key)).toEqual(['3', '2', '2~1', 'null', 'undefined']);
+    expect(rows.map((row) => row.key)).toEqual(['3', '2', '2~2', '', '~2', '~3']);
   });
 });
 
 describe('productsTotal', () => {
   it.each([
-    [[{ total: 40 }, { total: 39 }], 40],
-    [[{ total: '12' }], 12],
-    [[{ total: null }], 0],
+    [
+      [
+        { data: [], total: 40 },
+        { data: [], total: 39 },
+      ],
+      40,
+    ],
+    [[{ data: [], total: '12' }], 12],
+    [[{ data: [], total: null }], 0],
+    [[{ data: [], total: { valueOf: 3 } }], 0],
     [[], 0],
-    [undefined, 0],
   ])('pages %j count %p', (pages, total) => {
-    expect(productsTotal(pages)).toBe(total);
+    expect(productsTotal(pages.map(page))).toBe(total);
+  });
+
+  it('counts nothing before the first page', () => {
+    expect(productsTotal(undefined)).toBe(0);
   });
 });

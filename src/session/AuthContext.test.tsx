@@ -5,7 +5,7 @@ import { createMemoryBackend } from '../test/memoryStore';
 import { AuthContextProvider, useAuth } from './AuthContext';
 import { keys } from './keys';
 import { createLocalStore, type LocalStore } from './localStore';
-import type { LoginResponse } from './types';
+import type { LoginResponse } from '../api/types/login';
 
 function renderSession(store: LocalStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (

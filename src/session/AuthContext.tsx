@@ -9,12 +9,15 @@ import {
 } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { LoginResponse } from '../api/types/login';
+import { isRecord } from '../api/values';
 import { images } from '../theme';
 import { keys } from './keys';
 import { localStore as defaultStore, type LocalStore } from './localStore';
-import type { LoginResponse, User } from './types';
+import type { User } from './types';
 import {
   buildUserRecord,
+  readUser,
   userAvatar,
   userClientOrRoles,
   userIsSuperAdmin,
@@ -54,10 +57,7 @@ export function AuthContextProvider({ children, store = defaultStore, initialUse
   const login = useCallback(
     async (answer: LoginResponse) => {
       const record = buildUserRecord(answer);
-      await store.storeData(
-        keys.ACCESS_TOKEN,
-        typeof answer.access_token === 'string' ? answer.access_token : '',
-      );
+      await store.storeData(keys.ACCESS_TOKEN, answer.access_token);
       await store.storeObjectData(keys.USER, record);
       changeUser(record);
     },
@@ -71,9 +71,9 @@ export function AuthContextProvider({ children, store = defaultStore, initialUse
 
   const isLoggedIn = useCallback(async () => {
     if (userRef.current) return true;
-    const stored = await store.getObjectData<User>(keys.USER);
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
-      changeUser({ ...stored, roles: Array.isArray(stored.roles) ? stored.roles : [] });
+    const stored = await store.getObjectData(keys.USER);
+    if (isRecord(stored)) {
+      changeUser(readUser(stored));
       return true;
     }
     return false;

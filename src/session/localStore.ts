@@ -6,7 +6,8 @@ export interface LocalStore {
   storeData(key: StoreKey, value: string): Promise<boolean>;
   getData(key: StoreKey): Promise<string | false>;
   storeObjectData(key: StoreKey, value: unknown): Promise<boolean>;
-  getObjectData<T = unknown>(key: StoreKey): Promise<T | false>;
+  /** The decoded record, or false; the caller reads it into its type. */
+  getObjectData(key: StoreKey): Promise<unknown>;
   removeData(key: StoreKey): Promise<void>;
   clear(): Promise<void>;
 }
@@ -42,11 +43,11 @@ export function createLocalStore(backend: SecureBackend): LocalStore {
       if (typeof text !== 'string') return false;
       return storeData(key, text);
     },
-    async getObjectData<T>(key: StoreKey) {
+    async getObjectData(key: StoreKey) {
       const text = await getData(key);
       if (text === false) return false;
       try {
-        return JSON.parse(text) as T;
+        return JSON.parse(text) as unknown;
       } catch {
         return false;
       }

@@ -1,27 +1,21 @@
+import type { Client } from '../api/types/client';
+import type { Plain } from '../api/values';
+
 export interface Role {
   id: string;
   name: string;
   description: string;
 }
 
-export interface Client {
-  id?: number | string;
-  name?: string | null;
-}
-
-// The server's user record: the fields the app reads, plus whatever else it sends.
+/**
+ * The signed-in user: every field of the login answer's user, with the role list built at
+ * sign-in. The fields the app reads are plain values; anything else reads as absent.
+ */
 export interface User {
-  name?: string | null;
-  email?: string | null;
-  avatar_url?: string | null;
+  name?: Plain;
+  email?: Plain;
+  avatar_url?: Plain;
   client?: Client | null;
   roles: Role[];
   [field: string]: unknown;
-}
-
-export interface LoginResponse {
-  user: Record<string, unknown>;
-  roles?: Record<string, string> | null;
-  roles_translate?: Record<string, string>[] | null;
-  access_token: string;
 }

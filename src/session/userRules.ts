@@ -1,12 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { isRecord } from '../api/values';
-import type { LoginResponse, Role, User } from './types';
+import { readClient } from '../api/types/client';
+import type { LoginResponse } from '../api/types/login';
+import { isRecord, plain, textOr } from '../api/values';
+import type { Role, User } from './types';
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 
-const asText = (value: unknown) =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
+const asText = (value: unknown) => textOr(value, '');
 
 // Keys that are whole numbers come first in rising order, then the others as received.
 export function orderedRoleIds(roles: Record<string, unknown>): string[] {
@@ -26,9 +27,30 @@ export function buildRoles(answer: Pick<LoginResponse, 'roles' | 'roles_translat
   });
 }
 
+const readRole = (role: Record<string, unknown>): Role => ({
+  id: asText(role.id),
+  name: asText(role.name),
+  description: asText(role.description),
+});
+
+/**
+ * A user record, from the login answer or from the store: its further fields as they came,
+ * the fields the app reads as plain values (an object where a name belongs reads as none).
+ */
+export function readUser(raw: Record<string, unknown>): User {
+  const { client } = raw;
+  return {
+    ...raw,
+    name: plain(raw.name),
+    email: plain(raw.email),
+    avatar_url: plain(raw.avatar_url),
+    client: isRecord(client) ? readClient(client) : client === null ? null : undefined,
+    roles: Array.isArray(raw.roles) ? raw.roles.filter(isRecord).map(readRole) : [],
+  };
+}
+
 export function buildUserRecord(answer: LoginResponse): User {
-  const user = isRecord(answer.user) ? answer.user : {};
-  return { ...user, roles: buildRoles(answer) };
+  return readUser({ ...answer.user, roles: buildRoles(answer) });
 }
 
 const isWordChar = (ch: string) => /^[A-Za-z0-9_]$/.test(ch);

@@ -11,15 +11,15 @@ import {
 import type { ReactNode } from 'react';
 
 import type { ProfileValues } from './profileRules';
+import { queryKeys } from '../domain/queryKeys';
 import {
   fetchProductSettings,
   isDeviceId,
-  productSettingsKey,
   retryProductSettings,
   sendConfigUpdate,
   type DeviceId,
 } from './queries';
-import { EMPTY_OPTIONS, readOptions, readProduct, type SettingsOptions } from './settingsOptions';
+import { EMPTY_OPTIONS, readOptions, type SettingsOptions } from './settingsOptions';
 
 export interface ProductSettingsStore {
   id: DeviceId | undefined;
@@ -48,8 +48,8 @@ export function ProductSettingsProvider({ children }: { children: ReactNode }) {
 
   const queryOptions = useMemo(
     () => ({
-      queryKey: productSettingsKey(id),
-      queryFn: () => fetchProductSettings(id as DeviceId),
+      queryKey: queryKeys.productSettings(id),
+      queryFn: () => (isDeviceId(id) ? fetchProductSettings(id) : Promise.resolve(null)),
       retry: retryProductSettings,
     }),
     [id],
@@ -66,7 +66,7 @@ export function ProductSettingsProvider({ children }: { children: ReactNode }) {
   const setId = useCallback((next: DeviceId | undefined) => setIdState(next), []);
 
   const data = query.data;
-  const product = useMemo(() => readProduct(data), [data]);
+  const product = data?.product;
   const options = useMemo(() => (data === undefined ? EMPTY_OPTIONS : readOptions(data)), [data]);
 
   const { mutateAsync, isPending } = useMutation({ mutationFn: sendConfigUpdate });

@@ -224,7 +224,7 @@ describe('SettingsNavigator', () => {
   });
 
   it('after a failed fetch shows placeholders and empty selects, and sends only what was entered', async () => {
-    fetchEdit.mockRejectedValue(new ApiError('Request failed with status 500'));
+    fetchEdit.mockRejectedValue(new ApiError('Request failed with status 500', 'server'));
     sendUpdate.mockResolvedValue(ok);
     renderSettings();
     await waitFor(() => expect(fetchEdit).toHaveBeenCalled());
@@ -253,7 +253,9 @@ describe('SettingsNavigator', () => {
 
   it('shows the error notice when the update fails and keeps the fields', async () => {
     fetchEdit.mockResolvedValue(editData());
-    sendUpdate.mockRejectedValue(new ApiError('Request failed', { status: 500, data: {} }));
+    sendUpdate.mockRejectedValue(
+      new ApiError('Request failed', 'server', { status: 500, data: {} }),
+    );
     renderSettings();
     await loaded();
 

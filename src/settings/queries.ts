@@ -1,27 +1,30 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { failureKind } from '../api/ApiError';
 import { getProductUpdateData, updateConfig } from '../api/endpoints';
-import { errorStatus } from '../api/ApiError';
-import type { ConfigUpdateBody } from '../api/types/settings';
+import type { DeviceId } from '../api/types/product';
+import type { ConfigUpdateBody, ProductEditData } from '../api/types/settings';
+import { queryKeys } from '../domain/queryKeys';
 
-export type DeviceId = number | string;
-
-export const productSettingsKey = (id: DeviceId | undefined) =>
-  ['getProductSettingsData', id] as const;
+export type { DeviceId } from '../api/types/product';
 
 // None and 0 are no device: they are never fetched.
 export const isDeviceId = (id: unknown): id is DeviceId =>
   (typeof id === 'number' && Number.isFinite(id) && id !== 0) ||
   (typeof id === 'string' && id.trim() !== '' && Number(id) !== 0);
 
-// The answer may lack its `data`; the cache refuses undefined, so that becomes null.
-export async function fetchProductSettings(id: DeviceId): Promise<unknown> {
-  return (await getProductUpdateData(id)) ?? null;
-}
+export const fetchProductSettings = (id: DeviceId): Promise<ProductEditData | null> =>
+  getProductUpdateData(id);
 
 // One more try when the network or the server stumbled; a refusal (4xx) is final.
 export function retryProductSettings(failures: number, error: Error): boolean {
-  const status = errorStatus(error);
-  return failures < 1 && (status === undefined || status >= 500);
+  const kind = failureKind(error);
+  return failures < 1 && (kind === 'network' || kind === 'server');
 }
+
+/** Marks the device's configuration out of date. */
+export const invalidateProductSettings = (queryClient: QueryClient, id: DeviceId | undefined) =>
+  queryClient.invalidateQueries({ queryKey: queryKeys.productSettings(id) });
 
 export interface UpdateVariables {
   id: DeviceId;

@@ -60,7 +60,3 @@ export function readOptions(data: unknown): SettingsOptions {
   options.minimumBatteries = isRecord(batteries) ? batteries : [];
   return options;
 }
-
-/** The edit data's `product`, when it is an object. */
-export const readProduct = (data: unknown): Record<string, unknown> | undefined =>
-  isRecord(data) && isRecord(data.product) ? data.product : undefined;

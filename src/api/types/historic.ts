@@ -1,19 +1,37 @@
-export interface HistoricPosition {
-  id: number;
-  product_id?: number | null;
-  date?: string | null;
-  address?: string | null;
-  position_type?: string | null;
-  position_origin?: string | null;
-  latitude?: number | string | null;
-  longitude?: number | string | null;
-  charger_connected?: unknown;
-  accelerometer?: unknown;
-  Jammer?: unknown;
-  sensor_violation?: unknown;
-  all_in_fence?: unknown;
-  v_bat?: number | string | null;
+import { badData, type ApiResponse } from '../ApiError';
+import { isRecord, readId } from '../values';
+import { plainFields, type PlainFields } from './fields';
+
+const POSITION_FIELDS = [
+  'product_id',
+  'date',
+  'address',
+  'position_type',
+  'position_origin',
+  'latitude',
+  'longitude',
+  'charger_connected',
+  'accelerometer',
+  'Jammer',
+  'sensor_violation',
+  'all_in_fence',
+  'v_bat',
+] as const;
+
+/** One reported position of a device, as the history operation lists it. */
+export interface HistoricPosition extends PlainFields<(typeof POSITION_FIELDS)[number]> {
+  id?: number | string;
   [field: string]: unknown;
 }
 
 export type PositionType = '' | 'gps' | 'lbs';
+
+export function readHistoricPosition(raw: Record<string, unknown>): HistoricPosition {
+  return { ...raw, id: readId(raw.id), ...plainFields(raw, POSITION_FIELDS) };
+}
+
+/** The positions of an answer; anything but a list is a failed fetch, not an empty result. */
+export function readHistoricPositions(answer: ApiResponse): HistoricPosition[] {
+  if (!Array.isArray(answer.data)) throw badData('o histórico não é uma lista', answer);
+  return answer.data.filter(isRecord).map(readHistoricPosition);
+}

@@ -1,27 +1,58 @@
-// A device as the products listing sends it. Values are typed as the server may really send
-// them: the readers of odd values live in the marks rules.
-export interface Product {
-  id: number;
-  date_server?: string | null;
-  signal_gsm_quality?: number | string | null;
-  battery_percent?: number | string | null;
-  charger_connected?: boolean | number | string | null;
-  alerts?: string | null;
-  rf_status?: number | string | null;
-  accelerometer?: unknown;
-  jammer_status?: number | string | null;
-  lock_broke?: number | string | null;
-  observation?: string | null;
-  imei?: string | null;
-  ccid_config?: string | null;
-  position_type?: string | null;
+import { badData, type ApiResponse } from '../ApiError';
+import { isRecord, readExactNumber, readId, readLeadingInt } from '../values';
+import { plainFields, type PlainFields } from './fields';
+
+export type DeviceId = number | string;
+
+const PRODUCT_FIELDS = [
+  'date_server',
+  'signal_gsm_quality',
+  'battery_percent',
+  'charger_connected',
+  'alerts',
+  'rf_status',
+  'accelerometer',
+  'jammer_status',
+  'lock_broke',
+  'observation',
+  'imei',
+  'ccid_config',
+  'position_type',
+] as const;
+
+/**
+ * A device as the products listing sends it, its further fields kept as received. The fields
+ * the app reads are plain values of whatever kind the server used; the marks read them.
+ */
+export interface Product extends PlainFields<(typeof PRODUCT_FIELDS)[number]> {
+  id?: DeviceId;
   [field: string]: unknown;
 }
 
 export interface ProductsPage {
   data: Product[];
-  total: number;
-  current_page: number;
-  last_page: number;
-  [field: string]: unknown;
+  total?: number;
+  current_page?: number;
+  last_page?: number;
+}
+
+export function readProduct(raw: Record<string, unknown>): Product {
+  return { ...raw, id: readId(raw.id), ...plainFields(raw, PRODUCT_FIELDS) };
+}
+
+const wholeNumber = (value: unknown): number | undefined => {
+  const n = readExactNumber(value);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
+};
+
+/** One page of the listing; an answer that is no page at all is a failed fetch. */
+export function readProductsPage(answer: ApiResponse): ProductsPage {
+  const page = answer.data;
+  if (!isRecord(page) || !Array.isArray(page.data)) throw badData('não é uma página', answer);
+  return {
+    data: page.data.filter(isRecord).map(readProduct),
+    total: readLeadingInt(page.total),
+    current_page: wholeNumber(page.current_page),
+    last_page: wholeNumber(page.last_page),
+  };
 }
