@@ -123,6 +123,13 @@ describe('Login failures', () => {
       notPossible,
       'Contate o administrador para mais detalhes.',
     ],
+    // Any server fault, not only a 500, is the administrator's to look at.
+    [
+      '503',
+      () => answer(503, '<html>indisponível</html>'),
+      notPossible,
+      'Contate o administrador para mais detalhes.',
+    ],
     ['422', () => answer(422, { message: 'inválido' }), ...invalid],
     ['401', () => answer(401, { message: 'Unauthenticated.' }), ...invalid],
     ['404 with a page instead of JSON', () => answer(404, '<html>'), ...invalid],
