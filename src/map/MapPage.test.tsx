@@ -245,9 +245,9 @@ describe('history', () => {
     { id: 33, product_id: 1001, date: '2025-06-14 10:10:00', latitude: -23.58, longitude: -46.66 },
   ];
 
-  async function saveFilter(pick?: () => void) {
+  async function saveFilter(pick?: () => Promise<void> | void) {
     await pickEntry('Histórico');
-    pick?.();
+    await pick?.();
     fireEvent.press(screen.getByText('Salvar'));
     await settled();
   }
@@ -258,9 +258,9 @@ describe('history', () => {
     await screen.findByTestId('current-location-marker');
     expect(selected('Histórico')).toBe(false);
 
-    await saveFilter(() => {
+    await saveFilter(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Data Inicial:/ }));
-      fireEvent.press(screen.getByText('confirm date'));
+      fireEvent.press(await screen.findByText('confirm date'));
       fireEvent.press(screen.getByText('confirm time'));
     });
     expect(api.getPositionHistoric).toHaveBeenCalledTimes(1);

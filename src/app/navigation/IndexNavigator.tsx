@@ -1,10 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazyScreen } from '../../common/lazyScreen';
+import type { RootStackParamList } from '../../domain/navigation';
 import Splash from '../Splash';
 import AuthNavigator from './AuthNavigator';
-import DrawerNavigator from './DrawerNavigator';
-import MainNavigator from './MainNavigator';
-import type { RootStackParamList } from '../../domain/navigation';
+
+// The signed-in screens arrive when first shown; the sign-in screen needs none of them.
+const signedIn = () => import('./signedIn');
+const DrawerNavigator = lazyScreen(async () => ({ default: (await signedIn()).DrawerNavigator }));
+const MainNavigator = lazyScreen(async () => ({ default: (await signedIn()).MainNavigator }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

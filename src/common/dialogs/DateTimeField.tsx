@@ -1,16 +1,15 @@
 import { format } from 'date-fns/format';
-import { useState } from 'react';
-import {
-  DatePickerModal,
-  TimePickerModal,
-  pt,
-  registerTranslation,
-} from 'react-native-paper-dates';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { DISPLAY_DATE_TIME } from '../../domain/DateUtils';
+import { LoadFailure } from '../lazyScreen';
+import LoadingSpinner from '../LoadingSpinner';
+import type { PickerStep } from './DateTimePickers';
 import PickerField from './PickerField';
 
-registerTranslation('pt', pt);
+// The picker library is as big as a screen: it arrives when a picker is first opened.
+const loadPickers = () => import('./DateTimePickers');
+let DateTimePickers = lazy(loadPickers);
 
 export interface DateTimeFieldProps {
   label: string;
@@ -18,8 +17,6 @@ export interface DateTimeFieldProps {
   onChange: (value: Date) => void;
   testID?: string;
 }
-
-type Step = { kind: 'closed' } | { kind: 'date' } | { kind: 'time'; day: Date };
 
 const isValidDate = (value: Date | null): value is Date =>
   value instanceof Date && !Number.isNaN(value.getTime());
@@ -34,10 +31,17 @@ export function atTimeOfDay(day: Date, hours: number, minutes: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0, 0);
 }
 
+function Closed({ onClosed }: { onClosed: () => void }) {
+  useEffect(onClosed, [onClosed]);
+  return null;
+}
+
 // A read-only field: touching it opens no keyboard but a date picker and then a time picker.
 // Only confirming the time hands a moment back; cancelling either picker keeps the value shown.
 export default function DateTimeField({ label, value, onChange, testID }: DateTimeFieldProps) {
-  const [step, setStep] = useState<Step>({ kind: 'closed' });
+  const [step, setStep] = useState<PickerStep>({ kind: 'closed' });
+  // Once loaded the pickers stay mounted, so that they animate out when they close.
+  const [opened, setOpened] = useState(false);
   const shown = displayDateTime(value);
   const current = isValidDate(value) ? value : new Date();
 
@@ -47,34 +51,35 @@ export default function DateTimeField({ label, value, onChange, testID }: DateTi
       text={shown}
       icon="calendar-clock"
       iconSize={20}
-      onPress={() => setStep({ kind: 'date' })}
+      onPress={() => {
+        setOpened(true);
+        setStep({ kind: 'date' });
+      }}
       selectable={false}
       testID={testID}
     >
-      <DatePickerModal
-        locale="pt"
-        mode="single"
-        visible={step.kind === 'date'}
-        date={current}
-        saveLabel="Confirmar"
-        onDismiss={() => setStep({ kind: 'closed' })}
-        onConfirm={({ date }) => setStep(date ? { kind: 'time', day: date } : { kind: 'closed' })}
-      />
-      <TimePickerModal
-        locale="pt"
-        visible={step.kind === 'time'}
-        hours={current.getHours()}
-        minutes={current.getMinutes()}
-        use24HourClock
-        label="Selecione o horário"
-        cancelLabel="Cancelar"
-        confirmLabel="Confirmar"
-        onDismiss={() => setStep({ kind: 'closed' })}
-        onConfirm={({ hours, minutes }) => {
-          if (step.kind === 'time') onChange(atTimeOfDay(step.day, hours, minutes));
-          setStep({ kind: 'closed' });
-        }}
-      />
+      {opened ? (
+        // Pickers that could not be loaded close; the next touch asks for them again.
+        <LoadFailure
+          fallback={() => (
+            <Closed
+              onClosed={() => {
+                DateTimePickers = lazy(loadPickers);
+                setOpened(false);
+              }}
+            />
+          )}
+        >
+          <Suspense fallback={<LoadingSpinner show />}>
+            <DateTimePickers
+              step={step}
+              current={current}
+              onStep={setStep}
+              onPicked={(day, hours, minutes) => onChange(atTimeOfDay(day, hours, minutes))}
+            />
+          </Suspense>
+        </LoadFailure>
+      ) : null}
     </PickerField>
   );
 }

@@ -52,13 +52,14 @@ describe('PeriodFilterDialog', () => {
     expect(onSave).toHaveBeenCalledWith({ ...initial, type: 'gps' });
   });
 
-  it('takes a picked day and time, and keeps the shown value when a picker is cancelled', () => {
+  it('takes a picked day and time, and keeps the shown value when a picker is cancelled', async () => {
     const onSave = jest.fn();
     renderWithProviders(<Host onSave={onSave} />);
 
     // Cancelling the date picker, then the time picker after a day was picked.
+    // The pickers' code arrives when one is first opened.
     fireEvent.press(field('Data Inicial'));
-    expect(screen.getByText(`date picker at ${initial.start?.toISOString()}`)).toBeTruthy();
+    expect(await screen.findByText(`date picker at ${initial.start?.toISOString()}`)).toBeTruthy();
     fireEvent.press(screen.getByText('dismiss date'));
     fireEvent.press(field('Data Inicial'));
     fireEvent.press(screen.getByText('confirm date'));

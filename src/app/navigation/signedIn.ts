@@ -1,0 +1,4 @@
+// The screens behind the sign-in, fetched as one bundle when a user is first signed in: they
+// share the dates, lists and dialogs, which would otherwise load with the sign-in screen.
+export { default as DrawerNavigator } from './DrawerNavigator';
+export { default as MainNavigator } from './MainNavigator';
