@@ -17,8 +17,9 @@ export function stopOnSignals(close: () => Promise<void>): void {
   // Started with an IPC channel (by scripts/start.mjs or the test harness): when that parent
   // goes, however it went, the server goes too instead of holding its port.
   if (process.connected) process.on('disconnect', stop);
-  // Run through npm, a shell stands between npm and the server: a signal to npm alone ends the
-  // shell and leaves the server to init, still on its port. A new parent means the old is gone.
+  // Run by npm, a server whose npm is killed outright is left to init, still on its port: a
+  // new parent means npm is gone. Run by hand, it outlives its shell as it should.
+  if (process.env.npm_lifecycle_event === undefined) return;
   const parent = process.ppid;
   setInterval(() => {
     if (process.ppid !== parent) stop();
