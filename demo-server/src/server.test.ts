@@ -4,11 +4,12 @@ import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { demoFixtures } from './seed';
-import { arr, obj, startTestServer, type TestServer } from './testing';
+import { arr, obj, PINNED_NOW, startTestServer, type TestServer } from './testing';
 
 let t: TestServer;
 before(async () => {
-  t = await startTestServer();
+  // A fixed clock: answers compared across requests must not change between them.
+  t = await startTestServer({ now: () => PINNED_NOW });
 });
 after(() => t.close());
 

@@ -6,7 +6,8 @@ import { arr, obj, PINNED_NOW, startTestServer, type TestServer } from '../testi
 
 let t: TestServer;
 before(async () => {
-  t = await startTestServer();
+  // A fixed clock: answers compared across requests must not change between them.
+  t = await startTestServer({ now: () => PINNED_NOW });
 });
 after(() => t.close());
 

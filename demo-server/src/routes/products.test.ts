@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { demoFixtures, type Json } from '../seed';
 import { CONFIG_FIELDS } from '../seed/config';
-import { arr, obj, startTestServer, type TestServer } from '../testing';
+import { arr, obj, PINNED_NOW, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 before(async () => {
-  t = await startTestServer();
+  // A fixed clock: answers compared across requests must not change between them.
+  t = await startTestServer({ now: () => PINNED_NOW });
 });
 after(() => t.close());
 
@@ -191,7 +192,7 @@ describe('product edit data and update', () => {
     assert.deepEqual(await configOf(ID), { ...before, ...sent });
     // Another device and another run of the server are untouched.
     assert.deepEqual(await configOf(ID + 1), otherBefore);
-    const fresh = await startTestServer();
+    const fresh = await startTestServer({ now: () => PINNED_NOW });
     try {
       const freshConfig = obj(
         obj(obj(obj((await fresh.get(`/products/edit/${ID}`)).body).data).product).config,
