@@ -39,8 +39,8 @@ export function acceptedEncodings(header: string | string[] | undefined): Encodi
 }
 
 /**
- * One answer's bytes and their compressed forms, each made once, on first need, off the main
- * thread. `best` suits files served many times (brotli at its slowest setting, with gzip sent
+ * One answer's bytes and their compressed forms, each made once, on first need, and off the
+ * main thread unless small. `best` suits files served many times (brotli at its slowest setting, with gzip sent
  * meanwhile); `fast` suits answers built on demand.
  */
 export class Payload {

@@ -298,7 +298,3 @@ export function buildFleet(anchorSec: number, size = DEVICE_COUNT): Device[] {
   }
   return devices;
 }
-
-export function longObservationText(): string {
-  return LONG_OBSERVATION;
-}
