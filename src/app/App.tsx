@@ -13,6 +13,7 @@ import { AuthContextProvider } from '../session/AuthContext';
 import { AppThemeProvider, lightTheme, paperThemeOf } from '../theme';
 import { apiClient } from './apiClient';
 import IndexNavigator from './navigation/IndexNavigator';
+import { createLinking, phoneConfig } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { navigationThemeOf } from './navigationTheme';
 import { queryClient } from './queryClient';
@@ -24,6 +25,8 @@ installApiClient(apiClient);
 const appTheme = lightTheme;
 const paperTheme = paperThemeOf(appTheme);
 const navigationTheme = navigationThemeOf(appTheme);
+
+const linking = createLinking(phoneConfig);
 
 const paperSettings = {
   icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => (
@@ -39,7 +42,7 @@ export default function App() {
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <QueryClientProvider client={queryClient}>
               <AuthContextProvider>
-                <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
                   <StatusBar
                     barStyle="light-content"
                     backgroundColor={appTheme.colors.primaryDark}

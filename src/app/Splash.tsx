@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { ImageBackground } from 'react-native';
 
+import { holdLanding } from '../common/landing';
 import type { RootScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
 import { images, makeStyles } from '../theme';
+import { isListAddress, landOn } from './navigation/landing';
+import { takeInitialPath } from './navigation/linking';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -18,7 +21,17 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
     // The delay counts from the session's answer, not from the first frame.
     void isLoggedIn().then((signedIn) => {
       setTimeout(() => {
-        navigation.replace(signedIn ? 'DrawerNavigator' : 'AuthNavigator');
+        // The address the page was opened at, if it asked for more than the list.
+        const path = takeInitialPath();
+        const asked = isListAddress(path) ? undefined : path;
+        if (!signedIn) {
+          if (asked) holdLanding(() => landOn(asked));
+          navigation.replace('AuthNavigator');
+        } else if (asked) {
+          landOn(asked);
+        } else {
+          navigation.replace('DrawerNavigator');
+        }
       }, SPLASH_DELAY_MS);
     });
   }, [isLoggedIn, navigation]);

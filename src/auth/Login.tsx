@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { Image, ScrollView } from 'react-native';
 
 import type { LoginResponse } from '../api/types/login';
+import { takeLanding } from '../common/landing';
 import type { AuthScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
 import { images, makeStyles } from '../theme';
@@ -19,6 +20,12 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
       // Server results cached for whoever was signed in before must not show for this user.
       queryClient.removeQueries();
       await login(answer);
+      // An address asked for before the sign-in is where the user goes now.
+      const land = takeLanding();
+      if (land) {
+        land();
+        return;
+      }
       // The sign-in stack does not know the drawer: the reset passes up to the root stack.
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'DrawerNavigator' }] }));
     },

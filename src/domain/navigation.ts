@@ -4,22 +4,38 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Product } from '../api/types/product';
 
+/**
+ * A device screen's parameters. `id` is the device's code as the address shows it; the list
+ * also hands over the whole record and the header text, which a fresh load of the address
+ * does not have: the record is then fetched by its code.
+ */
 export interface DeviceRouteParams {
-  title: string;
-  product: Product;
+  id: string;
+  title?: string;
+  product?: Product;
 }
+
+export type SettingsTabParamList = {
+  InSettings: { product: Product };
+  OutSettings: { product: Product };
+  EmergencySettings: { product: Product };
+  LastSettings: { product: Product };
+};
 
 export type MainStackParamList = {
   Map: DeviceRouteParams;
-  Settings: DeviceRouteParams;
+  Settings: DeviceRouteParams & Partial<NavigatorScreenParams<SettingsTabParamList>>;
   Historic: DeviceRouteParams;
 };
+
+export type DeviceScreenName = keyof MainStackParamList;
 
 export type AuthStackParamList = {
   Login: undefined;
 };
 
 export type DrawerParamList = {
+  Fleet: undefined;
   Products: undefined;
 };
 
@@ -28,6 +44,7 @@ export type RootStackParamList = {
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | undefined;
   DrawerNavigator: NavigatorScreenParams<DrawerParamList> | undefined;
   MainNavigator: NavigatorScreenParams<MainStackParamList>;
+  NotFound: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -48,6 +65,11 @@ export type DrawerPageProps<R extends keyof DrawerParamList> = DrawerScreenProps
   DrawerParamList,
   R
 >;
+
+/** What a device screen is drawn with once its record is known. */
+export interface DevicePageProps {
+  product: Product;
+}
 
 declare global {
   namespace ReactNavigation {

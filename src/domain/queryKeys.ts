@@ -34,6 +34,9 @@ export const queryKeys = {
   clients: ['clientsAllSearch'] as const,
 
   device,
+  /** A device's record by the code an address gives, under the root its screens' data uses. */
+  deviceRecord: (code: string) =>
+    [...device(/^\d+$/.test(code) ? Number(code) : code), 'record'] as const,
   productSettings: (id: DeviceId | undefined) =>
     [...device(id), 'getProductSettingsData', id ?? null] as const,
   location: (product: Product) => [...device(product.id), mapQueryNames.location, product] as const,

@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 
-import type { MainScreenProps } from '../domain/navigation';
+import type { DevicePageProps } from '../domain/navigation';
 import { makeStyles } from '../theme';
 import HistoricList from './HistoricList';
 
-export default function HistoricPage({ route }: MainScreenProps<'Historic'>) {
+export default function HistoricPage({ product }: DevicePageProps) {
   const styles = useStyles();
   return (
     <View style={styles.page}>
-      <HistoricList product={route.params.product} />
+      <HistoricList product={product} />
     </View>
   );
 }

@@ -1,10 +1,9 @@
-import type { MainScreenProps } from '../domain/navigation';
+import type { DevicePageProps } from '../domain/navigation';
 import { MapContextProvider } from './MapContext';
 import Page from './Page';
 
 // Each opening of the route gets a fresh map state for the route's device.
-export default function MapPage({ route }: MainScreenProps<'Map'>) {
-  const { product } = route.params;
+export default function MapPage({ product }: DevicePageProps) {
   return (
     <MapContextProvider product={product}>
       <Page product={product} />

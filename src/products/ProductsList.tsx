@@ -98,7 +98,11 @@ export default function ProductsList() {
           if (!chosen) return;
           navigation.navigate('MainNavigator', {
             screen: action.screen,
-            params: { title: `${action.name} - ${textOr(chosen.id, '-')}`, product: chosen },
+            params: {
+              id: textOr(chosen.id, ''),
+              title: `${action.name} - ${textOr(chosen.id, '-')}`,
+              product: chosen,
+            },
           });
         },
       })),

@@ -107,3 +107,24 @@ export function useClientsQuery(): Client[] {
 
 export const invalidateClients = (queryClient: QueryClient) =>
   queryClient.invalidateQueries({ queryKey: queryKeys.clients });
+
+/** A device code as an address gives it: digits only. */
+export const isDeviceCode = (code: string) => /^\d+$/.test(code);
+
+/**
+ * The device whose code is exactly `code` in a page of the listing, or null: the server's
+ * code filter may match more than that one device, and may match none.
+ */
+export function deviceOfCode(page: ProductsPage, code: string): Product | null {
+  return page.data.find((product) => String(product.id) === code) ?? null;
+}
+
+// A device screen opened from its address has no record from the list: ask for it by code.
+export function useDeviceRecordQuery(code: string, enabled: boolean) {
+  return useQuery({
+    queryKey: queryKeys.deviceRecord(code),
+    queryFn: async () =>
+      deviceOfCode(await getProducts(1, PAGE_SIZE, 'id', 'desc', { id: code }), code),
+    enabled,
+  });
+}

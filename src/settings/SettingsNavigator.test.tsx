@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiError } from '../api/ApiError';
 import { getProductUpdateData, updateConfig } from '../api/endpoints';
 import type { Product } from '../api/types/product';
-import type { MainScreenProps } from '../domain/navigation';
 import ToastHost from '../common/toast/ToastHost';
 import { getToasts, hideToast } from '../common/toast/toastService';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
@@ -61,12 +60,9 @@ const editData = (overrides: Record<string, unknown> = {}) => ({
 const ok = { status: 200, data: {} };
 
 function renderSettings(product: Product = { id: 7 }, queryClient = createTestQueryClient()) {
-  const props = {
-    route: { key: 'Settings-1', name: 'Settings', params: { title: 'Configurações', product } },
-  } as unknown as MainScreenProps<'Settings'>;
   return renderWithProviders(
     <>
-      <SettingsNavigator {...props} />
+      <SettingsNavigator product={product} />
       <ToastHost />
     </>,
     { navigation: true, queryClient },

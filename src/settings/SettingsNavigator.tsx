@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useWindowDimensions } from 'react-native';
 
-import type { MainScreenProps } from '../domain/navigation';
+import type { DevicePageProps } from '../domain/navigation';
 import { useAppTheme } from '../theme';
 import EmergencySettings from './EmergencySettings';
 import InSettings from './InSettings';
@@ -12,8 +12,8 @@ import type { SettingsTabParamList } from './types';
 
 const Tab = createMaterialTopTabNavigator<SettingsTabParamList>();
 
-export default function SettingsNavigator({ route }: MainScreenProps<'Settings'>) {
-  const initialParams = { product: route.params?.product };
+export default function SettingsNavigator({ product }: DevicePageProps) {
+  const initialParams = { product };
   // Known from the first frame, so that all four tabs are built at once.
   const { width } = useWindowDimensions();
   const { colors } = useAppTheme();

@@ -1,17 +1,8 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 
-import type { Product } from '../api/types/product';
+import type { SettingsTabParamList } from '../domain/navigation';
 
-export interface SettingsTabParams {
-  product: Product;
-}
-
-export type SettingsTabParamList = {
-  InSettings: SettingsTabParams;
-  OutSettings: SettingsTabParams;
-  EmergencySettings: SettingsTabParams;
-  LastSettings: SettingsTabParams;
-};
+export type { SettingsTabParamList };
 
 export type SettingsTabProps<R extends keyof SettingsTabParamList> = MaterialTopTabScreenProps<
   SettingsTabParamList,

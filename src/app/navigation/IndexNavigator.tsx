@@ -2,13 +2,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { lazyScreen } from '../../common/lazyScreen';
 import type { RootStackParamList } from '../../domain/navigation';
+import NotFoundPage from '../NotFoundPage';
 import Splash from '../Splash';
 import AuthNavigator from './AuthNavigator';
+import { signedInOnly } from './RequireUser';
 
 // The signed-in screens arrive when first shown; the sign-in screen needs none of them.
 const signedIn = () => import('./signedIn');
-const DrawerNavigator = lazyScreen(async () => ({ default: (await signedIn()).DrawerNavigator }));
-const MainNavigator = lazyScreen(async () => ({ default: (await signedIn()).MainNavigator }));
+const DrawerNavigator = signedInOnly(
+  lazyScreen(async () => ({ default: (await signedIn()).DrawerNavigator })),
+);
+const MainNavigator = signedInOnly(
+  lazyScreen(async () => ({ default: (await signedIn()).MainNavigator })),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,6 +41,7 @@ export default function IndexNavigator() {
         component={MainNavigator}
         options={{ title: 'MainNavigator' }}
       />
+      <Stack.Screen name="NotFound" component={NotFoundPage} options={{ title: 'NotFound' }} />
     </Stack.Navigator>
   );
 }

@@ -1,13 +1,17 @@
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { MainStackParamList } from '../../domain/navigation';
-import HistoricPage from '../../historic/HistoricPage';
-import MapPage from '../../map/MapPage';
-import SettingsNavigator from '../../settings/SettingsNavigator';
+import type { MainScreenProps, MainStackParamList } from '../../domain/navigation';
 import { useAppTheme } from '../../theme';
 import { backButtonOptions } from './backButtonOptions';
+import { deviceScreens, deviceTitle } from './deviceScreens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+// The list is below this stack on the root stack: the way back pops to it.
+const screens = deviceScreens(({ navigation }: MainScreenProps<keyof MainStackParamList>) =>
+  navigation.dispatch(StackActions.popTo('DrawerNavigator')),
+);
 
 export default function MainNavigator() {
   const { colors } = useAppTheme();
@@ -17,13 +21,13 @@ export default function MainNavigator() {
         headerShown: true,
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: colors.onPrimary,
-        title: route.params.title,
+        title: deviceTitle(route.name, route.params),
         ...backButtonOptions(),
       })}
     >
-      <Stack.Screen name="Map" component={MapPage} />
-      <Stack.Screen name="Settings" component={SettingsNavigator} />
-      <Stack.Screen name="Historic" component={HistoricPage} />
+      <Stack.Screen name="Map" component={screens.Map} />
+      <Stack.Screen name="Settings" component={screens.Settings} />
+      <Stack.Screen name="Historic" component={screens.Historic} />
     </Stack.Navigator>
   );
 }

@@ -32,11 +32,14 @@ export const APP_GLYPHS = [
   'logout-variant',
   'map',
   'map-marker',
+  'map-marker-question-outline',
   'map-marker-radius',
+  'map-search-outline',
   'network-strength-4',
   'signal',
   'sort-ascending',
   'sort-descending',
+  'theme-light-dark',
   'web',
 ] as const;
 

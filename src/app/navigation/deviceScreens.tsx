@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+
+import type { DevicePageProps, DeviceRouteParams } from '../../domain/navigation';
+import HistoricPage from '../../historic/HistoricPage';
+import MapPage from '../../map/MapPage';
+import DeviceGate from '../../products/DeviceGate';
+import SettingsNavigator from '../../settings/SettingsNavigator';
+
+export const DEVICE_LABELS = { Map: 'Mapa', Historic: 'Histórico', Settings: 'Configurações' };
+
+/** The header of a device screen: the one the list gave, or one made from the code. */
+export function deviceTitle(screen: keyof typeof DEVICE_LABELS, params: DeviceRouteParams) {
+  return params.title ?? `${DEVICE_LABELS[screen]} - ${params.id === '' ? '-' : params.id}`;
+}
+
+interface Screen {
+  route: { params: DeviceRouteParams };
+}
+
+// Each device screen gets its record through the gate; a new code is a new screen, so that
+// nothing of the last device's state is left over.
+function deviceScreen<S extends Screen>(
+  Page: ComponentType<DevicePageProps>,
+  backToList: (screen: S) => void,
+) {
+  return function DeviceScreen(screen: S) {
+    const { id, product } = screen.route.params;
+    return (
+      <DeviceGate key={id} id={id} product={product} onBackToList={() => backToList(screen)}>
+        {(record) => <Page product={record} />}
+      </DeviceGate>
+    );
+  };
+}
+
+export function deviceScreens<S extends Screen>(backToList: (screen: S) => void) {
+  return {
+    Map: deviceScreen(MapPage, backToList),
+    Historic: deviceScreen(HistoricPage, backToList),
+    Settings: deviceScreen(SettingsNavigator, backToList),
+  };
+}

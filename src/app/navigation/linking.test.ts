@@ -1,0 +1,82 @@
+import { focusedRoute, pathForState, stateForPath, type NavState } from './linking';
+
+/** The names down the focused routes, and the parameters of the last one. */
+function focusedChain(state: NavState | undefined): { names: string[]; params: unknown } {
+  const names: string[] = [];
+  let params: unknown;
+  for (let route = focusedRoute(state); route; route = focusedRoute(route.state)) {
+    names.push(route.name);
+    params = route.params;
+  }
+  return { names, params };
+}
+
+describe('addresses', () => {
+  it.each([
+    ['/entrar', ['AuthNavigator', 'Login'], undefined],
+    ['/produtos', ['DrawerNavigator', 'Products'], undefined],
+    ['/frota', ['DrawerNavigator', 'Fleet'], undefined],
+    ['/produtos/512/mapa', ['MainNavigator', 'Map'], { id: '512' }],
+    ['/produtos/512/historico', ['MainNavigator', 'Historic'], { id: '512' }],
+    ['/produtos/512/configuracoes/dentro', ['MainNavigator', 'Settings', 'InSettings'], undefined],
+    ['/produtos/512/configuracoes/fora', ['MainNavigator', 'Settings', 'OutSettings'], undefined],
+    [
+      '/produtos/512/configuracoes/emergencia',
+      ['MainNavigator', 'Settings', 'EmergencySettings'],
+      undefined,
+    ],
+    [
+      '/produtos/512/configuracoes/ultima',
+      ['MainNavigator', 'Settings', 'LastSettings'],
+      undefined,
+    ],
+    ['/produtos/abc/mapa', ['MainNavigator', 'Map'], { id: 'abc' }],
+    ['/nada', ['NotFound'], undefined],
+    ['/produtos/512/nada', ['NotFound'], undefined],
+  ])('%s opens %j', (path, names, params) => {
+    const chain = focusedChain(stateForPath(path));
+    expect(chain.names).toEqual(names);
+    if (params) expect(chain.params).toEqual(params);
+    // Read back, the state gives the same address.
+    if (names[0] !== 'NotFound') expect(pathForState(stateForPath(path)!)).toBe(path);
+  });
+
+  it.each(['', '/', '/?origem=app', '/#topo'])('"%s" is the list', (path) => {
+    expect(focusedChain(stateForPath(path)).names).toEqual(['DrawerNavigator', 'Products']);
+  });
+
+  it('puts the list below a device screen, so that Back reaches it', () => {
+    const state = stateForPath('/produtos/512/mapa');
+    expect(state?.routes.map((route) => route.name)).toEqual(['DrawerNavigator', 'MainNavigator']);
+    expect(state?.index).toBe(1);
+  });
+
+  it('writes only the code into the address, never the record or the title', () => {
+    const product = { id: 512, imei: '358240051111110', observation: '<b>segredo</b>' };
+    const state: NavState = {
+      index: 1,
+      routes: [
+        { name: 'DrawerNavigator' },
+        {
+          name: 'MainNavigator',
+          state: {
+            routes: [{ name: 'Map', params: { id: '512', title: 'Mapa - 512', product } }],
+          },
+        },
+      ],
+    };
+    expect(pathForState(state)).toBe('/produtos/512/mapa');
+  });
+
+  it('reaches a settings tab named only in nested parameters', () => {
+    const state: NavState = {
+      routes: [
+        {
+          name: 'MainNavigator',
+          params: { screen: 'Settings', params: { id: '7', screen: 'OutSettings', product: {} } },
+        },
+      ],
+    };
+    expect(pathForState(state)).toBe('/produtos/7/configuracoes/fora');
+  });
+});
