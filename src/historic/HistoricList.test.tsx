@@ -39,7 +39,8 @@ const shownIds = () =>
 
 function saveFilter() {
   const opener =
-    screen.queryByText('Filtrar Histórico') ?? screen.getByRole('button', { name: 'Filtrar' });
+    screen.queryByText('Filtrar Histórico') ??
+    screen.getByRole('button', { name: 'Filtrar (ativo)' });
   fireEvent.press(opener);
   fireEvent.press(screen.getByText('Salvar'));
 }
@@ -118,22 +119,23 @@ describe('HistoricList', () => {
     await screen.findByText('40 entrada(s) encontrada(s)');
     // Code, largest first, is in force from the start.
     expect(shownIds().slice(0, 3)).toEqual([40, 39, 38]);
-    expect(screen.getByTestId('order-glyph:#737373')).toBeTruthy();
+    expect(screen.getByTestId('order-glyph:#737373', { includeHiddenElements: true })).toBeTruthy();
     fireEvent(list(), 'onEndReached');
     await act(() => jest.advanceTimersByTimeAsync(2000));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ordenar/ }));
     fireEvent.press(screen.getByText('Data ( mais antigo primeiro )'));
     fireEvent.press(screen.getByText('Salvar'));
     expect(shownIds()).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
-    expect(screen.getByTestId('order-glyph:#22c55e')).toBeTruthy();
+    expect(screen.getByTestId('order-glyph:#22c55e', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ordenar (ativo)' })).toBeTruthy();
 
     fireEvent(list(), 'onEndReached');
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(shownIds().slice(28)).toEqual([29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40]);
 
     const before = list().props.data;
-    fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ordenar/ }));
     fireEvent.press(screen.getByText('Salvar'));
     expect(list().props.data).toBe(before);
   });
@@ -186,6 +188,10 @@ describe('HistoricList', () => {
     expect(screen.getByText(/Código: 8 Data: N\/A/)).toBeTruthy();
     expect(screen.getByText(/Tipo Posição: 5/)).toBeTruthy();
     expect(screen.getByText('-23.50000, -46.60000')).toBeTruthy();
+    // Each sensor says its state; the text "1" of the first entry's Jammer counts as set.
+    expect(screen.getAllByLabelText('Jammer detectado')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Jammer não detectado')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Fora da cerca')).toHaveLength(3);
 
     fireEvent.press(screen.getByText('-23.50000, -46.60000'));
     expect(openURL).toHaveBeenCalledWith(expect.stringContaining('-23.5,-46.6'));

@@ -119,16 +119,17 @@ export default function HistoricList({ product }: Props) {
             <View style={styles.actions}>
               <Pressable
                 onPress={openFilter}
-                accessibilityRole="button"
-                accessibilityLabel="Filtrar"
+                role="button"
+                // Results are always those of a saved filter: it is in force, and green.
+                aria-label="Filtrar (ativo)"
                 style={styles.circle}
               >
                 <MaterialCommunityIcons name="filter" size={20} color={colors.statusGood} />
               </Pressable>
               <Pressable
                 onPress={() => setShowOrder(true)}
-                accessibilityRole="button"
-                accessibilityLabel="Ordenar"
+                role="button"
+                aria-label={sorted ? 'Ordenar (ativo)' : 'Ordenar'}
                 style={styles.circle}
               >
                 <MaterialCommunityIcons

@@ -45,27 +45,26 @@ function Sensors({ historic }: Props) {
   return (
     <View style={styles.sensors}>
       <Label>Sensores:</Label>
-      {sensorIndicators(historic).map((indicator) =>
-        indicator.kind === 'glyph' ? (
-          <MaterialCommunityIcons
-            key={indicator.name}
-            name={indicator.glyph}
-            size={sizes.mark}
-            color={colors[indicator.color]}
-            accessibilityLabel={indicator.name}
-            testID={`${indicator.name}:${colors[indicator.color]}`}
-          />
-        ) : (
-          <Image
-            key={indicator.name}
-            source={images[indicator.image]}
-            style={styles.image}
-            resizeMode="contain"
-            accessibilityLabel={indicator.name}
-            testID={`${indicator.name}:${indicator.image}`}
-          />
-        ),
-      )}
+      {sensorIndicators(historic).map((indicator) => (
+        <View key={indicator.name} role="img" aria-label={indicator.spoken}>
+          {indicator.kind === 'glyph' ? (
+            <MaterialCommunityIcons
+              name={indicator.glyph}
+              size={sizes.mark}
+              color={colors[indicator.color]}
+              testID={`${indicator.name}:${colors[indicator.color]}`}
+            />
+          ) : (
+            <Image
+              source={images[indicator.image]}
+              style={styles.image}
+              resizeMode="contain"
+              aria-hidden
+              testID={`${indicator.name}:${indicator.image}`}
+            />
+          )}
+        </View>
+      ))}
       <Text style={styles.battery}>
         <Label>Bateria:</Label>
         {fieldText(historic.v_bat)}

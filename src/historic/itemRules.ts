@@ -3,6 +3,7 @@
 import type { HistoricPosition } from '../api/types/historic';
 import { isFlagSet, readLeadingDecimal, textOr } from '../api/values';
 import { dateText, type GlyphName, type StatusColor } from '../domain/marks';
+import { historicSensorSpoken } from '../domain/markSpeech';
 import type { ImageName } from '../theme';
 
 /** "Data:": the server text written back by its own pattern, else the raw text, else "N/A". */
@@ -46,9 +47,10 @@ export function mapLink(platform: MapPlatform, latitude: unknown, longitude: unk
   }
 }
 
+// `spoken` is what a screen reader says for the indicator: its state, not its name.
 export type Indicator =
-  | { kind: 'glyph'; name: string; glyph: GlyphName; color: StatusColor }
-  | { kind: 'image'; name: string; image: ImageName };
+  | { kind: 'glyph'; name: string; spoken: string; glyph: GlyphName; color: StatusColor }
+  | { kind: 'image'; name: string; spoken: string; image: ImageName };
 
 const onOff = (value: unknown): StatusColor => (isFlagSet(value) ? 'statusGood' : 'statusBad');
 
@@ -58,19 +60,33 @@ export function sensorIndicators(historic: HistoricPosition): Indicator[] {
     {
       kind: 'glyph',
       name: 'Carregador',
+      spoken: historicSensorSpoken.charger(historic.charger_connected),
       glyph: 'battery-charging',
       color: onOff(historic.charger_connected),
     },
     {
       kind: 'image',
       name: 'Acelerômetro',
+      spoken: historicSensorSpoken.accelerometer(historic.accelerometer),
       image: isFlagSet(historic.accelerometer) ? 'acclerometer_green' : 'acclerometer_red',
     },
-    { kind: 'image', name: 'Jammer', image: isFlagSet(historic.Jammer) ? 'jammer_0' : 'jammer_1' },
-    { kind: 'glyph', name: 'Lacre', glyph: 'lock', color: onOff(historic.sensor_violation) },
+    {
+      kind: 'image',
+      name: 'Jammer',
+      spoken: historicSensorSpoken.jammer(historic.Jammer),
+      image: isFlagSet(historic.Jammer) ? 'jammer_0' : 'jammer_1',
+    },
+    {
+      kind: 'glyph',
+      name: 'Lacre',
+      spoken: historicSensorSpoken.violation(historic.sensor_violation),
+      glyph: 'lock',
+      color: onOff(historic.sensor_violation),
+    },
     {
       kind: 'glyph',
       name: 'Cerca',
+      spoken: historicSensorSpoken.fence(historic.all_in_fence),
       glyph: 'map-marker-radius',
       color: onOff(historic.all_in_fence),
     },

@@ -93,9 +93,10 @@ describe('map screen', () => {
     const marker = await screen.findByTestId('current-location-marker');
     expect(api.getLocation).toHaveBeenCalledWith(1001);
     expect(marker.props.coordinate).toEqual(deviceAt);
-    expect(screen.getByLabelText('Localização do equipamento').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: 'red' })]),
-    );
+    expect(
+      screen.getByLabelText('Localização do equipamento', { includeHiddenElements: true }).props
+        .style,
+    ).toEqual(expect.arrayContaining([expect.objectContaining({ color: 'red' })]));
     const callout = within(screen.getByTestId('map-callout'));
     expect(callout.getByText('Dados do Equipamento')).toBeTruthy();
     expect(callout.getByText('2025-06-15 09:06:40')).toBeTruthy();

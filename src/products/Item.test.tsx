@@ -6,6 +6,12 @@ import Item, { propsAreEqual } from './Item';
 import { device } from './testFixtures';
 
 const onPress = jest.fn();
+// The marks' drawings are hidden from screen readers; the tests still look at them.
+const hidden = { includeHiddenElements: true };
+const spokenMarks = () =>
+  screen
+    .getAllByLabelText(/^(Sinal|Bateria|Alertas|RF|Acelerômetro|Jammer|Lacre)/)
+    .map((mark) => mark.props['aria-label'] as string);
 
 describe('propsAreEqual', () => {
   const base = device(7);
@@ -68,13 +74,25 @@ describe('Item', () => {
     expect(screen.getByText('512')).toBeTruthy();
     expect(screen.getByText('2024-03-09 07:05:02')).toBeTruthy();
     // The icon font loads after the first drawing.
-    expect(await screen.findByTestId('sinal:signal:#f97316')).toBeTruthy();
-    expect(screen.getByTestId('bateria:battery-30:#f97316')).toBeTruthy();
-    expect(screen.getByTestId('alertas:close-circle:#ef4444')).toBeTruthy();
-    expect(screen.getByTestId('rf:network-strength-4:#3b82f6')).toBeTruthy();
-    expect(screen.getByTestId('acclerometer_red')).toBeTruthy();
-    expect(screen.getByTestId('jammer_0')).toBeTruthy();
+    expect(await screen.findByTestId('sinal:signal:#f97316', hidden)).toBeTruthy();
+    expect(screen.getByTestId('bateria:battery-30:#f97316', hidden)).toBeTruthy();
+    expect(screen.getByTestId('alertas:close-circle:#ef4444', hidden)).toBeTruthy();
+    expect(screen.getByTestId('rf:network-strength-4:#3b82f6', hidden)).toBeTruthy();
+    expect(screen.getByTestId('acclerometer_red', hidden)).toBeTruthy();
+    expect(screen.getByTestId('jammer_0', hidden)).toBeTruthy();
     expect(screen.getByText('Baú refrigerado').props.numberOfLines).toBe(1);
+    // A screen reader hears the states, not the marks' labels.
+    expect(spokenMarks()).toEqual([
+      'Sinal: regular (12)',
+      'Bateria: 26%',
+      'Alertas: crítico',
+      'RF: ativo',
+      'Acelerômetro: parado',
+      'Lacre rompido',
+    ]);
+    // Their labels would be read twice: the mark says "Sinal:" itself.
+    expect(screen.queryByText('Sinal:')).toBeNull();
+    expect(screen.getByText('AC.:')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('product-512'));
     expect(onPress).toHaveBeenCalledWith(product);
@@ -92,10 +110,10 @@ describe('Item', () => {
     } as Product;
     renderWithProviders(<Item product={product} onPress={onPress} />);
     expect(screen.getAllByText('N/A')).toHaveLength(2);
-    expect(await screen.findByTestId('sinal:signal:#22c55e')).toBeTruthy();
-    expect(screen.queryByLabelText('rf')).toBeNull();
-    expect(screen.queryByLabelText('acelerômetro')).toBeNull();
-    expect(screen.queryByLabelText('jammer')).toBeNull();
-    expect(screen.getByTestId('bateria:battery-90:#22c55e')).toBeTruthy();
+    expect(await screen.findByTestId('sinal:signal:#22c55e', hidden)).toBeTruthy();
+    expect(screen.queryByLabelText(/^(RF|Acelerômetro|Jammer|Lacre)/)).toBeNull();
+    expect(screen.getByTestId('bateria:battery-90:#22c55e', hidden)).toBeTruthy();
+    // Green by the colour rules, yet nothing came: speech says so.
+    expect(spokenMarks()).toEqual(['Sinal: sem dado', 'Bateria: sem dado', 'Alertas: nenhum']);
   });
 });

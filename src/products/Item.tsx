@@ -15,6 +15,14 @@ import {
   signalMark,
   type GlyphMark,
 } from '../domain/marks';
+import {
+  accelerometerSpoken,
+  alertSpoken,
+  batterySpoken,
+  jammerSpoken,
+  rfSpoken,
+  signalSpoken,
+} from '../domain/markSpeech';
 import { images, makeStyles, sizes, useAppTheme } from '../theme';
 
 export interface ItemProps {
@@ -22,66 +30,99 @@ export interface ItemProps {
   onPress: (product: Product) => void;
 }
 
-function MarkGlyph({ mark, label }: { mark: GlyphMark; label: string }) {
-  const color = useAppTheme().colors[mark.color];
+// A mark is named by its state in words: the drawing alone is hidden from screen readers.
+function Mark({ spoken, children }: { spoken: string; children: ReactNode }) {
   return (
-    <MaterialCommunityIcons
-      name={mark.glyph}
-      size={sizes.mark}
-      color={color}
-      accessibilityLabel={label}
-      testID={`${label}:${mark.glyph}:${color}`}
-    />
+    <View role="img" aria-label={spoken}>
+      {children}
+    </View>
   );
 }
 
-const glyph = (mark: GlyphMark, label: string) => <MarkGlyph mark={mark} label={label} />;
+function MarkGlyph({ mark, id, spoken }: { mark: GlyphMark; id: string; spoken: string }) {
+  const color = useAppTheme().colors[mark.color];
+  return (
+    <Mark spoken={spoken}>
+      <MaterialCommunityIcons
+        name={mark.glyph}
+        size={sizes.mark}
+        color={color}
+        testID={`${id}:${mark.glyph}:${color}`}
+      />
+    </Mark>
+  );
+}
 
-export const renderSignal = (product: Product) =>
-  glyph(signalMark(product.signal_gsm_quality), 'sinal');
+export const renderSignal = (product: Product) => (
+  <MarkGlyph
+    mark={signalMark(product.signal_gsm_quality)}
+    id="sinal"
+    spoken={signalSpoken(product.signal_gsm_quality)}
+  />
+);
 
-export const renderBattery = (product: Product) =>
-  glyph(batteryMark(product.battery_percent, product.charger_connected), 'bateria');
+export const renderBattery = (product: Product) => (
+  <MarkGlyph
+    mark={batteryMark(product.battery_percent, product.charger_connected)}
+    id="bateria"
+    spoken={batterySpoken(product.battery_percent, product.charger_connected)}
+  />
+);
 
-export const renderAlerts = (product: Product) => glyph(alertMark(product.alerts), 'alertas');
+export const renderAlerts = (product: Product) => (
+  <MarkGlyph mark={alertMark(product.alerts)} id="alertas" spoken={alertSpoken(product.alerts)} />
+);
 
 export function renderAcRF(product: Product) {
   const mark = rfMark(product.rf_status);
-  return mark ? glyph(mark, 'rf') : null;
+  const spoken = rfSpoken(product.rf_status);
+  return mark && spoken ? <MarkGlyph mark={mark} id="rf" spoken={spoken} /> : null;
 }
 
 export function renderAcAccelerometer(product: Product) {
   const name = accelerometerImage(product.accelerometer);
-  if (!name) return null;
+  const spoken = accelerometerSpoken(product.accelerometer);
+  if (!name || !spoken) return null;
   return (
-    <Image
-      source={images[name]}
-      style={pictures.accelerometer}
-      resizeMode="contain"
-      accessibilityLabel="acelerômetro"
-      testID={name}
-    />
+    <Mark spoken={spoken}>
+      <Image
+        source={images[name]}
+        style={pictures.accelerometer}
+        resizeMode="contain"
+        aria-hidden
+        testID={name}
+      />
+    </Mark>
   );
 }
 
 export function renderAcJammerStatus(product: Product) {
   const name = jammerImage(product.jammer_status, product.lock_broke);
-  if (!name) return null;
+  const spoken = jammerSpoken(product.jammer_status, product.lock_broke);
+  if (!name || !spoken) return null;
   return (
-    <Image
-      source={images[name]}
-      style={pictures.jammer}
-      accessibilityLabel="jammer"
-      testID={name}
-    />
+    <Mark spoken={spoken}>
+      <Image source={images[name]} style={pictures.jammer} aria-hidden testID={name} />
+    </Mark>
   );
 }
 
-function Field({ label, children }: { label: string; children: ReactNode }) {
+// A field whose mark names itself ("Sinal: bom (20)") keeps its label out of what is read.
+function Field({
+  label,
+  named,
+  children,
+}: {
+  label: string;
+  named?: boolean;
+  children: ReactNode;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} aria-hidden={named}>
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -89,10 +130,12 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 function Item({ product, onPress }: ItemProps) {
   const styles = useStyles();
+  const date = dateText(product.date_server);
   return (
     <Pressable
       onPress={() => onPress(product)}
-      accessibilityRole="button"
+      // Named by its content: the texts and the marks' states, in reading order.
+      role="button"
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID={`product-${String(product.id)}`}
     >
@@ -101,15 +144,21 @@ function Item({ product, onPress }: ItemProps) {
           <Text style={styles.value}>{textOr(product.id)}</Text>
         </Field>
         <Field label="Data:">
-          <Text style={styles.value}>{dateText(product.date_server)}</Text>
+          <Text style={styles.value}>{date}</Text>
         </Field>
       </View>
       <View style={styles.row}>
-        <Field label="Sinal:">{renderSignal(product)}</Field>
-        <Field label="Bateria:">{renderBattery(product)}</Field>
+        <Field label="Sinal:" named>
+          {renderSignal(product)}
+        </Field>
+        <Field label="Bateria:" named>
+          {renderBattery(product)}
+        </Field>
       </View>
       <View style={styles.row}>
-        <Field label="Alertas:">{renderAlerts(product)}</Field>
+        <Field label="Alertas:" named>
+          {renderAlerts(product)}
+        </Field>
         <Field label="AC.:">
           <View style={styles.marks}>
             {renderAcRF(product)}

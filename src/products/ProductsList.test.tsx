@@ -65,8 +65,11 @@ describe('ProductsList', () => {
       id: null,
       client_id: null,
     });
-    expect(screen.getByTestId('order:desc:on')).toBeTruthy();
-    expect(screen.getByTestId('filter:off')).toBeTruthy();
+    expect(screen.getByTestId('order:desc:on', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('filter:off', { includeHiddenElements: true })).toBeTruthy();
+    // Colour is not the only cue: the buttons' names say what is in force.
+    expect(screen.getByRole('button', { name: 'Ordenar (ativo)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filtrar' })).toBeTruthy();
     expect(screen.getByText('1001')).toBeTruthy();
   });
 
@@ -225,21 +228,23 @@ describe('ProductsList', () => {
     serve(20);
     renderList();
     await screen.findByText('20 produto(s) cadastrado(s)');
-    fireEvent.press(screen.getByLabelText('Ordenar'));
+    fireEvent.press(screen.getByLabelText(/^Ordenar/));
     fireEvent.press(screen.getByText('Código ( menor primeiro )'));
     fireEvent.press(screen.getByText('Cancelar'));
     expect(fetchProducts).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByLabelText('Ordenar'));
+    fireEvent.press(screen.getByLabelText(/^Ordenar/));
     fireEvent.press(screen.getByText('Data ( mais antigo primeiro )'));
     fireEvent.press(screen.getByText('Salvar'));
-    await screen.findByTestId('order:asc:on');
+    await screen.findByTestId('order:asc:on', { includeHiddenElements: true });
+    expect(screen.getByRole('button', { name: 'Ordenar (ativo)' })).toBeTruthy();
     expect(fetchProducts).toHaveBeenLastCalledWith(1, 15, 'date_server', 'asc', expect.anything());
 
-    fireEvent.press(screen.getByLabelText('Ordenar'));
+    fireEvent.press(screen.getByLabelText(/^Ordenar/));
     fireEvent.press(screen.getByText('Código ( maior primeiro )'));
     fireEvent.press(screen.getByText('Salvar'));
-    await screen.findByTestId('order:desc:off');
+    await screen.findByRole('button', { name: 'Ordenar' });
+    expect(screen.getByTestId('order:desc:off', { includeHiddenElements: true })).toBeTruthy();
     expect(fetchProducts).toHaveBeenLastCalledWith(1, 15, 'id', 'desc', expect.anything());
   });
 
@@ -247,15 +252,15 @@ describe('ProductsList', () => {
     serve(20);
     renderList();
     await screen.findByText('20 produto(s) cadastrado(s)');
-    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByLabelText(/^Filtrar/));
     fireEvent.press(screen.getByText('Salvar'));
     await act(async () => {});
     expect(fetchProducts).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByLabelText(/^Filtrar/));
     fireEvent.changeText(screen.getByLabelText('Código'), '1005');
     fireEvent.press(screen.getByText('Salvar'));
-    await screen.findByTestId('filter:on');
+    await screen.findByRole('button', { name: 'Filtrar (ativo)' });
     await waitFor(() => expect(fetchProducts).toHaveBeenCalledTimes(2));
     expect(fetchProducts).toHaveBeenLastCalledWith(1, 15, 'date_server', 'desc', {
       id: '1005',
@@ -268,7 +273,7 @@ describe('ProductsList', () => {
     serve(20);
     renderList();
     await screen.findByText('20 produto(s) cadastrado(s)');
-    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByLabelText(/^Filtrar/));
     fireEvent.changeText(screen.getByLabelText('Código'), '');
     fireEvent.press(screen.getByText('Salvar'));
     await waitFor(() => expect(fetchProducts).toHaveBeenCalledTimes(2));
@@ -276,7 +281,7 @@ describe('ProductsList', () => {
       id: '',
       client_id: null,
     });
-    await screen.findByTestId('filter:off');
+    await screen.findByRole('button', { name: 'Filtrar' });
   });
 
   it('refetches every page held on pull-to-refresh', async () => {

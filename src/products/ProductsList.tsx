@@ -133,8 +133,8 @@ export default function ProductsList() {
             <Pressable
               style={styles.round}
               onPress={() => setShowFilter(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Filtrar"
+              role="button"
+              aria-label={isFilterSet(search) ? 'Filtrar (ativo)' : 'Filtrar'}
               hitSlop={6}
             >
               <MaterialCommunityIcons
@@ -147,8 +147,8 @@ export default function ProductsList() {
             <Pressable
               style={styles.round}
               onPress={() => setShowOrder(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Ordenar"
+              role="button"
+              aria-label={isOrderNeutral(orderBy) ? 'Ordenar' : 'Ordenar (ativo)'}
               hitSlop={6}
             >
               <MaterialCommunityIcons

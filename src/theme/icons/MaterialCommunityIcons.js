@@ -1,8 +1,7 @@
 // The icon set with only the app's glyphs; the font and the map are written at build time by
 // scripts/icons.mjs.
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import glyphMap from './generated/glyphmap.json';
 import font from './generated/MaterialCommunityIcons.ttf';
+import silentIconSet from './silentIconSet';
 
-export default createIconSet(glyphMap, 'material-community', font);
+export default silentIconSet(glyphMap, font);

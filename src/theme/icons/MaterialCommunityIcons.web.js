@@ -1,7 +1,6 @@
 // Browsers take WOFF2, a third of the TrueType file's size.
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import glyphMap from './generated/glyphmap.json';
 import font from './generated/MaterialCommunityIcons.woff2';
+import silentIconSet from './silentIconSet';
 
-export default createIconSet(glyphMap, 'material-community', font);
+export default silentIconSet(glyphMap, font);
