@@ -9,7 +9,7 @@ export function navigationThemeOf({ dark, colors: c }: AppTheme): Theme {
     ...base,
     dark,
     colors: {
-      primary: c.primary,
+      primary: c.action,
       background: c.background,
       card: c.surface,
       text: c.text,

@@ -64,7 +64,8 @@ export default function LoginForm({ onLoginSuccess }: Props) {
             value={value ?? ''}
             onChangeText={onChange}
             onBlur={onBlur}
-            left={<TextInput.Icon icon="email-outline" size={20} />}
+            // The field icons are drawing only: the fields carry the names.
+            left={<TextInput.Icon icon="email-outline" size={20} tabIndex={-1} aria-hidden />}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"
@@ -91,7 +92,7 @@ export default function LoginForm({ onLoginSuccess }: Props) {
             onChangeText={onChange}
             onBlur={onBlur}
             secureTextEntry={!passwordVisible}
-            left={<TextInput.Icon icon="lock" size={20} />}
+            left={<TextInput.Icon icon="lock" size={20} tabIndex={-1} aria-hidden />}
             right={
               <TextInput.Icon
                 icon={passwordVisible ? 'eye' : 'eye-off'}

@@ -18,9 +18,9 @@ export default function BackdropLoading({ show }: Props) {
       statusBarTranslucent
       onRequestClose={() => undefined}
     >
-      <View style={styles.layer} testID="backdrop-loading" accessibilityLabel="Carregando">
+      <View style={styles.layer} testID="backdrop-loading">
         <View style={styles.veil} />
-        <ActivityIndicator size="large" style={styles.spinner} />
+        <ActivityIndicator size="large" style={styles.spinner} aria-label="Carregando" />
       </View>
     </Modal>
   );

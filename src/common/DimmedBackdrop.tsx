@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 
@@ -10,14 +10,18 @@ export interface DimmedBackdropProps {
 }
 
 // The dimmed screen behind a dialog or a sheet; a tap on it closes what it stands behind.
+// Keyboards and screen readers skip it: Escape, the back action and the dialog's own close
+// button do the same.
 export default function DimmedBackdrop({ onPress, dim = 0.45, testID }: DimmedBackdropProps) {
   const { colors } = useAppTheme();
   return (
-    <Pressable
+    <View
       style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim, opacity: dim }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Fechar"
+      // A plain touch target, not a control: nothing can focus it, not even the modal layer
+      // looking for somewhere to put focus when a dialog opens.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
+      aria-hidden
       testID={testID}
     />
   );

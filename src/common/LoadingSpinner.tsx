@@ -12,8 +12,8 @@ export default function LoadingSpinner({ show }: Props) {
   const styles = useStyles();
   if (!show) return null;
   return (
-    <View style={styles.layer} testID="loading-spinner" accessibilityLabel="Carregando">
-      <ActivityIndicator size="large" />
+    <View style={styles.layer} testID="loading-spinner">
+      <ActivityIndicator size="large" aria-label="Carregando" />
     </View>
   );
 }

@@ -66,7 +66,7 @@ describe('HistoricList', () => {
     expect(screen.getByText('08/06/2025 12:00')).toBeTruthy();
     expect(screen.getByText('15/06/2025 12:00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tipo posição: Todos' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'LBS' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'LBS' }));
     fireEvent.press(screen.getByText('Salvar'));
 
     expect(await screen.findByText('3 entrada(s) encontrada(s)')).toBeTruthy();

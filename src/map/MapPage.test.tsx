@@ -295,7 +295,7 @@ describe('history', () => {
     renderMap();
     await pickEntry('Histórico');
     fireEvent.press(screen.getByRole('button', { name: 'Tipo posição: Todos' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'GPS' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'GPS' }));
     fireEvent.press(screen.getByText('Cancelar'));
     expect(api.getPositionHistoric).not.toHaveBeenCalled();
 

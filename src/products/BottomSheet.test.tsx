@@ -20,15 +20,19 @@ function renderSheet(title: string) {
 describe('BottomSheet', () => {
   it('closes before running the pressed option', () => {
     const { calls } = renderSheet('512');
-    expect(screen.getByRole('header')).toHaveTextContent('512');
+    expect(screen.getByRole('heading')).toHaveTextContent('512');
     fireEvent.press(screen.getByText('Histórico'));
     expect(calls).toEqual(['close', 'Histórico']);
   });
 
   it('has no heading for an empty title, and the backdrop closes it', () => {
     const { onClose, view, options } = renderSheet('');
-    expect(screen.queryByRole('header')).toBeNull();
-    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    expect(screen.queryByRole('heading')).toBeNull();
+    // A tap on the dim, which no keyboard or screen reader reaches.
+    fireEvent(
+      screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Mapa')).toBeNull();
 

@@ -24,7 +24,12 @@ export default function BottomSheet({ open, onClose, title, options }: BottomShe
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
-    <SheetModal open={open} onClose={onClose} testID="bottom-sheet">
+    <SheetModal
+      open={open}
+      onClose={onClose}
+      testID="bottom-sheet"
+      accessibilityLabel={title ? `Ações do produto ${title}` : 'Ações'}
+    >
       {title ? (
         <View style={styles.heading}>
           <Text
@@ -32,7 +37,7 @@ export default function BottomSheet({ open, onClose, title, options }: BottomShe
             numberOfLines={1}
             ellipsizeMode="tail"
             style={styles.title}
-            accessibilityRole="header"
+            role="heading"
           >
             {title}
           </Text>
@@ -41,7 +46,7 @@ export default function BottomSheet({ open, onClose, title, options }: BottomShe
       {options.map((option) => (
         <Pressable
           key={option.name}
-          accessibilityRole="button"
+          role="button"
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => {
             onClose();
@@ -64,7 +69,13 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.separator,
   },
   title: { textAlign: 'center', fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
   pressed: { backgroundColor: colors.surfacePressed },
   name: { marginLeft: 14, fontSize: 16 },
 }));

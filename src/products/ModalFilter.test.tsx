@@ -74,7 +74,7 @@ describe('ModalFilter', () => {
     expect(code().props.value).toBe('77');
     expect(screen.getByLabelText('Cliente').props.value).toBe('SILO NORTE');
 
-    fireEvent.press(screen.getAllByLabelText('Fechar')[1]);
+    fireEvent.press(screen.getByLabelText('Fechar'));
     reopen();
     fireEvent.press(screen.getByText('Salvar'));
     expect(onChange).toHaveBeenCalledWith({ id: '77', client_id: 2 });

@@ -72,12 +72,19 @@ export default function ModalFilterActionSheetClients({
   );
 
   return (
-    <SheetModal open={open} onClose={onClose} height={height * 0.5} testID="clients-sheet">
+    <SheetModal
+      open={open}
+      onClose={onClose}
+      height={height * 0.5}
+      testID="clients-sheet"
+      accessibilityLabel="Clientes"
+    >
       <View style={styles.search}>
         <TextInput
           mode="outlined"
           dense
           placeholder="Filtrar cliente..."
+          aria-label="Filtrar cliente"
           value={text}
           onChangeText={setText}
           autoCorrect={false}
@@ -102,7 +109,7 @@ export default function ModalFilterActionSheetClients({
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <Pressable
-            accessibilityRole="button"
+            role="button"
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => {
               onClose();
@@ -121,7 +128,7 @@ const useStyles = makeStyles(({ colors }) => ({
   search: { paddingHorizontal: 16, paddingBottom: 8 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   list: { flex: 1 },
-  row: { paddingHorizontal: 20, paddingVertical: 14 },
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: colors.surfacePressed },
   name: { fontSize: 16 },
 }));

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import RadioGroup from '../common/RadioGroup';
 import SheetModal from '../common/sheet/SheetModal';
 import { makeStyles, useAppTheme } from '../theme';
 import type { SelectItem } from './profileRules';
@@ -17,19 +18,25 @@ interface Props {
   disabled?: boolean;
 }
 
-// A select whose trigger opens its items in a bottom sheet.
+// A select whose trigger opens its items in a bottom sheet. The trigger's name carries the
+// value ("Modo RF: RF 433 MHz"); in the sheet the arrow keys change the value in place, and a
+// press picks an item and closes the sheet.
 export default function SelectSheet({ label, text, items, selected, onPick, disabled }: Props) {
   const [open, setOpen] = useState(false);
   const { colors } = useAppTheme();
   const styles = useStyles();
   const close = () => setOpen(false);
+  const pick = (index: number) => {
+    const item = items[index];
+    if (item) onPick(item.value);
+  };
   return (
     <>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !!disabled }}
-        accessibilityValue={{ text }}
+        role="button"
+        aria-label={`${label}: ${text || 'nenhum'}`}
+        aria-disabled={!!disabled}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.trigger, disabled && styles.dimmed]}
@@ -49,20 +56,20 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
         accessibilityLabel={label}
       >
         <ScrollView style={styles.list}>
-          {items.map((item, index) => (
-            <TouchableRipple
-              key={`${index}-${String(item.value)}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: index === selected }}
-              onPress={() => {
-                onPick(item.value);
-                close();
-              }}
-              style={[styles.item, index === selected && styles.itemSelected]}
-            >
-              <Text style={styles.itemText}>{item.label}</Text>
-            </TouchableRipple>
-          ))}
+          <RadioGroup
+            label={label}
+            options={items.map((item) => item.label)}
+            checked={selected}
+            onCheck={pick}
+            onPress={(index) => {
+              pick(index);
+              close();
+            }}
+            circles={false}
+            rowStyle={styles.item}
+            checkedRowStyle={styles.itemSelected}
+            labelStyle={styles.itemText}
+          />
         </ScrollView>
       </SheetModal>
     </>

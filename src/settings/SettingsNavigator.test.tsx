@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
+
 import { ApiError } from '../api/ApiError';
 import { getProductUpdateData, updateConfig } from '../api/endpoints';
 import type { Product } from '../api/types/product';
@@ -84,8 +86,17 @@ const tab = (name: TabName) => {
   return within(screen.getByTestId(name));
 };
 const textOf = (name: TabName, label: string) => tab(name).getByLabelText(label).props.value;
-const triggerOf = (name: TabName, label: string) =>
-  tab(name).getByRole('button', { name: label }).props.accessibilityValue?.text;
+// A select's trigger is named by its label and value: "Modo RF: RF 433 MHz".
+const triggerOf = (name: TabName, label: string) => {
+  const trigger = tab(name).getByRole('button', { name: new RegExp(`^${label}:`) });
+  return String(trigger.props.accessibilityLabel).slice(label.length + 2);
+};
+
+// The back action (Escape in a browser) closes the sheet on top.
+function backAction() {
+  const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  fireEvent(shown[shown.length - 1], 'requestClose');
+}
 
 async function loaded() {
   await waitFor(() => expect(textOf('InSettings', 'Tempo de StandBy')).toBe('00:10:00'));
@@ -117,17 +128,17 @@ describe('SettingsNavigator', () => {
     expect(triggerOf('InSettings', 'Nível de Bateria')).toBe('10%');
 
     expect(textOf('OutSettings', 'Tempo de GPS')).toBe('180');
-    expect(triggerOf('OutSettings', 'Modo RF')).toBe('');
+    expect(triggerOf('OutSettings', 'Modo RF')).toBe('nenhum');
     expect(triggerOf('OutSettings', 'Modo Acelerômetro')).toBe('Alta sensibilidade');
     expect(triggerOf('OutSettings', 'Backup')).toBe('Off');
     expect(triggerOf('OutSettings', 'Nível de Bateria')).toBe('20%');
 
     // Odd values of every JSON type draw as empty or as their text.
     expect(textOf('EmergencySettings', 'Tempo de StandBy')).toBe('5');
-    expect(triggerOf('EmergencySettings', 'Modo Acelerômetro')).toBe('');
+    expect(triggerOf('EmergencySettings', 'Modo Acelerômetro')).toBe('nenhum');
     expect(textOf('EmergencySettings', 'Tempo Lora (Outros)')).toBe('false');
-    expect(triggerOf('EmergencySettings', 'Backup')).toBe('');
-    expect(triggerOf('EmergencySettings', 'Nível de Bateria')).toBe('');
+    expect(triggerOf('EmergencySettings', 'Backup')).toBe('nenhum');
+    expect(triggerOf('EmergencySettings', 'Nível de Bateria')).toBe('nenhum');
 
     open('LastSettings');
     open('InSettings');
@@ -164,16 +175,16 @@ describe('SettingsNavigator', () => {
     await loaded();
     const out = tab('OutSettings');
     fireEvent.changeText(out.getByLabelText('Tempo de GPS'), '00:07:00');
-    fireEvent.press(out.getByRole('button', { name: 'Modo RF' }));
+    fireEvent.press(out.getByRole('button', { name: /^Modo RF:/ }));
     fireEvent.press(screen.getByText('LoRa + RF'));
-    fireEvent.press(out.getByRole('button', { name: 'Modo Acelerômetro' }));
+    fireEvent.press(out.getByRole('button', { name: /^Modo Acelerômetro:/ }));
     fireEvent.press(screen.getByText('Baixa sensibilidade'));
-    fireEvent.press(out.getByRole('button', { name: 'Backup' }));
+    fireEvent.press(out.getByRole('button', { name: /^Backup:/ }));
     fireEvent.press(screen.getByText('On'));
-    fireEvent.press(out.getByRole('button', { name: 'Nível de Bateria' }));
+    fireEvent.press(out.getByRole('button', { name: /^Nível de Bateria:/ }));
     // The sheet lists the battery keys in numeric order.
     expect(
-      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/%/).props.children),
+      screen.getAllByRole('radio').map((item) => within(item).getByText(/%/).props.children),
     ).toEqual(['5%', '10%', '20%']);
     fireEvent.press(screen.getByText('5%'));
 
@@ -229,13 +240,13 @@ describe('SettingsNavigator', () => {
     const inside = tab('InSettings');
     expect(inside.getByLabelText('Tempo de StandBy').props.placeholder).toBe('00:00:00');
     expect(inside.getByLabelText('Tempo Lora (Outros)').props.placeholder).toBe('0');
-    expect(triggerOf('InSettings', 'Modo RF')).toBe('');
-    fireEvent.press(inside.getByRole('button', { name: 'Modo RF' }));
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-    fireEvent.press(screen.getByLabelText('Fechar'));
-    fireEvent.press(inside.getByRole('button', { name: 'Backup' }));
-    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Fechar'));
+    expect(triggerOf('InSettings', 'Modo RF')).toBe('nenhum');
+    fireEvent.press(inside.getByRole('button', { name: /^Modo RF:/ }));
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    backAction();
+    fireEvent.press(inside.getByRole('button', { name: /^Backup:/ }));
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    backAction();
 
     fireEvent.press(inside.getByText('Salvar'));
     await waitFor(() => expect(sendUpdate).toHaveBeenCalledTimes(1));
@@ -273,10 +284,10 @@ describe('SettingsNavigator', () => {
       'LastSettings',
     ] as const) {
       expect(textOf(name, 'Tempo de StandBy')).toBe('');
-      expect(triggerOf(name, 'Nível de Bateria')).toBe('');
+      expect(triggerOf(name, 'Nível de Bateria')).toBe('nenhum');
     }
-    fireEvent.press(tab('InSettings').getByRole('button', { name: 'Nível de Bateria' }));
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    fireEvent.press(tab('InSettings').getByRole('button', { name: /^Nível de Bateria:/ }));
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 
   it('covers the first tab while the configuration loads, and the visible tab while a save runs', async () => {
@@ -354,6 +365,6 @@ describe('SettingsNavigator', () => {
     await waitFor(() => expect(fetchEdit).toHaveBeenLastCalledWith(8));
     expect(textOf('InSettings', 'Tempo de StandBy')).toBe('');
     expect(textOf('OutSettings', 'Tempo de StandBy')).toBe('');
-    expect(triggerOf('OutSettings', 'Nível de Bateria')).toBe('');
+    expect(triggerOf('OutSettings', 'Nível de Bateria')).toBe('nenhum');
   });
 });

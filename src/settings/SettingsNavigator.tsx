@@ -26,7 +26,7 @@ export default function SettingsNavigator({ product }: DevicePageProps) {
           swipeEnabled: true,
           tabBarScrollEnabled: true,
           tabBarItemStyle: { width: 200 },
-          tabBarActiveTintColor: colors.primary,
+          tabBarActiveTintColor: colors.action,
           tabBarInactiveTintColor: colors.icon,
           tabBarIndicatorStyle: { backgroundColor: colors.primary },
           tabBarLabelStyle: { textTransform: 'none', fontWeight: '600' },

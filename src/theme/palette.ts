@@ -31,6 +31,8 @@ export const palette = {
   stateOrange: '#f97316',
   stateAmber: '#f59e0b',
   stateBlue: '#3b82f6',
+  // The state green deep enough for white text on it (5:1).
+  stateGreenDeep: '#15803d',
 
   // The device marker's four colours, named as the tracking service names them.
   cssBlue: 'blue',

@@ -11,7 +11,7 @@ export function paperThemeOf({ dark, colors: c }: AppTheme): MD3Theme {
     dark,
     colors: {
       ...base.colors,
-      primary: c.primary,
+      primary: c.action,
       onPrimary: c.onPrimary,
       primaryContainer: c.primaryContainer,
       onPrimaryContainer: c.primaryDark,

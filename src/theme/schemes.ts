@@ -7,6 +7,11 @@ export interface AppColors {
   primary: string;
   onPrimary: string;
   primaryDark: string;
+  /**
+   * The app's blue where text is written in it or on it: buttons, links, the checked radio,
+   * the active tab and drawer item. A shade deeper than the header's, for 4.5:1 on white.
+   */
+  action: string;
   /** The filled part of something picked: a selected row, an active tab. */
   primaryContainer: string;
 
@@ -37,7 +42,9 @@ export interface AppColors {
 
   danger: string;
   onDanger: string;
+  /** A button that saves; white text on it reads at 4.5:1 or more. */
   positive: string;
+  onPositive: string;
 
   // Device and position states: good, neutral, bad, warning, caution and information.
   statusGood: string;
@@ -78,6 +85,7 @@ export const lightColors: AppColors = {
   primary: palette.blue500,
   onPrimary: palette.white,
   primaryDark: palette.blue700,
+  action: palette.blue700,
   primaryContainer: palette.blue50,
 
   background: palette.white,
@@ -90,7 +98,7 @@ export const lightColors: AppColors = {
   textDim: palette.neutral700,
   icon: palette.neutral600,
   iconInactive: palette.neutral350,
-  link: palette.blue500,
+  link: palette.blue700,
 
   border: palette.neutral400,
   separator: palette.neutral300,
@@ -104,7 +112,8 @@ export const lightColors: AppColors = {
 
   danger: palette.stateRed,
   onDanger: palette.white,
-  positive: palette.stateGreen,
+  positive: palette.stateGreenDeep,
+  onPositive: palette.white,
 
   statusGood: palette.stateGreen,
   statusNeutral: palette.neutral500,

@@ -33,7 +33,7 @@ describe('the light scheme', () => {
   it('dresses the UI kit in the app colours, not its own purple', () => {
     const paper = paperThemeOf(lightTheme);
     expect(paper.colors).toMatchObject({
-      primary: lightColors.primary,
+      primary: lightColors.action,
       onSurface: lightColors.text,
       outline: lightColors.border,
       error: lightColors.danger,

@@ -32,21 +32,22 @@ export default function DialogFrame({
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
-    <Modal visible={show} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={show}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={title}
+    >
       <View style={[styles.screen, placement === 'top' ? styles.top : styles.center]}>
         <DimmedBackdrop onPress={onCancel} testID={testID ? `${testID}-backdrop` : undefined} />
         {placement === 'top' ? <View style={styles.topGap} pointerEvents="none" /> : null}
-        <View style={styles.dialog} accessibilityRole="none" testID={testID}>
+        <View style={styles.dialog} testID={testID} onAccessibilityEscape={onCancel}>
           <View style={styles.header}>
-            <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+            <Text variant="titleMedium" style={styles.title} role="heading">
               {title}
             </Text>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              hitSlop={8}
-            >
+            <Pressable onPress={onCancel} role="button" aria-label="Fechar" style={styles.close}>
               <MaterialCommunityIcons name="close" size={22} color={colors.icon} />
             </Pressable>
           </View>
@@ -54,15 +55,23 @@ export default function DialogFrame({
             {children}
           </ScrollView>
           <View style={styles.footer}>
-            <Button mode="outlined" compact onPress={onCancel} style={styles.button}>
+            <Button
+              mode="outlined"
+              compact
+              onPress={onCancel}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
               Cancelar
             </Button>
             <Button
               mode="contained"
               compact
               buttonColor={colors.positive}
+              textColor={colors.onPositive}
               onPress={onSave}
               style={styles.button}
+              contentStyle={styles.buttonContent}
             >
               Salvar
             </Button>
@@ -97,6 +106,15 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.separator,
   },
   title: { fontWeight: '600' },
+  // A 48-unit target around the 22-unit cross, without moving the heading's layout.
+  close: {
+    width: 48,
+    height: 48,
+    margin: -13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   body: { paddingHorizontal: 16, paddingVertical: 12, flexGrow: 0 },
   footer: {
     flexDirection: 'row',
@@ -107,4 +125,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopColor: colors.separator,
   },
   button: { marginLeft: 8 },
+  buttonContent: { minHeight: 48 },
 }));

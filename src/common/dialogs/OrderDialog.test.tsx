@@ -52,4 +52,12 @@ describe('OrderDialog', () => {
     fireEvent.press(screen.getByText('Salvar'));
     expect(onOrder).toHaveBeenCalledWith({ column: 'date', dir: 'desc' });
   });
+
+  it('has one named radio per option and one tab stop, on the checked one', () => {
+    renderWithProviders(<Host onOrder={jest.fn()} />);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.tabIndex)).toEqual([0, -1, -1]);
+    fireEvent.press(radios[2]);
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.tabIndex)).toEqual([-1, -1, 0]);
+  });
 });

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { RadioButton } from 'react-native-paper';
 
 import {
   orderChoiceOf,
@@ -8,6 +7,7 @@ import {
   type OrderChoice,
   type OrderDirection,
 } from '../../domain/order';
+import RadioGroup from '../RadioGroup';
 import DialogFrame from './DialogFrame';
 
 export interface OrderDialogProps<C extends string> {
@@ -40,21 +40,15 @@ export default function OrderDialog<C extends string>({
       }}
       testID="order-dialog"
     >
-      <RadioButton.Group
-        value={picked}
-        onValueChange={(value) => setPicked(value as typeof picked)}
-      >
-        {choices.map((choice) => (
-          <RadioButton.Item
-            key={choice.value}
-            value={choice.value}
-            label={choice.label}
-            position="leading"
-            mode="android"
-            labelStyle={{ textAlign: 'left' }}
-          />
-        ))}
-      </RadioButton.Group>
+      <RadioGroup
+        label="Ordenar Por"
+        options={choices.map((choice) => choice.label)}
+        checked={choices.findIndex((choice) => choice.value === picked)}
+        onCheck={(index) => {
+          const choice = choices[index];
+          if (choice) setPicked(choice.value);
+        }}
+      />
     </DialogFrame>
   );
 }

@@ -39,7 +39,7 @@ describe('PeriodFilterDialog', () => {
     expect(screen.getByText('15/06/2025 09:07')).toBeTruthy();
 
     fireEvent.press(field('Tipo posição'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'GPS' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'GPS' }));
     fireEvent.press(screen.getByText('Cancelar'));
     expect(onSave).not.toHaveBeenCalled();
     expect(screen.queryByText('Filtrar Histórico')).toBeNull();
@@ -81,9 +81,12 @@ describe('PeriodFilterDialog', () => {
   it('acts as Cancelar on the close cross and the backdrop', () => {
     const onSave = jest.fn();
     renderWithProviders(<Host onSave={onSave} />);
-    fireEvent.press(screen.getByTestId('period-filter-dialog-backdrop'));
+    fireEvent(
+      screen.getByTestId('period-filter-dialog-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     fireEvent.press(screen.getByText('abrir'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Fechar' })[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByText('Filtrar Histórico')).toBeNull();
     expect(onSave).not.toHaveBeenCalled();
   });

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { makeStyles, useAppTheme } from '../../theme';
+import RadioGroup from '../RadioGroup';
 import SheetModal from '../sheet/SheetModal';
 import PickerField from './PickerField';
 
@@ -57,28 +57,25 @@ export default function PositionTypeSelect({
         animationType="slide"
         dim={0.35}
         style={styles.sheet}
-        accessibilityRole="menu"
+        accessibilityLabel={label}
       >
-        {positionChoices.map((choice) => {
-          const selected = choice.value === value;
-          return (
-            <Pressable
-              key={choice.value}
-              onPress={() => {
-                onChange(choice.value);
-                setOpen(false);
-              }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected }}
-              style={styles.item}
-            >
-              <Text style={[styles.itemText, selected && styles.itemSelected]}>{choice.label}</Text>
-              {selected && (
-                <MaterialCommunityIcons name="check" size={20} color={colors.positive} />
-              )}
-            </Pressable>
-          );
-        })}
+        <RadioGroup
+          label={label}
+          options={positionChoices.map((choice) => choice.label)}
+          checked={positionChoices.indexOf(picked)}
+          onCheck={(index) => onChange(positionChoices[index]?.value ?? 'all')}
+          onPress={(index) => {
+            onChange(positionChoices[index]?.value ?? 'all');
+            setOpen(false);
+          }}
+          circles={false}
+          rowStyle={styles.item}
+          labelStyle={styles.itemText}
+          checkedLabelStyle={styles.itemSelected}
+          trailing={(on) =>
+            on ? <MaterialCommunityIcons name="check" size={20} color={colors.positive} /> : null
+          }
+        />
       </SheetModal>
     </PickerField>
   );

@@ -27,6 +27,7 @@ export interface SheetModalProps {
   dim?: number;
   // Where a sheet's corners, padding or height limit differ from the usual ones.
   style?: StyleProp<ViewStyle>;
+  /** The sheet's name, read when it opens. */
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
 }
@@ -90,6 +91,7 @@ export default function SheetModal({
       animationType={animationType}
       statusBarTranslucent={statusBarTranslucent}
       onRequestClose={close}
+      aria-label={accessibilityLabel}
     >
       <View style={styles.screen}>
         <DimmedBackdrop
@@ -105,8 +107,8 @@ export default function SheetModal({
             handle === 'drag' && { transform: [{ translateY: drag }] },
           ]}
           testID={testID}
-          accessibilityLabel={accessibilityLabel}
           accessibilityRole={accessibilityRole}
+          onAccessibilityEscape={close}
         >
           {handle === 'drag' && (
             <View
