@@ -100,9 +100,9 @@ describe('position history', () => {
     await screenshot(page, 'historic-filter-dialog');
 
     await page.getByRole('button', { name: 'Tipo posição: Todos' }).click();
-    await settled(page.getByRole('menuitem', { name: 'GPS' }));
+    await settled(page.getByRole('radio', { name: 'GPS' }));
     await screenshot(page, 'historic-type-select');
-    await page.getByRole('menuitem', { name: 'Todos' }).click();
+    await page.getByRole('radio', { name: 'Todos' }).click();
 
     await start.click();
     await page.getByText('Selecione a data').waitFor();

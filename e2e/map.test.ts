@@ -249,8 +249,8 @@ describe('device map', () => {
     const dialog = page.getByTestId('map-historic-filter');
     await dialog.getByText('Filtrar Histórico').waitFor();
     await dialog.getByRole('button', { name: 'Tipo posição: Todos' }).click();
-    await page.getByRole('menuitem', { name: 'GPS' }).click();
-    await page.getByRole('menuitem', { name: 'GPS' }).waitFor({ state: 'hidden' });
+    await page.getByRole('radio', { name: 'GPS' }).click();
+    await page.getByRole('radio', { name: 'GPS' }).waitFor({ state: 'hidden' });
     await screenshot(page, 'map-historic-filter');
 
     const answered = page.waitForResponse((r) => r.url().includes('/products/historic_position?'));

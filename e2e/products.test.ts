@@ -80,10 +80,8 @@ const entries = (page: Page) => page.locator('[data-testid^="product-"]');
 
 // The web build's radios carry no aria-checked: the selected one is the one holding its dot.
 const isChecked = async (page: Page, label: string) =>
-  (await page
-    .getByRole('radio', { name: label, exact: true })
-    .locator('[role=radio] div div')
-    .count()) > 0;
+  (await page.getByRole('radio', { name: label, exact: true }).getAttribute('aria-checked')) ===
+  'true';
 
 describe('device list', () => {
   const browser = useBrowser();
@@ -122,7 +120,7 @@ describe('device list', () => {
     const { context, page } = await newPhonePage(browser());
     const requests = await openList(page);
 
-    await page.getByLabel('Ordenar').click();
+    await page.getByRole('button', { name: /^Ordenar/ }).click();
     await settled(page.getByText('Ordenar Por'));
     assert.equal(await isChecked(page, 'Data ( mais novo primeiro )'), true);
     await screenshot(page, 'products-order-dialog');
@@ -132,7 +130,7 @@ describe('device list', () => {
     await page.getByText('Cancelar').click();
     await page.getByText('Ordenar Por').waitFor({ state: 'detached' });
     assert.equal(requests.length, 1);
-    await page.getByLabel('Ordenar').click();
+    await page.getByRole('button', { name: /^Ordenar/ }).click();
     assert.equal(await isChecked(page, 'Código ( menor primeiro )'), true);
 
     await page.getByRole('radio', { name: 'Código ( maior primeiro )' }).click();
@@ -152,7 +150,7 @@ describe('device list', () => {
     const requests = await openList(page);
     const code = demoFixtures.firstDeviceId + 9;
 
-    await page.getByLabel('Filtrar').click();
+    await page.getByRole('button', { name: /^Filtrar/ }).click();
     await settled(page.getByText('Filtrar Por'));
     await page.getByLabel('Código', { exact: true }).fill(String(code));
     await screenshot(page, 'products-filter-dialog');
@@ -165,7 +163,7 @@ describe('device list', () => {
     await page.getByTestId(`product-${code}`).waitFor();
 
     // The cross clears the code; a client picked in the picker takes its place.
-    await page.getByLabel('Filtrar').click();
+    await page.getByRole('button', { name: /^Filtrar/ }).click();
     await page.getByLabel('Limpar código').click();
     await page.getByLabel('Escolher cliente').click();
     await page.getByPlaceholder('Filtrar cliente...').fill('sil');

@@ -79,8 +79,9 @@ async function openTab(page: Page, name: TabName): Promise<Locator> {
 const shown = (value: unknown) =>
   value === null || value === undefined || typeof value === 'object' ? '' : String(value);
 
+// A select's trigger is named by its label and value ("Modo RF: RF 433 MHz").
 const trigger = (form: Locator, label: string) =>
-  form.getByRole('button', { name: label, exact: true });
+  form.getByRole('button', { name: new RegExp(`^${label}: `) });
 
 // The trigger's text, without the chevron glyph that follows it.
 const triggerText = async (form: Locator, label: string) =>
@@ -126,7 +127,7 @@ describe('device configuration', () => {
     assert.equal(await last.getByLabel('Tempo de GPS').isEditable(), false);
     assert.equal(await last.getByText('Salvar').count(), 0);
     await trigger(last, 'Modo RF').click({ force: true });
-    assert.equal(await page.getByRole('menuitem').count(), 0);
+    assert.equal(await page.getByRole('radio').count(), 0);
 
     // A swipe back from the last tab shows the one before it.
     const box = await last.boundingBox();
@@ -144,10 +145,10 @@ describe('device configuration', () => {
     await trigger(out, 'Modo RF').click();
     const rfName = config.config_out_rf_enable === 3 ? 'RF 433 MHz' : 'LoRa + RF 433 MHz';
     const rfId = rfName === 'RF 433 MHz' ? 2 : 3;
-    await settled(page.getByRole('menuitem', { name: rfName, exact: true }));
+    await settled(page.getByRole('radio', { name: rfName, exact: true }));
     await screenshot(page, 'settings-select-open');
-    await page.getByRole('menuitem', { name: rfName, exact: true }).click();
-    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await page.getByRole('radio', { name: rfName, exact: true }).click();
+    await page.getByRole('radio').first().waitFor({ state: 'detached' });
     assert.equal(await triggerText(out, 'Modo RF'), rfName);
 
     await out.getByText('Salvar', { exact: true }).click();

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Text } from 'react-native-paper';
 
 import { makeStyles, useAppTheme } from '../../theme';
 import RadioGroup from '../RadioGroup';
