@@ -12,6 +12,8 @@ import ToastHost from '../common/toast/ToastHost';
 import { AuthContextProvider } from '../session/AuthContext';
 import { AppThemeProvider, lightTheme, paperThemeOf } from '../theme';
 import { apiClient } from './apiClient';
+import { documentTitle } from './documentTitle';
+import { focusNewScreen } from './focusOnNavigation';
 import IndexNavigator from './navigation/IndexNavigator';
 import { createLinking, phoneConfig } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
@@ -42,7 +44,14 @@ export default function App() {
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <QueryClientProvider client={queryClient}>
               <AuthContextProvider>
-                <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: documentTitle }}
+                  onReady={focusNewScreen}
+                  onStateChange={focusNewScreen}
+                >
                   <StatusBar
                     barStyle="light-content"
                     backgroundColor={appTheme.colors.primaryDark}

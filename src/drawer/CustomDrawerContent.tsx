@@ -3,19 +3,30 @@ import {
   DrawerContentScrollView,
   DrawerItem,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { useFocusLoop } from '../common/a11y/useFocusLoop';
 import { showAlert } from '../common/alert/alertService';
 import { useAuth } from '../session/AuthContext';
 import Header from './Header';
 
+const DRAWER_PANEL = 'drawer-panel';
+
 export default function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { logout } = useAuth();
   const { navigation } = props;
+  // Closed, the panel sits off screen: nothing in it may take focus.
+  useFocusLoop({
+    id: DRAWER_PANEL,
+    open: useDrawerStatus() === 'open',
+    onEscape: () => navigation.closeDrawer(),
+    returnSelector: '[aria-label="Abrir menu"]',
+  });
 
   const signOut = async () => {
     try {
@@ -35,7 +46,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
     ]);
 
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} id={DRAWER_PANEL} role="navigation" aria-label="Menu">
       <Header />
       <Divider />
       <DrawerContentScrollView

@@ -1,0 +1,2 @@
+// On the phone the screen reader itself moves to each new screen.
+export function focusNewScreen(): void {}

@@ -1,0 +1,43 @@
+import { tabbable } from 'tabbable';
+
+const isShown = (element: Element) =>
+  element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
+
+function focusScreenStart() {
+  const headings = Array.from(
+    document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"]'),
+  );
+  const heading = headings.filter(isShown).pop();
+  if (heading) {
+    heading.tabIndex = -1;
+    heading.focus();
+    return;
+  }
+  const root = document.getElementById('root') ?? document.body;
+  tabbable(root).find(isShown)?.focus();
+}
+
+/**
+ * After a change of screen, a keyboard user would be left on the page's body or on the
+ * previous screen's control, now hidden: focus moves to the new screen's heading, or to its
+ * first control when it has none (the sign-in form). Focus that is still somewhere visible,
+ * like inside the drawer just opened, stays where it is; while a modal (the sign-in overlay)
+ * holds it, the move waits for the modal to go.
+ */
+export function focusNewScreen(): void {
+  requestAnimationFrame(() => {
+    const active = document.activeElement;
+    const modal = active?.closest('[aria-modal="true"]');
+    if (modal) {
+      const watch = new MutationObserver(() => {
+        if (modal.isConnected) return;
+        watch.disconnect();
+        focusNewScreen();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      return;
+    }
+    if (active && active !== document.body && isShown(active)) return;
+    focusScreenStart();
+  });
+}
