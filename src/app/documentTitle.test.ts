@@ -23,6 +23,12 @@ it.each([
     { key: 'd', name: 'OutSettings', params: { product } },
     'Fora da Cerca - 512 – Korvanta',
   ],
+  [
+    'an unknown address',
+    { title: 'NotFound' },
+    { key: 'h', name: 'NotFound' },
+    'Página não encontrada – Korvanta',
+  ],
   ['the splash', { title: 'Splash' }, { key: 'e', name: 'Splash' }, 'Korvanta'],
   ['a screen without a title', undefined, { key: 'f', name: 'Historic' }, 'Korvanta'],
   ['no route yet', undefined, undefined, 'Korvanta'],

@@ -12,6 +12,7 @@ const NAMED_ROUTES: Partial<Record<string, string>> = {
   Login: 'Entrar',
   AuthNavigator: 'Entrar',
   DrawerNavigator: 'Produtos',
+  NotFound: 'Página não encontrada',
 };
 
 // The settings tabs are titled by profile; the device they belong to comes from their params.
