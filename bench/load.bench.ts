@@ -8,14 +8,17 @@ import { launchBrowser, newPhonePage, webUrl } from '../e2e/support/browser';
 import { recordWeight, signInShown } from '../e2e/support/weight';
 import { report, RUNS } from './support/figures';
 
-// DevTools' "Fast 3G": 1.6 Mbps down, 750 kbps up, 150 ms, which DevTools applies as 90 % of
-// the throughput and 3.75 times the latency.
+// DevTools' "Fast 3G": 1.6 Mbps down, 750 kbps up, 150 ms round trips, which DevTools applies
+// as 90 % of the throughput and 3.75 times the latency, since it delays whole requests and a
+// request on a real link costs several round trips.
 const FAST_3G = {
   offline: false,
   downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
   uploadThroughput: ((750 * 1000) / 8) * 0.9,
   latency: 150 * 3.75,
 };
+// The same link with the bare 150 ms a request, as a lighter reading of "Fast 3G".
+const FAST_3G_BARE = { ...FAST_3G, latency: 150 };
 const CPU_SLOWDOWN = 4;
 
 interface Load {
@@ -26,13 +29,13 @@ interface Load {
   fontKiB: number;
 }
 
-async function coldLoad(browser: Browser): Promise<Load> {
+async function coldLoad(browser: Browser, network: typeof FAST_3G): Promise<Load> {
   const { context, page } = await newPhonePage(browser);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+    await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // What went over the wire, compressed or not, for each script.
     const sent = new Map<string, number>();
@@ -70,8 +73,10 @@ async function main() {
   );
   const browser = await launchBrowser();
   const loads: Load[] = [];
+  const bare: Load[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser));
+    for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, FAST_3G));
+    for (let i = 0; i < RUNS; i++) bare.push(await coldLoad(browser, FAST_3G_BARE));
   } finally {
     await browser.close();
   }
@@ -99,6 +104,12 @@ async function main() {
     unit: 's',
     values: values((l) => l.firstPaint),
     goal: { atMost: 2.5 },
+  });
+  report({
+    name: `first paint, ${CPU_SLOWDOWN}× CPU + Fast 3G at 150 ms a request`,
+    unit: 's',
+    values: bare.map((l) => l.firstPaint),
+    note: 'without DevTools’ 3.75× latency',
   });
   report({
     name: `sign-in screen shown, ${CPU_SLOWDOWN}× CPU + Fast 3G`,

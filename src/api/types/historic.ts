@@ -1,5 +1,5 @@
 import { badData, type ApiResponse } from '../ApiError';
-import { isRecord, readId } from '../values';
+import { isRecord, plain, readId } from '../values';
 import { plainFields, type PlainFields } from './fields';
 
 const POSITION_FIELDS = [
@@ -26,7 +26,19 @@ export interface HistoricPosition extends PlainFields<(typeof POSITION_FIELDS)[n
 
 export type PositionType = '' | 'gps' | 'lbs';
 
+// Whether every field the app reads is already as the reader would make it.
+function isClean(raw: Record<string, unknown>): boolean {
+  if (raw.id !== undefined && readId(raw.id) !== raw.id) return false;
+  for (const name of POSITION_FIELDS) {
+    const value = raw[name];
+    if (value !== undefined && plain(value) !== value) return false;
+  }
+  return true;
+}
+
 export function readHistoricPosition(raw: Record<string, unknown>): HistoricPosition {
+  // A history holds up to 100,000 records: a clean one is kept as it came, not copied.
+  if (isClean(raw)) return raw as HistoricPosition;
   return { ...raw, id: readId(raw.id), ...plainFields(raw, POSITION_FIELDS) };
 }
 
