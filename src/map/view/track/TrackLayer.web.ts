@@ -6,6 +6,7 @@ import L from 'leaflet';
 
 import { PIN_HEIGHT, PIN_WIDTH } from '../canvasPins.web';
 import { paintPins, type TrackPainter } from './painters.web';
+import { uncovered } from './rects';
 import type { TrackPoints } from './trackPoints';
 
 export interface TrackLayerOptions {
@@ -17,18 +18,46 @@ export interface TrackLayerOptions {
 
 // Leaflet's canvas renderer, as far as this layer uses its members.
 interface CanvasInternals {
-  _map: L.Map;
+  _map: L.Map & { _animatingZoom?: boolean };
   _ctx: CanvasRenderingContext2D;
   _container: HTMLCanvasElement;
   _bounds: L.Bounds;
+  _zoom: number;
   _postponeUpdatePaths?: boolean;
   _hoverThrottled?: boolean;
   _fireEvent: (layers: false, e: MouseEvent) => void;
   track: TrackPoints;
   painters: TrackPainter[];
   pressed: (index: number) => void;
+  carry?: Carry;
   paint: () => void;
   pinAt: (e: MouseEvent) => number | undefined;
+}
+
+// What a canvas held before it was moved, in its own pixels, and where it was.
+interface Carry {
+  canvas: HTMLCanvasElement;
+  width: number;
+  height: number;
+  bounds: L.Bounds;
+  zoom: number;
+  origin: L.Point;
+}
+
+let spare: HTMLCanvasElement | undefined;
+
+const rectOf = (b: L.Bounds) => {
+  const { min, max } = b as Required<L.Bounds>;
+  return { minX: min.x, minY: min.y, maxX: max.x, maxY: max.y };
+};
+
+function keep(canvas: HTMLCanvasElement, bounds: L.Bounds, zoom: number, origin: L.Point): Carry {
+  // One spare canvas serves every move: only one map paints at a time.
+  spare ??= document.createElement('canvas');
+  spare.width = canvas.width;
+  spare.height = canvas.height;
+  spare.getContext('2d')?.drawImage(canvas, 0, 0);
+  return { canvas: spare, width: canvas.width, height: canvas.height, bounds, zoom, origin };
 }
 
 // The map's drag handler, whose state Leaflet's types leave out.
@@ -38,23 +67,72 @@ const drag = (map: L.Map) =>
 const TrackCanvas = L.Canvas.extend({
   paint(this: CanvasInternals) {
     const map = this._map;
-    if (!map || !this._ctx || !this._bounds) return;
-    const { min, max } = this._bounds;
-    if (!min || !max) return;
-    this._ctx.clearRect(min.x, min.y, max.x - min.x, max.y - min.y);
+    const ctx = this._ctx;
+    if (!map || !ctx || !this._bounds?.min || !this._bounds.max) return;
+    const bounds = this._bounds as Required<L.Bounds>;
     const origin = map.getPixelOrigin();
-    const frame = {
-      ctx: this._ctx,
-      track: this.track,
-      scale: 256 * 2 ** map.getZoom(),
-      originX: origin.x,
-      originY: origin.y,
-      minX: min.x,
-      minY: min.y,
-      maxX: max.x,
-      maxY: max.y,
-    };
-    for (const painter of this.painters) painter(frame);
+    const carry = this.carry;
+    this.carry = undefined;
+    let regions: L.Bounds[] = [bounds];
+    if (carry && carry.zoom === map.getZoom() && carry.origin.equals(origin)) {
+      // After a pan, what was drawn is copied over and only the newly uncovered strips are
+      // painted: each pixel either keeps the pins painted on it, or gets all of them anew.
+      const { min, max } = carry.bounds as Required<L.Bounds>;
+      ctx.drawImage(
+        carry.canvas,
+        0,
+        0,
+        carry.width,
+        carry.height,
+        min.x,
+        min.y,
+        max.x - min.x,
+        max.y - min.y,
+      );
+      regions = uncovered(rectOf(bounds), rectOf(carry.bounds)).map((r) =>
+        L.bounds([r.minX, r.minY], [r.maxX, r.maxY]),
+      );
+    } else {
+      ctx.clearRect(
+        bounds.min.x,
+        bounds.min.y,
+        bounds.max.x - bounds.min.x,
+        bounds.max.y - bounds.min.y,
+      );
+    }
+    for (const region of regions) {
+      const { min, max } = region as Required<L.Bounds>;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(min.x, min.y, max.x - min.x, max.y - min.y);
+      ctx.clip();
+      const frame = {
+        ctx,
+        track: this.track,
+        scale: 256 * 2 ** map.getZoom(),
+        originX: origin.x,
+        originY: origin.y,
+        minX: min.x,
+        minY: min.y,
+        maxX: max.x,
+        maxY: max.y,
+      };
+      for (const painter of this.painters) painter(frame);
+      ctx.restore();
+    }
+  },
+  // After a move at the same zoom the canvas stays as drawn while it still covers the view:
+  // its margin takes a pan without painting anything. Past the margin, what is drawn is kept
+  // for the next paint to copy.
+  _update(this: CanvasInternals) {
+    const map = this._map;
+    if (this._bounds && this._zoom === map.getZoom() && !map._animatingZoom) {
+      const topLeft = map.containerPointToLayerPoint([0, 0]).round();
+      const bottomRight = topLeft.add(map.getSize());
+      if (this._bounds.contains(topLeft) && this._bounds.contains(bottomRight)) return;
+      this.carry = keep(this._container, this._bounds, this._zoom, map.getPixelOrigin());
+    }
+    (L.Canvas.prototype as unknown as { _update: () => void })._update.call(this);
   },
   // The renderer's own hooks: it redraws on these, and has no paths of its own to draw.
   _draw(this: CanvasInternals) {

@@ -1,0 +1,30 @@
+import { uncovered, type Rect } from './rects';
+
+const rect = (minX: number, minY: number, maxX: number, maxY: number): Rect => ({
+  minX,
+  minY,
+  maxX,
+  maxY,
+});
+const area = (rects: Rect[]) =>
+  rects.reduce((sum, r) => sum + (r.maxX - r.minX) * (r.maxY - r.minY), 0);
+
+describe('the strips a pan uncovers', () => {
+  it.each([
+    ['a pan left and up', rect(-100, -50, 300, 350), 100 * 400 + 300 * 50],
+    ['a pan right only', rect(100, 0, 500, 400), 100 * 400],
+    ['no move', rect(0, 0, 400, 400), 0],
+    ['a jump past the old area', rect(1000, 1000, 1400, 1400), 400 * 400],
+  ])('%s', (_, next, expected) => {
+    const prev = rect(0, 0, 400, 400);
+    const strips = uncovered(next, prev);
+    expect(area(strips)).toBe(expected);
+    // Every strip lies inside the new area and outside the old one.
+    for (const s of strips) {
+      expect(s.minX >= next.minX && s.maxX <= next.maxX && s.minY >= next.minY).toBe(true);
+      const inside =
+        s.minX >= prev.minX && s.maxX <= prev.maxX && s.minY >= prev.minY && s.maxY <= prev.maxY;
+      expect(inside).toBe(false);
+    }
+  });
+});

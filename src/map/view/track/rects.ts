@@ -1,0 +1,21 @@
+export interface Rect {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** The parts of `next` outside `prev`: the bands above and below it, then its two sides. */
+export function uncovered(next: Rect, prev: Rect): Rect[] {
+  const top = Math.min(Math.max(prev.minY, next.minY), next.maxY);
+  const bottom = Math.max(Math.min(prev.maxY, next.maxY), next.minY);
+  const left = Math.min(Math.max(prev.minX, next.minX), next.maxX);
+  const right = Math.max(Math.min(prev.maxX, next.maxX), next.minX);
+  const parts: Rect[] = [
+    { minX: next.minX, minY: next.minY, maxX: next.maxX, maxY: top },
+    { minX: next.minX, minY: bottom, maxX: next.maxX, maxY: next.maxY },
+    { minX: next.minX, minY: top, maxX: left, maxY: bottom },
+    { minX: right, minY: top, maxX: next.maxX, maxY: bottom },
+  ];
+  return parts.filter((r) => r.maxX > r.minX && r.maxY > r.minY);
+}
