@@ -62,16 +62,19 @@ async function mapCentre(page: Page): Promise<Point> {
 /** Opens the action menu and runs one of its entries, waiting for its fetch to end. */
 async function pickEntry(page: Page, label: string) {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
+  const escaped = label.replace(/[+()]/g, '\\$&');
+  await page.getByRole('button', { name: new RegExp(`^${escaped}( \\(atual\\))?$`) }).click();
   await mapIdle(page);
 }
 
 async function isHighlighted(page: Page, label: string): Promise<boolean> {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
-  const entry = page.getByRole('button', { name: label, exact: true });
-  const selected = (await entry.getAttribute('aria-selected')) === 'true';
+  // The entry of the view in force is named "(atual)".
+  const current = page.getByRole('button', { name: `${label} (atual)`, exact: true });
+  await page.getByRole('button', { name: 'Fechar menu' }).waitFor();
+  const selected = (await current.count()) === 1;
   await page.getByRole('button', { name: 'Fechar menu' }).click();
-  await page.getByRole('button', { name: label, exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Abrir menu' }).waitFor();
   // The menu folds away: the next tap waits for it to be gone.
   await settled(page.getByTestId('map-menu-backdrop'), 'gone');
   return selected;

@@ -29,6 +29,12 @@ it.each([
     { key: 'h', name: 'NotFound' },
     'Página não encontrada – Korvanta',
   ],
+  [
+    'a device stack before its screen',
+    { title: 'MainNavigator' },
+    { key: 'i', name: 'MainNavigator', params: { screen: 'Map', params: { title: 'Mapa - 512' } } },
+    'Mapa - 512 – Korvanta',
+  ],
   ['the splash', { title: 'Splash' }, { key: 'e', name: 'Splash' }, 'Korvanta'],
   ['a screen without a title', undefined, { key: 'f', name: 'Historic' }, 'Korvanta'],
   ['no route yet', undefined, undefined, 'Korvanta'],

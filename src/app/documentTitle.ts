@@ -22,11 +22,18 @@ function deviceOf(params: unknown): string | undefined {
   return id === '' ? undefined : id;
 }
 
+// A stack whose screen is not laid out yet carries the screen's title in its params.
+function nestedTitle(params: unknown): string | undefined {
+  if (!isRecord(params) || !isRecord(params.params)) return undefined;
+  return typeof params.params.title === 'string' ? params.params.title : undefined;
+}
+
 /** The browser tab's title: the screen's Portuguese title, then the app ("Produtos – Korvanta"). */
 export const documentTitle: Formatter = (options, route) => {
   const name = route ? NAMED_ROUTES[route.name] : undefined;
-  const title = name ?? (typeof options?.title === 'string' ? options.title : undefined);
-  if (!route || !title || title === route.name) return APP;
+  const own = typeof options?.title === 'string' ? options.title : undefined;
+  const title = name ?? (own === route?.name ? nestedTitle(route?.params) : own);
+  if (!route || !title) return APP;
   const device = route.name.endsWith('Settings') ? deviceOf(route.params) : undefined;
   return `${device ? `${title} - ${device}` : title} – ${APP}`;
 };

@@ -4,7 +4,8 @@ import { memo, useMemo } from 'react';
 import type { DevicePosition } from '../api/types/map';
 import { useAppTheme } from '../theme';
 import DataCallout from './DataCallout';
-import { deviceRows, markerColor, positionOf } from './mapRules';
+import { sealAndJammerSpoken } from '../domain/markSpeech';
+import { deviceRows, markerColor, positionOf, shownValue } from './mapRules';
 import { MapMarker } from './view/MapKit';
 
 export const DEVICE_CALLOUT_WIDTH = 270;
@@ -28,6 +29,7 @@ function CurrentLocationMarker({ data }: { data: DevicePosition }) {
       }
       calloutWidth={DEVICE_CALLOUT_WIDTH}
       testID="current-location-marker"
+      label={`Última posição de ${shownValue(data.product_id) || '-'}, ${sealAndJammerSpoken(data.seal_open, data.jammer_status)}`}
     >
       <MaterialCommunityIcons
         name="map-marker"

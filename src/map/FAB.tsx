@@ -1,7 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Platform, Pressable, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { useFocusLoop } from '../common/a11y/useFocusLoop';
 import { showAlert } from '../common/alert/alertService';
 import { makeStyles, useAppTheme } from '../theme';
 import { useMapContext, type MapViewName } from './MapContext';
@@ -18,9 +27,11 @@ import type { QueryOutcome } from './queries';
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const MENU_ANIMATION_MS = 200;
+const MENU_ID = 'map-menu';
 const ENTRY_SIZE = 48;
 const MAIN_SIZE = 60;
 const EDGE = 20;
+const LABEL_ROOM = 310;
 
 const okButton = [{ text: 'OK' }];
 
@@ -109,7 +120,18 @@ export default function FAB() {
     current_location: onPressCurrentLocation,
   };
 
-  const backdropScale = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 30] });
+  // Open, focus stays among the toggle and the entries; Escape or a pick closes the menu and
+  // gives focus back to the toggle.
+  useFocusLoop({ id: MENU_ID, open, onEscape: toggleOpen, closedInert: false });
+
+  // The dim grows to 30 times its size, or more where the map is larger than a phone's.
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const onAreaLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout);
+  const reach = Math.hypot(area.width, area.height) + MAIN_SIZE;
+  const backdropScale = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, Math.max(30, Math.ceil((2 * reach) / MAIN_SIZE))],
+  });
   const entryRise = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -20] });
   const labelOpacity = progress.interpolate({
     inputRange: [0, 0.8, 1],
@@ -123,64 +145,74 @@ export default function FAB() {
         style={[styles.backdrop, { transform: [{ scale: backdropScale }] }]}
         testID="map-menu-backdrop"
       />
-      <View
-        pointerEvents={open ? 'box-none' : 'none'}
-        style={[styles.column, open ? styles.front : styles.behind]}
-        aria-hidden={!open}
-      >
-        {entries.map((entry) => {
-          const highlighted = entry.view === mapView;
-          const labelShift = progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [10, entry.labelOffset],
-          });
-          return (
-            <Animated.View
-              key={entry.view}
-              style={[
-                styles.entry,
-                { transform: [{ translateY: entryRise }, { scale: progress }] },
-              ]}
-            >
-              <Animated.Text
-                pointerEvents="none"
-                style={[
-                  styles.label,
-                  { opacity: labelOpacity, transform: [{ translateX: labelShift }] },
-                ]}
-              >
-                {entry.label}
-              </Animated.Text>
-              <Pressable
-                onPress={() => actions[entry.view]()}
-                accessibilityRole="button"
-                accessibilityLabel={entry.label}
-                aria-selected={highlighted}
-                style={[
-                  styles.entryButton,
-                  { backgroundColor: highlighted ? colors.menuHighlight : colors.menuPlain },
-                ]}
-              >
-                <MaterialCommunityIcons name={entry.glyph} size={20} color={colors.onMenu} />
-              </Pressable>
-            </Animated.View>
-          );
-        })}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onAreaLayout} />
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" id={MENU_ID}>
+        <Pressable
+          onPress={toggleOpen}
+          role="button"
+          aria-label={open ? 'Fechar menu' : 'Abrir menu'}
+          aria-expanded={open}
+          style={styles.main}
+          testID="map-menu-button"
+        >
+          <MaterialCommunityIcons
+            name={open ? 'close' : 'dots-vertical'}
+            size={20}
+            color={colors.onMenu}
+          />
+        </Pressable>
+        <View
+          pointerEvents={open ? 'box-none' : 'none'}
+          style={[styles.column, open ? styles.front : styles.behind]}
+          aria-hidden={!open}
+        >
+          <ScrollView
+            style={{ maxHeight: Math.max(ENTRY_SIZE + 12, area.height - (EDGE + MAIN_SIZE + 4)) }}
+            contentContainerStyle={styles.entries}
+            showsVerticalScrollIndicator={false}
+          >
+            {entries.map((entry) => {
+              const highlighted = entry.view === mapView;
+              const labelShift = progress.interpolate({
+                inputRange: [0, 1],
+                outputRange: [10, entry.labelOffset],
+              });
+              return (
+                <Animated.View
+                  key={entry.view}
+                  style={[
+                    styles.entry,
+                    { transform: [{ translateY: entryRise }, { scale: progress }] },
+                  ]}
+                >
+                  <Animated.Text
+                    pointerEvents="none"
+                    style={[
+                      styles.label,
+                      { opacity: labelOpacity, transform: [{ translateX: labelShift }] },
+                    ]}
+                  >
+                    {entry.label}
+                  </Animated.Text>
+                  <Pressable
+                    onPress={() => actions[entry.view]()}
+                    role="button"
+                    // The entry of the view in force says so in its name, as well as in its colour.
+                    aria-label={highlighted ? `${entry.label} (atual)` : entry.label}
+                    tabIndex={open ? 0 : -1}
+                    style={[
+                      styles.entryButton,
+                      { backgroundColor: highlighted ? colors.menuHighlight : colors.menuPlain },
+                    ]}
+                  >
+                    <MaterialCommunityIcons name={entry.glyph} size={20} color={colors.onMenu} />
+                  </Pressable>
+                </Animated.View>
+              );
+            })}
+          </ScrollView>
+        </View>
       </View>
-      <Pressable
-        onPress={toggleOpen}
-        accessibilityRole="button"
-        accessibilityLabel={open ? 'Fechar menu' : 'Abrir menu'}
-        aria-expanded={open}
-        style={styles.main}
-        testID="map-menu-button"
-      >
-        <MaterialCommunityIcons
-          name={open ? 'close' : 'dots-vertical'}
-          size={20}
-          color={colors.onMenu}
-        />
-      </Pressable>
       <ModalHistoricFilter show={showFilter} setShow={setShowFilter} />
     </>
   );
@@ -196,12 +228,15 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: MAIN_SIZE / 2,
     backgroundColor: colors.menuBackdrop,
   },
+  // As wide as the labels to the buttons' left, so that a column that scrolls (a short
+  // window, a zoomed page) does not cut them off.
   column: {
     position: 'absolute',
     right: EDGE + (MAIN_SIZE - ENTRY_SIZE) / 2,
     bottom: EDGE + MAIN_SIZE + 4,
-    width: ENTRY_SIZE,
+    width: ENTRY_SIZE + LABEL_ROOM,
   },
+  entries: { alignItems: 'flex-end' },
   front: { zIndex: 2 },
   behind: { zIndex: -1 },
   entry: { width: ENTRY_SIZE, height: ENTRY_SIZE, marginTop: 12 },

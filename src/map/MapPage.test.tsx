@@ -56,13 +56,14 @@ function renderMap() {
 }
 
 const centre = () => screen.getByTestId('map-view').props.region;
-// The entries stay hidden from screen readers while the menu is closed.
-const entry = (name: string | RegExp) =>
-  screen.getByLabelText(name, { includeHiddenElements: true });
-const selected = (name: string | RegExp): boolean | undefined => {
-  const { props } = entry(name);
-  return props.accessibilityState?.selected ?? props['aria-selected'];
-};
+// The entries stay hidden from screen readers while the menu is closed; the one of the view
+// in force is named "(atual)".
+const entry = (name: string) =>
+  screen.getByLabelText(new RegExp(`^${name.replace(/[+()]/g, '\\$&')}( \\(atual\\))?$`), {
+    includeHiddenElements: true,
+  });
+const selected = (name: string): boolean =>
+  String(entry(name).props.accessibilityLabel).endsWith(' (atual)');
 
 // Waits for every fetch to end. The check throws a plain error: a failed matcher would print
 // the whole element tree on every retry.
@@ -71,7 +72,7 @@ const settled = () =>
     if (screen.queryByTestId('backdrop-loading')) throw new Error('still loading');
   });
 
-async function pickEntry(name: string | RegExp) {
+async function pickEntry(name: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
   fireEvent.press(entry(name));
   await settled();

@@ -4,6 +4,8 @@ export interface FocusLoopOptions {
   /** Whether it is open: focus goes in and stays in; closed, nothing in it can take focus. */
   open: boolean;
   onEscape: () => void;
+  /** False where the panel holds its own opener, which stays focusable while it is closed. */
+  closedInert?: boolean;
   /** Where focus goes back to when what opened it is gone, e.g. '[aria-label="Abrir menu"]'. */
   returnSelector?: string;
 }

@@ -12,7 +12,13 @@ export type { FocusLoopOptions } from './useFocusLoop';
  * none of this: the modal layer does it for them. Only keys pressed inside the panel are
  * handled, so an alert raised from it takes focus without a tug of war.
  */
-export function useFocusLoop({ id, open, onEscape, returnSelector }: FocusLoopOptions): void {
+export function useFocusLoop({
+  id,
+  open,
+  onEscape,
+  closedInert = true,
+  returnSelector,
+}: FocusLoopOptions): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -21,11 +27,13 @@ export function useFocusLoop({ id, open, onEscape, returnSelector }: FocusLoopOp
   useEffect(() => {
     const panel = document.getElementById(id);
     if (!panel) return;
-    panel.inert = !open;
+    if (closedInert) panel.inert = !open;
     if (!open) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const first = tabbable(panel)[0];
     if (first && !panel.contains(document.activeElement)) first.focus();
+    // A panel that holds its opener gives focus back to it: the first of its controls.
+    const opener = closedInert ? null : first;
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -52,12 +60,13 @@ export function useFocusLoop({ id, open, onEscape, returnSelector }: FocusLoopOp
       const active = document.activeElement;
       if (active && active !== document.body && !panel.contains(active)) return;
       const target =
-        before && before.isConnected && !panel.contains(before)
+        opener ??
+        (before && before.isConnected && !panel.contains(before)
           ? before
           : returnSelector
             ? document.querySelector<HTMLElement>(returnSelector)
-            : null;
+            : null);
       target?.focus();
     };
-  }, [id, open, returnSelector]);
+  }, [id, open, closedInert, returnSelector]);
 }

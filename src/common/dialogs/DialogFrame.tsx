@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { makeStyles, useAppTheme } from '../../theme';
+import { useModalName } from '../a11y/useModalName';
 import DimmedBackdrop from '../DimmedBackdrop';
 
 export interface DialogFrameProps {
@@ -31,15 +32,11 @@ export default function DialogFrame({
 }: DialogFrameProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const id = useId();
+  useModalName(id, show ? title : undefined);
   return (
-    <Modal
-      visible={show}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      aria-label={title}
-    >
-      <View style={[styles.screen, placement === 'top' ? styles.top : styles.center]}>
+    <Modal visible={show} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={[styles.screen, placement === 'top' ? styles.top : styles.center]} id={id}>
         <DimmedBackdrop onPress={onCancel} testID={testID ? `${testID}-backdrop` : undefined} />
         {placement === 'top' ? <View style={styles.topGap} pointerEvents="none" /> : null}
         <View style={styles.dialog} testID={testID} onAccessibilityEscape={onCancel}>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { makeStyles } from '../../theme';
+import { useModalName } from '../a11y/useModalName';
 import DimmedBackdrop from '../DimmedBackdrop';
 
 export interface SheetModalProps {
@@ -60,6 +61,8 @@ export default function SheetModal({
   }
 
   const [drag] = useState(() => new Animated.Value(0));
+  const id = useId();
+  useModalName(id, visible ? accessibilityLabel : undefined);
 
   const close = useCallback(() => {
     setVisible(false);
@@ -91,9 +94,8 @@ export default function SheetModal({
       animationType={animationType}
       statusBarTranslucent={statusBarTranslucent}
       onRequestClose={close}
-      aria-label={accessibilityLabel}
     >
-      <View style={styles.screen}>
+      <View style={styles.screen} id={id}>
         <DimmedBackdrop
           onPress={close}
           dim={dim}
@@ -108,6 +110,7 @@ export default function SheetModal({
           ]}
           testID={testID}
           accessibilityRole={accessibilityRole}
+          accessibilityLabel={accessibilityLabel}
           onAccessibilityEscape={close}
         >
           {handle === 'drag' && (

@@ -151,6 +151,7 @@ function ViewMarker({
   size,
   anchor,
   title,
+  label,
   onPress,
   children,
   testID,
@@ -159,6 +160,7 @@ function ViewMarker({
   size: { width: number; height: number };
   anchor: { x: number; y: number };
   title?: string;
+  label?: string;
   onPress: () => void;
   children: ReactNode;
   testID?: string;
@@ -188,16 +190,28 @@ function ViewMarker({
     const marker = L.marker([lat, lng], { icon, title, alt: title, keyboard: true });
     marker.on('click', () => pressed.current());
     marker.addTo(map);
+    // Leaflet makes the marker a button; it needs a name, and Space presses it like Enter.
+    const element = marker.getElement();
+    const name = label ?? title;
+    if (name) element?.setAttribute('aria-label', name);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      pressed.current();
+    };
+    element?.addEventListener('keydown', onKey);
     return () => {
+      element?.removeEventListener('keydown', onKey);
       marker.remove();
     };
-  }, [map, holder, lat, lng, width, height, anchor.x, anchor.y, title, testID]);
+  }, [map, holder, lat, lng, width, height, anchor.x, anchor.y, title, label, testID]);
   return createPortal(children, holder);
 }
 
 export function MapMarker({
   coordinate,
   title,
+  label,
   image,
   children,
   size,
@@ -238,6 +252,7 @@ export function MapMarker({
         size={box}
         anchor={anchor}
         title={title}
+        label={label}
         onPress={press}
         testID={testID}
       >

@@ -21,6 +21,8 @@ export interface MapMarkerProps {
   coordinate: Coordinate;
   // Shown by the map when the marker is tapped (if there is no callout).
   title?: string;
+  /** What a screen reader calls the marker, when its title does not say it. */
+  label?: string;
   // A picture drawn instead of the default pin, at `size` on the web.
   image?: ImageRequireSource;
   // A custom view drawn instead of the default pin; `size` is its box.

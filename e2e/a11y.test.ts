@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import {
+  newPhonePage,
+  screenshot,
+  settled,
+  spinnerGone,
+  useBrowser,
+  webUrl,
+} from './support/browser';
+import { demoAdmin, signIn } from './support/signIn';
+
+// What has focus: its role and accessible name as the browser computes them.
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('aria-label') ?? el?.innerText.trim() ?? '';
+  });
+
+/** Presses Tab until the control whose name starts with `name` has focus. */
+async function tabTo(page: Page, name: string | RegExp, limit = 40) {
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focusedName(page);
+    if (typeof name === 'string' ? now.startsWith(name) : name.test(now)) return;
+  }
+  assert.fail(`Tab never reached ${String(name)}`);
+}
+
+async function focusIs(page: Page, name: string | RegExp) {
+  await page.waitForFunction(
+    ([wanted, isRegExp]) => {
+      const el = document.activeElement as HTMLElement | null;
+      const now = el?.getAttribute('aria-label') ?? el?.innerText.trim() ?? '';
+      return isRegExp ? new RegExp(wanted).test(now) : now === wanted;
+    },
+    [typeof name === 'string' ? name : name.source, typeof name !== 'string'] as const,
+  );
+}
+
+describe('accessibility', () => {
+  const browser = useBrowser();
+
+  it('signs in by keyboard and dismisses the wrong-password alert with Escape', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await page.goto(webUrl);
+    await page.getByPlaceholder('Email').waitFor({ timeout: 15000 });
+    assert.equal(await page.title(), 'Entrar – Korvanta');
+    await focusIs(page, 'Email');
+    await expectAccessible(page, 'sign-in');
+
+    await page.keyboard.type(demoAdmin.email);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('senha-errada');
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('alertdialog', { name: 'Crendenciais inválidas' });
+    await settled(alert.getByRole('button', { name: 'OK' }));
+    await focusIs(page, 'OK');
+    await screenshot(page, 'a11y-alert-focus');
+    await expectAccessible(page, 'the wrong-password alert');
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await focusIs(page, 'Senha');
+
+    await page.getByPlaceholder('Senha').fill(demoAdmin.password);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('products-list').waitFor({ timeout: 20000 });
+    await focusIs(page, 'Produtos');
+    assert.equal(await page.title(), 'Produtos – Korvanta');
+    await context.close();
+  });
+
+  it('works the list, its dialogs, the drawer and the sign-out question by keyboard', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await signIn(page);
+    await spinnerGone(page);
+    await expectAccessible(page, 'the device list');
+
+    // The drawer: closed, nothing in it takes focus; open, focus goes in and Escape closes it.
+    await tabTo(page, 'Abrir menu');
+    await page.keyboard.press('Tab');
+    assert.match(await focusedName(page), /^Filtrar/);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await focusIs(page, /Produtos/);
+    await settled(page.getByRole('navigation', { name: 'Menu' }));
+    await screenshot(page, 'a11y-drawer-focus');
+    await expectAccessible(page, 'the drawer');
+    await page.keyboard.press('Escape');
+    await focusIs(page, 'Abrir menu');
+
+    // The ordering dialog: one tab stop for the radios, the arrows change the order.
+    const ordered = page.waitForRequest((r) => r.url().includes('order_by=date_server&order=asc'));
+    await tabTo(page, 'Ordenar');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('order-dialog');
+    await settled(dialog);
+    await focusIs(page, 'Fechar');
+    await page.keyboard.press('Tab');
+    await focusIs(page, 'Data ( mais novo primeiro )');
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'Data ( mais antigo primeiro )');
+    const checked = dialog.getByRole('radio', { checked: true });
+    assert.equal(await checked.innerText(), 'Data ( mais antigo primeiro )');
+    await screenshot(page, 'a11y-order-dialog-focus');
+    await expectAccessible(page, 'the ordering dialog');
+    await page.keyboard.press('Tab');
+    await focusIs(page, 'Cancelar');
+    await page.keyboard.press('Tab');
+    await focusIs(page, 'Salvar');
+    await page.keyboard.press('Enter');
+    await ordered;
+    await dialog.waitFor({ state: 'detached' });
+    await spinnerGone(page);
+
+    // The filter dialog and its client picker.
+    await tabTo(page, 'Filtrar');
+    await page.keyboard.press('Enter');
+    const filter = page.getByTestId('filter-dialog');
+    await settled(filter);
+    await screenshot(page, 'a11y-filter-dialog-focus');
+    await expectAccessible(page, 'the filter dialog');
+    await page.getByLabel('Escolher cliente').click();
+    const picker = page.getByTestId('clients-sheet');
+    await settled(picker);
+    await expectAccessible(page, 'the client picker');
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await filter.waitFor({ state: 'detached' });
+
+    // The action sheet of a device.
+    await spinnerGone(page);
+    await page
+      .getByTestId(/^product-/)
+      .first()
+      .focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('bottom-sheet');
+    await settled(sheet);
+    await page.keyboard.press('Tab');
+    await screenshot(page, 'a11y-action-sheet-focus');
+    await expectAccessible(page, 'the action sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    // The sign-out question: focus on the first answer, Escape answers "Não".
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await focusIs(page, /Produtos/);
+    await page.keyboard.press('Tab');
+    await focusIs(page, /Sair/);
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('alertdialog', { name: 'Tem certeza?' });
+    await settled(question.getByRole('button', { name: 'Não' }));
+    await focusIs(page, 'Não');
+    await screenshot(page, 'a11y-sign-out-focus');
+    await expectAccessible(page, 'the sign-out question');
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+    await context.close();
+  });
+
+  it('opens the map menu by keyboard, picks "Cercas" and gives focus back to the toggle', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    await signIn(page);
+    await spinnerGone(page);
+    await page
+      .getByTestId(/^product-/)
+      .first()
+      .click();
+    await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
+    assert.match(await page.title(), /^Mapa - \d+ – Korvanta$/);
+    await expectAccessible(page, 'the map');
+
+    // Closed, the entries take no focus: the toggle is the menu's only tab stop.
+    await tabTo(page, 'Abrir menu');
+    await page.keyboard.press('Tab');
+    assert.ok(!/^(Histórico|Cercas)/.test(await focusedName(page)), 'an entry of the closed menu');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'Fechar menu');
+    await settled(page.getByRole('button', { name: 'Cercas' }));
+    await page.keyboard.press('Tab');
+    await focusIs(page, 'Histórico');
+    await screenshot(page, 'a11y-map-menu-focus');
+    await expectAccessible(page, 'the open map menu');
+    // Focus goes round inside the open menu, and Escape closes it.
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
+    await focusIs(page, 'Fechar menu');
+    await page.keyboard.press('Escape');
+    await focusIs(page, 'Abrir menu');
+
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'Fechar menu');
+    await tabTo(page, 'Cercas', 6);
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'Abrir menu');
+    await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Cercas (atual)' }).waitFor();
+    await page.keyboard.press('Escape');
+    await context.close();
+  });
+});

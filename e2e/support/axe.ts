@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/**
+ * Text whose colours are fixed by the product's own design, which fall short of 4.5:1 and
+ * stay as they are; what they show is told another way (the marks say their state, the
+ * header's title is the page's title too). Each entry: where, the colours, and why.
+ */
+export const FIXED_COLOURS: readonly {
+  selector: string;
+  fg: string;
+  bg: string;
+  reason: string;
+}[] = [
+  {
+    selector: '[role="heading"][aria-level="1"]',
+    fg: '#ffffff',
+    bg: '#0077e6',
+    reason: 'the header is the app blue #0077E6 with a white title (4.39:1)',
+  },
+];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Runs axe on what the page shows; fails on any serious or critical violation not allowed. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        const selector = node.target.join(' ');
+        const fixed = await page.evaluate(
+          ([target, allowed, fg, bg]) => {
+            const el = document.querySelector(target);
+            return allowed.some(
+              (entry) => el?.closest(entry.selector) && entry.fg === fg && entry.bg === bg,
+            );
+          },
+          [selector, FIXED_COLOURS, data.fgColor, data.bgColor] as const,
+        );
+        if (fixed) continue;
+      }
+      found.push(
+        `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+      );
+    }
+  }
+  assert.deepEqual(found, [], `axe on ${what}`);
+}
