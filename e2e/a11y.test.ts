@@ -42,6 +42,10 @@ async function focusIs(page: Page, name: string | RegExp) {
   );
 }
 
+// The sign-in overlay keeps focus inside itself until it has faded out.
+const overlayGone = (page: Page) =>
+  page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
+
 describe('accessibility', () => {
   const browser = useBrowser();
 
@@ -77,6 +81,7 @@ describe('accessibility', () => {
   it('works the list, its dialogs, the drawer and the sign-out question by keyboard', async () => {
     const { context, page } = await newPhonePage(browser());
     await signIn(page);
+    await overlayGone(page);
     await spinnerGone(page);
     await expectAccessible(page, 'the device list');
 

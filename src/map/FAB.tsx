@@ -236,7 +236,8 @@ const useStyles = makeStyles(({ colors }) => ({
     bottom: EDGE + MAIN_SIZE + 4,
     width: ENTRY_SIZE + LABEL_ROOM,
   },
-  entries: { alignItems: 'flex-end' },
+  // Room for the entries' rise as they come in.
+  entries: { alignItems: 'flex-end', paddingTop: 20 },
   front: { zIndex: 2 },
   behind: { zIndex: -1 },
   entry: { width: ENTRY_SIZE, height: ENTRY_SIZE, marginTop: 12 },
