@@ -6,7 +6,7 @@ import L from 'leaflet';
 
 import { PIN_HEIGHT, PIN_WIDTH } from '../canvasPins.web';
 import { paintPins, type TrackPainter } from './painters.web';
-import { uncovered } from './rects';
+import { intersection, uncovered, type Rect } from './rects';
 import type { TrackPoints } from './trackPoints';
 
 export interface TrackLayerOptions {
@@ -30,7 +30,11 @@ interface CanvasInternals {
   painters: TrackPainter[];
   pressed: (index: number) => void;
   carry?: Carry;
+  pending?: Rect[];
+  pendingFrame?: number;
   paint: () => void;
+  flush: () => void;
+  paintRegions: (regions: Rect[]) => void;
   pinAt: (e: MouseEvent) => number | undefined;
 }
 
@@ -69,6 +73,10 @@ const TrackCanvas = L.Canvas.extend({
     const map = this._map;
     const ctx = this._ctx;
     if (!map || !ctx || !this._bounds?.min || !this._bounds.max) return;
+    // A margin left for later is either copied in below (the move painted it first) or about
+    // to be painted anew.
+    cancelAnimationFrame(this.pendingFrame ?? 0);
+    this.pending = undefined;
     const bounds = this._bounds as Required<L.Bounds>;
     const origin = map.getPixelOrigin();
     const carry = this.carry;
@@ -100,11 +108,42 @@ const TrackCanvas = L.Canvas.extend({
         bounds.max.y - bounds.min.y,
       );
     }
+    // What the user sees is painted now; the margin around it on the next frame.
+    const view = rectOf(
+      L.bounds(
+        map.containerPointToLayerPoint([0, 0]),
+        map.containerPointToLayerPoint(map.getSize()),
+      ),
+    );
+    const now: Rect[] = [];
+    const later: Rect[] = [];
+    for (const region of regions.map(rectOf)) {
+      const inView = intersection(region, view);
+      if (inView) now.push(inView);
+      later.push(...uncovered(region, view));
+    }
+    this.paintRegions(now);
+    if (later.length > 0) {
+      this.pending = later;
+      this.pendingFrame = requestAnimationFrame(() => this.flush());
+    }
+  },
+  /** Paints what a paint left for the next frame, at once. */
+  flush(this: CanvasInternals) {
+    const pending = this.pending;
+    if (!pending) return;
+    cancelAnimationFrame(this.pendingFrame ?? 0);
+    this.pending = undefined;
+    if (this._ctx && this._map) this.paintRegions(pending);
+  },
+  paintRegions(this: CanvasInternals, regions: Rect[]) {
+    const map = this._map;
+    const ctx = this._ctx;
+    const origin = map.getPixelOrigin();
     for (const region of regions) {
-      const { min, max } = region as Required<L.Bounds>;
       ctx.save();
       ctx.beginPath();
-      ctx.rect(min.x, min.y, max.x - min.x, max.y - min.y);
+      ctx.rect(region.minX, region.minY, region.maxX - region.minX, region.maxY - region.minY);
       ctx.clip();
       const frame = {
         ctx,
@@ -112,10 +151,7 @@ const TrackCanvas = L.Canvas.extend({
         scale: 256 * 2 ** map.getZoom(),
         originX: origin.x,
         originY: origin.y,
-        minX: min.x,
-        minY: min.y,
-        maxX: max.x,
-        maxY: max.y,
+        ...region,
       };
       for (const painter of this.painters) painter(frame);
       ctx.restore();
@@ -126,6 +162,8 @@ const TrackCanvas = L.Canvas.extend({
   // for the next paint to copy.
   _update(this: CanvasInternals) {
     const map = this._map;
+    // What is copied must be whole: the margin left for later is painted first.
+    this.flush();
     if (this._bounds && this._zoom === map.getZoom() && !map._animatingZoom) {
       const topLeft = map.containerPointToLayerPoint([0, 0]).round();
       const bottomRight = topLeft.add(map.getSize());

@@ -21,9 +21,9 @@ export interface TrackFrame {
 
 export type TrackPainter = (frame: TrackFrame) => void;
 
-// Spots of 2 × 2 pixels: a pin one pixel off another is not told apart from it, and dense
-// histories paint a quarter of the pins.
-const SPOT_BITS = 1;
+// Spots of 4 × 4 pixels: a pin a few pixels off another is not told apart from it among
+// thousands, and a dense history paints a fraction of its pins.
+const SPOT_BITS = 2;
 
 /** A pin standing on every point whose picture reaches into the canvas, later ones on top. */
 export const paintPins: TrackPainter = (frame) => {

@@ -19,3 +19,14 @@ export function uncovered(next: Rect, prev: Rect): Rect[] {
   ];
   return parts.filter((r) => r.maxX > r.minX && r.maxY > r.minY);
 }
+
+/** The part two areas share, or undefined when they share none. */
+export function intersection(a: Rect, b: Rect): Rect | undefined {
+  const r = {
+    minX: Math.max(a.minX, b.minX),
+    minY: Math.max(a.minY, b.minY),
+    maxX: Math.min(a.maxX, b.maxX),
+    maxY: Math.min(a.maxY, b.maxY),
+  };
+  return r.maxX > r.minX && r.maxY > r.minY ? r : undefined;
+}
