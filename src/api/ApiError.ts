@@ -39,10 +39,8 @@ export const isApiError = (error: unknown): error is ApiError => error instanceo
 export const failureKind = (error: unknown): FailureKind =>
   isApiError(error) ? error.kind : 'badData';
 
-export const isSessionRefused = (error: unknown) => {
-  const kind = failureKind(error);
-  return kind === 'unauthorized' || kind === 'forbidden';
-};
+/** A refused session: the client has already sent the user back to sign-in. */
+export const isRefusal = (kind: FailureKind) => kind === 'unauthorized' || kind === 'forbidden';
 
 /** The failure of an answer that arrived but does not hold what the endpoint gives. */
 export const badData = (what: string, response: ApiResponse) =>

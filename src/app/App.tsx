@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { KeyboardAvoidingView, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -14,9 +13,9 @@ import { AppThemeProvider, lightTheme, paperThemeOf } from '../theme';
 import { apiClient } from './apiClient';
 import { documentTitle } from './documentTitle';
 import { focusNewScreen } from './focusOnNavigation';
+import AppNavigation from './AppNavigation';
 import IndexNavigator from './navigation/IndexNavigator';
 import { createLinking, phoneConfig } from './navigation/linking';
-import { navigationRef } from './navigation/navigationRef';
 import { navigationThemeOf } from './navigationTheme';
 import { queryClient } from './queryClient';
 
@@ -44,8 +43,7 @@ export default function App() {
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <QueryClientProvider client={queryClient}>
               <AuthContextProvider>
-                <NavigationContainer
-                  ref={navigationRef}
+                <AppNavigation
                   theme={navigationTheme}
                   linking={linking}
                   documentTitle={{ formatter: documentTitle }}
@@ -59,7 +57,7 @@ export default function App() {
                   <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={-500}>
                     <IndexNavigator />
                   </KeyboardAvoidingView>
-                </NavigationContainer>
+                </AppNavigation>
                 <ToastHost />
                 <AlertHost />
               </AuthContextProvider>

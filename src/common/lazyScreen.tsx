@@ -6,27 +6,46 @@ import LoadingSpinner from './LoadingSpinner';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
+// Code of the app that could not be fetched; told apart by name, which survives transpiling.
+const CODE_LOAD_ERROR = 'CodeLoadError';
+const isCodeLoadError = (error: unknown) =>
+  error instanceof Error && error.name === CODE_LOAD_ERROR;
+
+/** The loader, its failures marked as code that did not arrive. */
+export function loadingCode<T>(load: () => Promise<T>): () => Promise<T> {
+  return () =>
+    load().catch((cause: unknown) => {
+      const error = new Error(cause instanceof Error ? cause.message : 'código indisponível');
+      error.name = CODE_LOAD_ERROR;
+      throw error;
+    });
+}
+
 /**
  * Code that failed to arrive (the network dropped) shows `fallback` with a retry instead of
- * an empty screen; the retry draws the children again.
+ * an empty screen; the retry draws the children again. Any other failure is not this
+ * boundary's: it passes on to the screen's own.
  */
 export class LoadFailure extends Component<
   { children: ReactNode; fallback: (retry: () => void) => ReactNode; onRetry?: () => void },
-  { failed: boolean }
+  { error: unknown }
 > {
-  override state = { failed: false };
+  override state: { error: unknown } = { error: undefined };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
   }
 
   retry = () => {
     this.props.onRetry?.();
-    this.setState({ failed: false });
+    this.setState({ error: undefined });
   };
 
   override render() {
-    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (isCodeLoadError(error)) return this.props.fallback(this.retry);
+    throw error;
   }
 }
 
@@ -34,7 +53,8 @@ export class LoadFailure extends Component<
  * A screen whose code is fetched the first time it is shown, with the app's spinner while it
  * arrives: the web build then ships the sign-in screen without the screens behind it.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(loadScreen: Loader<P>): ComponentType<P> {
+  const load = loadingCode(loadScreen);
   let Screen = lazy(load);
   function LazyScreen(props: P) {
     const [, setAttempt] = useState(0);

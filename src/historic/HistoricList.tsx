@@ -8,6 +8,7 @@ import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
 import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSearch';
 import { sameOrder } from '../domain/order';
 import { makeStyles, useAppTheme } from '../theme';
@@ -36,13 +37,7 @@ export default function HistoricList({ product }: Props) {
   const [showOrder, setShowOrder] = useState(false);
   // End-reached can fire several times before a redraw: the ref guards synchronously.
   const addingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const query = useHistoricListQuery(product, search);
   const result = query.data ?? NO_ENTRIES;
@@ -85,11 +80,11 @@ export default function HistoricList({ product }: Props) {
     // list is held when it fires, and does nothing once the screen is gone.
     setTimeout(() => {
       addingRef.current = false;
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setPageCount((count) => count + 1);
       setAdding(false);
     }, PAGE_DELAY_MS);
-  }, [allVisible]);
+  }, [allVisible, isMounted]);
 
   const renderItem = useCallback(
     ({ item }: { item: VisibleEntry }) => <Item historic={item.historic} />,

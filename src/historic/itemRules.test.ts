@@ -88,9 +88,10 @@ describe('historicDateText and fieldText', () => {
     [3.91, '3.91'],
     ['3.90', '3.90'],
     [0, '0'],
-    [null, ''],
-    [undefined, ''],
-    [{ v: 1 }, ''],
+    [null, 'N/A'],
+    [undefined, 'N/A'],
+    ['', 'N/A'],
+    [{ v: 1 }, 'N/A'],
   ])('field %p shows %p', (value, text) => {
     expect(fieldText(value)).toBe(text);
   });

@@ -13,8 +13,8 @@ export function historicDateText(date: unknown): string {
   return typeof date === 'string' && date.trim() !== '' ? date : 'N/A';
 }
 
-/** A text shown as received; absent, null and non-plain values show as the empty text. */
-export const fieldText = (value: unknown): string => textOr(value, '');
+/** A text shown as received; an absent, empty or unusable one says so with "N/A". */
+export const fieldText = (value: unknown): string => textOr(value, 'N/A');
 
 /** The decimal number a coordinate begins with; absent or unreadable reads as 0. */
 export function readCoordinate(value: unknown): number {

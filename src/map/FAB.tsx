@@ -10,8 +10,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { isRefusal } from '../api/ApiError';
 import { useFocusLoop } from '../common/a11y/useFocusLoop';
 import { showAlert } from '../common/alert/alertService';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { makeStyles, useAppTheme } from '../theme';
 import { useMapContext, type MapViewName } from './MapContext';
 import {
@@ -65,13 +67,7 @@ export default function FAB() {
   const [showFilter, setShowFilter] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const isOpen = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const toggleOpen = useCallback(() => {
     const opening = !isOpen.current;
@@ -94,10 +90,12 @@ export default function FAB() {
     setMapView(view);
     if (!refetch) return;
     const outcome = await refetch();
-    if (!mounted.current) return;
+    // A refused session has already left the map for sign-in; the entry's own alert still
+    // tells what failed, over the sign-in screen.
+    if (!isMounted() && !(!outcome.ok && isRefusal(outcome.failure))) return;
     const { center, alert } = decide(outcome);
     if (alert) showAlert(alert.title, alert.message, okButton);
-    if (center) setMapCenterPosition(center);
+    if (center && isMounted()) setMapCenterPosition(center);
   }
 
   const onPressHistoric = () => {

@@ -10,6 +10,7 @@ import {
 
 import type { Product } from '../api/types/product';
 import { showAlert } from '../common/alert/alertService';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { DEFAULT_COORDINATE, firstHistoricPoint, positionOf } from './mapRules';
 import type { Coordinate } from './mapRules';
 import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSearch';
@@ -64,13 +65,7 @@ export function MapContextProvider({
   const queries = useMapQueries(product, historicSearch);
   const { location, historic } = queries;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Read at the moment a location arrives, without making a view change count as an arrival.
   const viewNow = useRef(mapView);
@@ -87,7 +82,7 @@ export function MapContextProvider({
   useEffect(() => {
     if (!historicSearch.filter || !historicSearch.date_start || !historicSearch.date_end) return;
     void refetchHistoric().then((outcome) => {
-      if (!outcome.ok || !mounted.current) return;
+      if (!outcome.ok || !isMounted()) return;
       setMapView('historic');
       const list = outcome.data;
       if (list.length === 0) {
@@ -98,7 +93,7 @@ export function MapContextProvider({
       if (first) setMapCenterPosition(first);
     });
     // Only a replaced search starts a fetch; its refetch changes together with it.
-  }, [historicSearch, refetchHistoric]);
+  }, [historicSearch, refetchHistoric, isMounted]);
 
   const loading =
     location.isFetching ||

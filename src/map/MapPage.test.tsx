@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
 import * as endpoints from '../api/endpoints';
@@ -230,6 +230,45 @@ describe('menu view entries', () => {
   });
 });
 
+describe('an entry whose fetch ends after the map was left', () => {
+  it.each([
+    ['Posição Google', 'getGoogleLocation', 'Erro ao recuperar localização'],
+    ["Posisão Padrão + ERB's localização", 'getErbs', 'Erro ao recuperar localização'],
+    ['Cercas', 'getFences', 'Erro ao recuperar cercas'],
+  ] as const)('"%s" refused still shows its own alert over sign-in', async (label, call, title) => {
+    let refuse: () => void = () => undefined;
+    api[call].mockReturnValue(
+      new Promise((_, reject) => {
+        refuse = () => reject(new ApiError('A requisição falhou com status 401', 'unauthorized'));
+      }),
+    );
+    const view = renderMap();
+    await settled();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
+    fireEvent.press(entry(label));
+    // The refused session resets the tree to sign-in before the caller hears of it.
+    view.unmount();
+    await act(async () => refuse());
+    expect(alert).toHaveBeenCalledWith(title, 'Tente novamente mais tarde.', [{ text: 'OK' }]);
+  });
+
+  it('says nothing of another failure once the user has left', async () => {
+    let fail: () => void = () => undefined;
+    api.getGoogleLocation.mockReturnValue(
+      new Promise((_, reject) => {
+        fail = () => reject(new ApiError('A requisição falhou com status 500', 'server'));
+      }),
+    );
+    const view = renderMap();
+    await settled();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
+    fireEvent.press(entry('Posição Google'));
+    view.unmount();
+    await act(async () => fail());
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
 describe('history', () => {
   const positions = [
     {
@@ -352,6 +391,21 @@ describe('history', () => {
     await saveFilter();
     expect(screen.getAllByTestId('map-marker').map((m) => m.props.coordinate.latitude)).toEqual([
       -22.1, -22.2, -22.3,
+    ]);
+  });
+
+  it('redraws the markers even when it holds as many positions as the one before', async () => {
+    const first = [1, 2].map((id) => ({ id, latitude: -23.5 - id / 10, longitude: -46.6 }));
+    const second = [3, 4].map((id) => ({ id, latitude: -21.5 - id / 10, longitude: -45.6 }));
+    api.getPositionHistoric.mockResolvedValue({ status: 200, data: first });
+    renderMap();
+    await saveFilter();
+    expect(selected('Histórico')).toBe(true);
+    api.getPositionHistoric.mockResolvedValue({ status: 200, data: second });
+    await saveFilter();
+    expect(selected('Histórico')).toBe(true);
+    expect(screen.getAllByTestId('map-marker').map((m) => m.props.coordinate.latitude)).toEqual([
+      -21.8, -21.9,
     ]);
   });
 });

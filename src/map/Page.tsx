@@ -5,7 +5,7 @@ import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import ErrorState from '../common/ErrorState';
-import { LoadFailure } from '../common/lazyScreen';
+import { LoadFailure, loadingCode } from '../common/lazyScreen';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { makeStyles } from '../theme';
 import Card from './Card';
@@ -13,7 +13,7 @@ import FAB from './FAB';
 import { useMapContext } from './MapContext';
 import { regionAround } from './mapRules';
 
-const loadMapArea = () => import('./MapArea');
+const loadMapArea = loadingCode(() => import('./MapArea'));
 let MapArea = lazy(loadMapArea);
 
 const NO_POSITIONS: HistoricPosition[] = [];

@@ -88,9 +88,9 @@ export function markerColor(sealOpen: unknown, jammerStatus: unknown): MarkerCol
   return 'deviceUnknown';
 }
 
-/** A value shown as received; absent and non-plain values show as nothing. */
+/** A value shown as received; an absent, empty or unusable one says so with "N/A". */
 export function shownValue(value: unknown): string {
-  return textOr(value, '');
+  return textOr(value, 'N/A');
 }
 
 /** A value with "N/A" for absent, null, empty and 0. */

@@ -1,17 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import type { ProfileValues } from './profileRules';
+import { useIsMounted } from '../common/hooks/useIsMounted';
 import { queryKeys } from '../domain/queryKeys';
+import type { ProfileValues } from './profileRules';
 import {
   fetchProductSettings,
   isDeviceId,
@@ -73,13 +66,7 @@ export function ProductSettingsProvider({ children }: { children: ReactNode }) {
   const { isFetching } = query;
 
   // Answers that arrive after the screen was left call nobody.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const update = useCallback(
     (values: ProfileValues, onSuccess: () => void, onFailure: () => void) => {
@@ -88,11 +75,11 @@ export function ProductSettingsProvider({ children }: { children: ReactNode }) {
         return;
       }
       mutateAsync({ id, body: { config: values } }).then(
-        () => open.current && onSuccess(),
-        () => open.current && onFailure(),
+        () => isMounted() && onSuccess(),
+        () => isMounted() && onFailure(),
       );
     },
-    [id, mutateAsync],
+    [id, mutateAsync, isMounted],
   );
 
   const store = useMemo<ProductSettingsStore>(

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazyScreen } from '../../common/lazyScreen';
 import type { RootStackParamList } from '../../domain/navigation';
 import NotFoundPage from '../NotFoundPage';
+import { screenLayout } from '../ScreenBoundary';
 import Splash from '../Splash';
 import AuthNavigator from './AuthNavigator';
 import { signedInOnly } from './RequireUser';
@@ -25,6 +26,7 @@ export default function IndexNavigator() {
         name="Splash"
         component={Splash}
         options={{ title: 'Splash', animationTypeForReplace: 'push' }}
+        layout={screenLayout}
       />
       <Stack.Screen
         name="AuthNavigator"

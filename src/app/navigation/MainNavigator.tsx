@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { MainScreenProps, MainStackParamList } from '../../domain/navigation';
 import { useAppTheme } from '../../theme';
+import { screenLayout } from '../ScreenBoundary';
 import { backButtonOptions } from './backButtonOptions';
 import { deviceScreens, deviceTitle } from './deviceScreens';
 
@@ -17,6 +18,7 @@ export default function MainNavigator() {
   const { colors } = useAppTheme();
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       screenOptions={({ route }) => ({
         headerShown: true,
         headerStyle: { backgroundColor: colors.primary },

@@ -2,13 +2,13 @@ import { format } from 'date-fns/format';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { DISPLAY_DATE_TIME } from '../../domain/DateUtils';
-import { LoadFailure } from '../lazyScreen';
+import { LoadFailure, loadingCode } from '../lazyScreen';
 import LoadingSpinner from '../LoadingSpinner';
 import type { PickerStep } from './DateTimePickers';
 import PickerField from './PickerField';
 
 // The picker library is as big as a screen: it arrives when a picker is first opened.
-const loadPickers = () => import('./DateTimePickers');
+const loadPickers = loadingCode(() => import('./DateTimePickers'));
 let DateTimePickers = lazy(loadPickers);
 
 export interface DateTimeFieldProps {

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+
+import ScreenFailure from '../common/ScreenFailure';
+import { useAuth } from '../session/AuthContext';
+import { resetNanigation } from './navigation/navigationRef';
+
+// One screen that fails to draw shows its failure in its own place; the headers, the drawer
+// and the other screens stay usable.
+export function ScreenBoundary({ children }: { children: ReactNode }) {
+  const { user } = useAuth();
+  return (
+    <ErrorBoundary
+      fallbackRender={({ resetErrorBoundary }) => (
+        <ScreenFailure
+          onRetry={resetErrorBoundary}
+          onBackToProducts={user ? () => resetNanigation('DrawerNavigator') : undefined}
+        />
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/** For a navigator's `screenLayout`: every screen inside a boundary of its own. */
+export const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenBoundary>{children}</ScreenBoundary>
+);
