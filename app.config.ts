@@ -20,7 +20,6 @@ const config: ExpoConfig = {
   extra: { router: { root: 'src/app' } },
   plugins: [
     ['expo-secure-store', { configureAndroidBackup: true }],
-    'expo-status-bar',
     'expo-asset',
     'expo-font',
   ],

@@ -6,15 +6,14 @@ import { createRequire } from 'node:module';
 
 import { whenParentGoes } from './lifecycle.mjs';
 
-export const DEFAULT_API_URL = 'http://localhost:3333';
-
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
 export function expoEnv(extra = {}, args = ['export']) {
-  const env = { ...process.env, ...extra };
+  const { EXPO_PUBLIC_API_URL: _inherited, ...env } = { ...process.env, ...extra };
   return {
     ...env,
-    EXPO_PUBLIC_API_URL: env.API_URL || DEFAULT_API_URL,
+    // Without API_URL the bundle keeps the app's own default address (src/api/config.ts).
+    ...(env.API_URL ? { EXPO_PUBLIC_API_URL: env.API_URL } : {}),
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     // Production bundles only: the development server would just announce them.

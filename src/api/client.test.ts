@@ -64,6 +64,53 @@ describe('REST client', () => {
     },
   );
 
+  it('fails to the caller only once the refused session has been handled', async () => {
+    let handled: () => void = () => undefined;
+    const order: string[] = [];
+    const client = createApiClient({
+      baseUrl: 'http://api.test',
+      fetch: () => json(401, {}),
+      readToken: async () => 'tok',
+      onSessionRefused: () =>
+        new Promise<void>((resolve) => {
+          handled = () => {
+            order.push('store cleared, tree reset');
+            resolve();
+          };
+        }),
+    });
+    const failure = client.request({ method: 'GET', path: 'x' }).catch(() => {
+      order.push('caller fails');
+    });
+    // However long the handling takes, the caller hears nothing before it ends.
+    for (let tick = 0; tick < 20; tick += 1) await Promise.resolve();
+    expect(order).toEqual([]);
+    handled();
+    await failure;
+    expect(order).toEqual(['store cleared, tree reset', 'caller fails']);
+  });
+
+  it('reads the token afresh for every request', async () => {
+    let token: string | false = 'first';
+    const sent: string[] = [];
+    const client = createApiClient({
+      baseUrl: 'http://api.test',
+      fetch: (_url, init) => {
+        const headers = (init?.headers ?? {}) as Record<string, string>;
+        sent.push(headers.Authorization ?? 'none');
+        return json(200, {});
+      },
+      readToken: async () => token,
+      onSessionRefused: async () => undefined,
+    });
+    await client.request({ method: 'GET', path: 'a' });
+    token = 'second';
+    await client.request({ method: 'GET', path: 'b' });
+    token = false;
+    await client.request({ method: 'GET', path: 'c' });
+    expect(sent).toEqual(['Bearer first', 'Bearer second', 'none']);
+  });
+
   it('runs the refused-session step once per failing request', async () => {
     const { client, onSessionRefused } = setup(() => json(401, {}));
     const both = [1, 2].map(() => client.request({ method: 'GET', path: 'x' }).catch(() => 0));
@@ -80,19 +127,19 @@ describe('REST client', () => {
   });
 
   it.each([
-    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 'network'],
-    ['401', () => json(401, {}), 'unauthorized'],
-    ['403', () => json(403, {}), 'forbidden'],
-    ['404', () => json(404, {}), 'rejected'],
-    ['422', () => json(422, { errors: {} }), 'rejected'],
-    ['500', () => json(500, {}), 'server'],
-    ['503 with a page', () => Promise.resolve(new Response('<html>', { status: 503 })), 'server'],
+    ['no answer', 'network', () => Promise.reject(new TypeError('Network request failed'))],
+    ['401', 'unauthorized', () => json(401, {})],
+    ['403', 'forbidden', () => json(403, {})],
+    ['404', 'rejected', () => json(404, {})],
+    ['422', 'rejected', () => json(422, { errors: {} })],
+    ['500', 'server', () => json(500, {})],
+    ['503 with a page', 'server', () => Promise.resolve(new Response('<html>', { status: 503 }))],
     [
       'a 200 that is not JSON',
-      () => Promise.resolve(new Response('<html>', { status: 200 })),
       'badData',
+      () => Promise.resolve(new Response('<html>', { status: 200 })),
     ],
-  ] as const)('a request that gets %s fails as %s', async (_case, reply, kind) => {
+  ] as const)('a request that gets %s fails as %s', async (_case, kind, reply) => {
     const { client } = setup(reply);
     await expect(client.request({ method: 'GET', path: 'x' })).rejects.toMatchObject({ kind });
   });

@@ -1,4 +1,5 @@
-// Inlined when the bundle is made; the build scripts copy API_URL into it.
+// Inlined when the bundle is made: the build scripts copy API_URL into it, and a bundle made
+// without one talks to the demo server on this machine.
 export const DEFAULT_API_URL = 'http://localhost:3333';
 
 export const API_URL: string = process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL;

@@ -19,6 +19,11 @@ describe('DateUtils', () => {
     [31536000, '12 meses atrás'],
     [31536001, '1 ano atrás'],
     [-50, 'Agora'],
+    // Off a boundary, counts are floored: 150 s is two and a half minutes, not three.
+    [150, '2 minutos atrás'],
+    [2.7, '2 segundos atrás'],
+    [5400, '1 hora atrás'],
+    [1.5 * 86400, '1 dia atrás'],
   ])('timeSince %i seconds ago is "%s"', (seconds, text) => {
     expect(DateUtils.timeSince(ago(seconds), now)).toBe(text);
   });

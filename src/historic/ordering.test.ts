@@ -34,6 +34,22 @@ describe('sortHistoric', () => {
     expect(ids(sortHistoric(odd, { column: 'id', dir: 'desc' }))).toEqual([9, 2, 1, 'x']);
   });
 
+  it('orders dates of one day by their hours, each hour worked out on its own', () => {
+    const day = [
+      at(1, '2025-06-12 10:30:00'),
+      at(2, '2025-06-12 11:05:00'),
+      at(3, '2025-06-12 09:50:00'),
+      at(4, '2025-06-12 10:10:00'),
+    ];
+    expect(ids(sortHistoric(day, { column: 'date', dir: 'asc' }))).toEqual([3, 4, 1, 2]);
+    const hours = new Map<number, number>();
+    const reference = new Date(2025, 5, 15);
+    for (const entry of day) {
+      const expected = parse(String(entry.date), 'yyyy-MM-dd HH:mm:ss', reference).getTime();
+      expect(readServerTime(entry.date, reference, hours)).toBe(expected);
+    }
+  });
+
   it('reads each date once per sort', () => {
     let reads = 0;
     const big = Array.from({ length: 2000 }, (_, i) => {

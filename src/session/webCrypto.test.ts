@@ -45,6 +45,19 @@ describe('encrypted web store', () => {
     expect(raw).not.toContain('Souza');
   });
 
+  it('seals the same value twice under two different nonces', async () => {
+    const { storage, backend } = setup();
+    await backend.setItem('user', 'the same value');
+    const first = storage.items.get(`${STORAGE_PREFIX}user`);
+    await backend.setItem('user', 'the same value');
+    const second = storage.items.get(`${STORAGE_PREFIX}user`);
+    expect(first).toBeDefined();
+    expect(second).not.toBe(first);
+    // The nonce leads the payload: twelve bytes, base64 in its first sixteen characters.
+    expect(second?.slice(0, 16)).not.toBe(first?.slice(0, 16));
+    expect(await backend.getItem('user')).toBe('the same value');
+  });
+
   it.each([
     [
       'a tampered value',
