@@ -167,7 +167,7 @@ async function runOnce(browser: Browser, n: number, body: string, firsts: string
     for (const [index, { label }] of ORDERINGS.entries()) {
       await page.getByRole('button', { name: 'Ordenar' }).click();
       await page.getByRole('radio', { name: label }).click();
-      run.orderings.push(await page.evaluate(orderingApplied, firsts[index]));
+      run.orderings.push(await page.evaluate(orderingApplied, firsts[index] ?? ''));
       await page.getByTestId('order-dialog').waitFor({ state: 'detached' });
     }
     run.added = await page.evaluate(pageAdded);
@@ -184,7 +184,7 @@ async function benchBrowser() {
     for (const n of SIZES) {
       const list = positions(n);
       const body = JSON.stringify(list);
-      const firsts = ORDERINGS.map(({ orderBy }) => String(sortHistoric(list, orderBy)[0].id));
+      const firsts = ORDERINGS.map(({ orderBy }) => String(sortHistoric(list, orderBy)[0]?.id));
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, n, body, firsts));
       report({
@@ -198,7 +198,7 @@ async function benchBrowser() {
         report({
           name: `history list: ${n / 1000}k positions, ${label}`,
           unit: 'ms',
-          values: runs.map((r) => r.orderings[index]),
+          values: runs.map((r) => r.orderings[index] ?? Number.NaN),
         });
       }
       const added = runs.map((r) => r.added);

@@ -80,7 +80,7 @@ const waitForEveryPin = (points: number[]) =>
       });
       let inView = 0;
       for (let i = 0; i < points.length; i += 2) {
-        const { x, y } = project(points[i], points[i + 1]);
+        const { x, y } = project(points[i] ?? 0, points[i + 1] ?? 0);
         // The middle of the pin's head, 28 px above its point.
         const hy = y - 28;
         if (x < view.left || x >= view.right || hy < view.top || y >= view.bottom) continue;
@@ -90,7 +90,7 @@ const waitForEveryPin = (points: number[]) =>
           const cx = Math.floor((x - rect.left) * scale) - left;
           const cy = Math.floor((hy - rect.top) * scale) - top;
           if (cx < 0 || cy < 0 || cx >= data.width || cy >= data.height) return false;
-          return data.data[(cy * data.width + cx) * 4 + 3] > 200;
+          return (data.data[(cy * data.width + cx) * 4 + 3] ?? 0) > 200;
         });
         if (!painted) return false;
       }
@@ -186,7 +186,7 @@ async function runOnce(browser: Browser, body: string, points: number[]): Promis
 /** `n` positions from the demo's, the track repeated with a small shift each round. */
 function sized(list: HistoricPosition[], n: number): HistoricPosition[] {
   return Array.from({ length: n }, (_, i) => {
-    const base = list[i % list.length];
+    const base = list[i % list.length] ?? {};
     const round = Math.floor(i / list.length);
     return {
       ...base,

@@ -41,7 +41,7 @@ const pages = Array.from({ length: PAGES }, (_, i) =>
     last_page: PAGES,
   }),
 );
-const lastOfPage = (n: number) => fleet[n * PER_PAGE - 1].id;
+const lastOfPage = (n: number) => fleet[n * PER_PAGE - 1]?.id ?? 0;
 
 // In the page, from its start: marks the first frame that shows the entry of `id`.
 const markFirstPage = ({ answer, id }: { answer: string[]; id: number }) => {
@@ -100,7 +100,9 @@ async function run(page: Page) {
   await signIn(page, demoFixtures.admin);
   await page.getByTestId(`product-${lastOfPage(1)}`).waitFor({ timeout: 60_000 });
   const drawn = await page.evaluate(
-    () => window.__bench.marks.firstPageDrawn - window.__bench.firstAnsweredAt['/products?'],
+    () =>
+      (window.__bench.marks.firstPageDrawn ?? Number.NaN) -
+      (window.__bench.firstAnsweredAt['/products?'] ?? Number.NaN),
   );
   await spinnerGone(page, 60_000);
 
@@ -109,7 +111,7 @@ async function run(page: Page) {
   const built = await page.locator('[data-testid^="product-"]').count();
 
   // Back from a device screen the list refetches its 40 pages; nothing in them has changed.
-  const first = fleet[FLEET - 1].id;
+  const first = fleet[FLEET - 1]?.id;
   await page.getByTestId(`product-${first}`).click();
   await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
   await page.getByText(`Mapa - ${first}`).first().waitFor();
@@ -147,7 +149,7 @@ async function main() {
     unit: 'ms',
     values: values((r) => r.refetch),
   });
-  console.log(`  entries built with ${FLEET} devices loaded: ${results[0].built}`);
+  console.log(`  entries built with ${FLEET} devices loaded: ${results[0]?.built}`);
 }
 
 main().catch((error: unknown) => {

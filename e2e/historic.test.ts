@@ -121,6 +121,7 @@ describe('position history', () => {
     await spinnerGone(page);
     assert.equal(requests.length, 1);
     const [sent] = requests;
+    assert.ok(sent);
     assert.deepEqual(sent.products, [String(deviceId)]);
     assert.match(sent.date_start ?? '', SERVER_FORM);
     assert.match(sent.date_end ?? '', SERVER_FORM);
@@ -178,7 +179,7 @@ describe('position history', () => {
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>mapa</p>' }),
     );
     const link = entries(page).first().getByRole('link');
-    const [lat, lng] = (await link.innerText()).split(', ').map(Number);
+    const [lat = Number.NaN, lng = Number.NaN] = (await link.innerText()).split(', ').map(Number);
     const [popup] = await Promise.all([context.waitForEvent('page'), link.click()]);
     const opened = new URL(popup.url());
     assert.equal(opened.hostname, 'www.openstreetmap.org');

@@ -113,10 +113,10 @@ async function paintedPins(page: Page): Promise<Point[]> {
         for (let x = 0; x < width; x += 2) {
           const i = (y * width + x) * 4;
           const pin =
-            Math.abs(data[i] - 42) < 6 &&
-            Math.abs(data[i + 1] - 129) < 6 &&
-            Math.abs(data[i + 2] - 203) < 6 &&
-            data[i + 3] > 250;
+            Math.abs((data[i] ?? 0) - 42) < 6 &&
+            Math.abs((data[i + 1] ?? 0) - 129) < 6 &&
+            Math.abs((data[i + 2] ?? 0) - 203) < 6 &&
+            (data[i + 3] ?? 0) > 250;
           if (!pin) continue;
           const at = { x: rect.left + x * scale, y: rect.top + y * scale };
           if (found.every((p) => Math.hypot(p.x - at.x, p.y - at.y) > 45)) found.push(at);
@@ -145,7 +145,7 @@ describe('device map', () => {
       ['CCID:', text(product.ccid_config)],
       ['Tipo Posição:', text(product.position_type)],
       ['Última Posição:', text(product.date_server)],
-    ]) {
+    ] as const) {
       assert.ok(rows.includes(label), `card row ${label}`);
       assert.equal(rows[rows.indexOf(label) + 1], value, `card value of ${label}`);
     }
@@ -216,8 +216,9 @@ describe('device map', () => {
     assert.deepEqual(shown, expected);
     assert.equal(await page.getByTestId('current-location-marker').count(), 0);
     assert.equal(await page.locator('.leaflet-overlay-pane path').count(), expected.length);
-    await page.locator(`.leaflet-marker-pane [title="${expected[0]}"]`).click();
-    await settled(page.locator('.leaflet-popup').getByText(expected[0], { exact: true }));
+    const [firstTower = ''] = expected;
+    await page.locator(`.leaflet-marker-pane [title="${firstTower}"]`).click();
+    await settled(page.locator('.leaflet-popup').getByText(firstTower, { exact: true }));
     await screenshot(page, 'map-erbs');
 
     const google = page.waitForResponse((r) => r.url().includes('/products/get_position_google?'));
@@ -225,9 +226,10 @@ describe('device map', () => {
     const network = (await (await google).json()) as Json;
     assert.ok(network.google, 'the demo device has a network position');
     await untilDrawn(page, async () => (await paintedPins(page)).length > 0);
-    const pins = await paintedPins(page);
-    assert.equal(pins.length, 1);
-    await page.mouse.click(pins[0].x, pins[0].y + 4);
+    const [pin, ...others] = await paintedPins(page);
+    assert.ok(pin);
+    assert.equal(others.length, 0);
+    await page.mouse.click(pin.x, pin.y + 4);
     const popup = page.locator('.leaflet-popup');
     await popup.getByText('Dados do Equipamento').waitFor();
     assert.match(await popup.innerText(), new RegExp(`Código:\\s*${id}`));

@@ -137,7 +137,8 @@ describe('device list', () => {
     await page.getByText('Salvar').click();
     await page.getByTestId('order:desc:off').waitFor();
     await spinnerGone(page);
-    const last = requests[requests.length - 1];
+    const last = requests.at(-1);
+    assert.ok(last);
     assert.deepEqual([last.page, last.order_by, last.order], ['1', 'id', 'desc']);
     const firstCode = await entries(page).first().getAttribute('data-testid');
     assert.equal(firstCode, `product-${demoFixtures.lastDeviceId}`);
@@ -157,7 +158,8 @@ describe('device list', () => {
     await page.getByText('Salvar').click();
     await page.getByText(countText(1)).waitFor();
     await page.getByTestId('filter:on').waitFor();
-    let last = requests[requests.length - 1];
+    let last = requests.at(-1);
+    assert.ok(last);
     assert.deepEqual([last.page, last.id, last.client_id], ['1', String(code), null]);
     assert.equal(await entries(page).count(), 1);
     await page.getByTestId(`product-${code}`).waitFor();
@@ -181,7 +183,8 @@ describe('device list', () => {
     await page.getByText('Salvar').click();
     await page.getByText('Filtrar Por').waitFor({ state: 'detached' });
     await spinnerGone(page);
-    last = requests[requests.length - 1];
+    last = requests.at(-1);
+    assert.ok(last);
     assert.deepEqual([last.page, last.id, last.client_id], ['1', null, '2']);
     const shown = await page.getByText(/produto\(s\) cadastrado\(s\)/).textContent();
     const matching = Number(shown?.split(' ')[0]);
@@ -206,7 +209,7 @@ describe('device list', () => {
     const before = requests.length;
     await page.getByText('Tentar novamente').click();
     await page.getByText(countText(total)).waitFor({ timeout: 20000 });
-    assert.equal(requests[before].page, '1');
+    assert.equal(requests[before]?.page, '1');
     await context.close();
   });
 
@@ -229,7 +232,7 @@ describe('device list', () => {
       ['Mapa', `Mapa - ${first}`],
       ['Histórico', `Histórico - ${first}`],
       ['Configurações', `Configurações - ${first}`],
-    ]) {
+    ] as const) {
       await page.getByTestId(`product-${first}`).click();
       const sheet = page.getByTestId('bottom-sheet');
       await settled(sheet.getByText(first, { exact: true }));

@@ -85,7 +85,7 @@ const trigger = (form: Locator, label: string) =>
 
 // The trigger's text, without the chevron glyph that follows it.
 const triggerText = async (form: Locator, label: string) =>
-  (await trigger(form, label).innerText()).split('\n')[0].trim();
+  ((await trigger(form, label).innerText()).split('\n')[0] ?? '').trim();
 
 describe('device configuration', () => {
   const browser = useBrowser();
@@ -110,7 +110,7 @@ describe('device configuration', () => {
         ['Tempo de StandBy', 'fpp'],
         ['Tempo de GPS', 'max_gps'],
         ['Tempo Lora (Outros)', 'extern_function'],
-      ]) {
+      ] as const) {
         assert.equal(
           await form.getByLabel(label).inputValue(),
           shown(config[prefix + suffix]),
@@ -157,6 +157,7 @@ describe('device configuration', () => {
 
     assert.equal(traffic.updates.length, 1);
     const [update] = traffic.updates;
+    assert.ok(update);
     assert.ok(update.url.endsWith(`product_id=${id}`));
     const sent = update.body.config;
     assert.ok(Object.keys(sent).length > 0);
@@ -204,7 +205,7 @@ describe('device configuration', () => {
     assert.equal(await page.getByText('Configuração atualizada com sucesso').count(), 0);
     assert.equal(await form.getByLabel('Tempo de StandBy').inputValue(), '00:09:00');
     assert.equal(traffic.updates.length, 1);
-    assert.equal(traffic.updates[0].body.config.config_emergency_fpp, '00:09:00');
+    assert.equal(traffic.updates[0]?.body.config.config_emergency_fpp, '00:09:00');
     await context.close();
   });
 });

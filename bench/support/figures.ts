@@ -31,8 +31,9 @@ export function spread(values: number[]): Spread {
   if (values.length === 0) throw new Error('a figure needs at least one value');
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  const median = sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+  const at = (index: number) => sorted[index] ?? Number.NaN;
+  const median = sorted.length % 2 === 1 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
+  return { min: at(0), median, max: at(sorted.length - 1) };
 }
 
 const digits = (unit: Figure['unit']) =>

@@ -34,7 +34,7 @@ describe('REST client', () => {
   ] as const)('sends the fixed headers with %s', async (_case, token, auth) => {
     const { client, sent } = setup(() => json(200, { ok: 1 }), token);
     await client.request({ method: 'GET', path: 'products' });
-    expect(sent[0].init.headers).toEqual({
+    expect(sent[0]?.init.headers).toEqual({
       'Content-Type': 'application/json',
       'X-Requested-With': 'XMLHttpRequest',
       'Accept-Language': 'en',
@@ -49,7 +49,7 @@ describe('REST client', () => {
       path: '/products/update_config?product_id=7',
       query: { extra: 'a b' },
     });
-    expect(sent[0].url).toBe('http://api.test/products/update_config?product_id=7&extra=a%20b');
+    expect(sent[0]?.url).toBe('http://api.test/products/update_config?product_id=7&extra=a%20b');
   });
 
   it.each([401, 403])(
@@ -162,7 +162,7 @@ describe('REST client', () => {
   it('sends a JSON body unchanged', async () => {
     const { client, sent } = setup(() => json(200, {}));
     await client.request({ method: 'PATCH', path: 'p', body: { config: { config_fpp: 5 } } });
-    expect(sent[0].init).toMatchObject({ method: 'PATCH', body: '{"config":{"config_fpp":5}}' });
+    expect(sent[0]?.init).toMatchObject({ method: 'PATCH', body: '{"config":{"config_fpp":5}}' });
   });
 });
 

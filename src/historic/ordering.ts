@@ -106,17 +106,22 @@ export function sortHistoric(
   const hours = new Map<number, number>();
   const sign = orderBy.dir === 'asc' ? 1 : -1;
   const keys = new Float64Array(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const key = sortKey(list[i], orderBy.column, now, hours);
+  list.forEach((position, i) => {
+    const key = sortKey(position, orderBy.column, now, hours);
     keys[i] = Number.isNaN(key) ? Number.POSITIVE_INFINITY : sign * key;
-  }
+  });
   const order = Array.from({ length: list.length }, (_, i) => i);
   order.sort((a, b) => {
-    const ka = keys[a];
-    const kb = keys[b];
+    const ka = keys[a] ?? 0;
+    const kb = keys[b] ?? 0;
     return ka < kb ? -1 : ka > kb ? 1 : 0;
   });
-  return order.map((i) => list[i]);
+  const sorted: HistoricPosition[] = [];
+  for (const i of order) {
+    const position = list[i];
+    if (position) sorted.push(position);
+  }
+  return sorted;
 }
 
 export interface VisibleEntry {

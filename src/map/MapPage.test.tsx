@@ -305,7 +305,7 @@ describe('history', () => {
       fireEvent.press(screen.getByText('confirm time'));
     });
     expect(api.getPositionHistoric).toHaveBeenCalledTimes(1);
-    const [ids, start, end, type] = api.getPositionHistoric.mock.calls[0];
+    const [ids, start, end, type] = api.getPositionHistoric.mock.calls[0] ?? [];
     expect([ids, start, type]).toEqual([[1001], '2024-02-29 07:05:00', '']);
     expect(end).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
@@ -320,9 +320,9 @@ describe('history', () => {
 
     // The callout is built by the first tap and opened at once.
     expect(screen.queryByText('Dados da Posição')).toBeNull();
-    fireEvent.press(markers[0]);
+    fireEvent.press(markers[0] ?? screen.root);
     expect(screen.getByText('Dados da Posição')).toBeTruthy();
-    expect(screen.getAllByTestId('map-marker')[0].props.calloutShown).toBe(true);
+    expect(screen.getAllByTestId('map-marker')[0]?.props.calloutShown).toBe(true);
     const callout = within(screen.getByTestId('map-callout'));
     expect(callout.getByText('GPS')).toBeTruthy();
     expect(callout.getByText('N/A')).toBeTruthy();

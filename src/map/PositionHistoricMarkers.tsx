@@ -15,14 +15,17 @@ interface Props {
 function Markers({ data }: { data: readonly HistoricPosition[] }) {
   const { points, records } = useMemo(() => historicPlaces(data), [data]);
   const renderCallout = useCallback(
-    (index: number) => (
-      <DataCallout
-        title="Dados da Posição"
-        rows={historicRows(records[index])}
-        width={HISTORIC_CALLOUT_WIDTH}
-        labelWidth={100}
-      />
-    ),
+    (index: number) => {
+      const record = records[index];
+      return record ? (
+        <DataCallout
+          title="Dados da Posição"
+          rows={historicRows(record)}
+          width={HISTORIC_CALLOUT_WIDTH}
+          labelWidth={100}
+        />
+      ) : null;
+    },
     [records],
   );
   return (

@@ -76,9 +76,9 @@ describe('ModalFilterActionSheetClients', () => {
     fireEvent.press(screen.getByText('SILO NORTE'));
     expect(props.onClose).toHaveBeenCalled();
     expect(props.onPress).toHaveBeenCalledWith(clients[1]);
-    expect(props.onClose.mock.invocationCallOrder[0]).toBeLessThan(
-      props.onPress.mock.invocationCallOrder[0],
-    );
+    const [closed = Infinity] = props.onClose.mock.invocationCallOrder;
+    const [picked = -Infinity] = props.onPress.mock.invocationCallOrder;
+    expect(closed).toBeLessThan(picked);
   });
 
   it('draws clients without a name, and duplicated ids, without failing', () => {

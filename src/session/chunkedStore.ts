@@ -54,7 +54,7 @@ export function createChunkedBackend(raw: RawStore): SecureBackend {
         return;
       }
       const chunks = splitChunks(value);
-      for (let i = 0; i < chunks.length; i += 1) await raw.setItem(chunkKey(key, i), chunks[i]);
+      for (const [i, chunk] of chunks.entries()) await raw.setItem(chunkKey(key, i), chunk);
       await raw.setItem(key, `${CHUNK_MARK}${chunks.length}`);
     },
     async getItem(key) {

@@ -60,7 +60,8 @@ export function userShortName(user: User | undefined): string {
   const name = asText(user.name);
   const starts: string[] = [];
   for (let i = 0; i < name.length && starts.length < 2; i += 1) {
-    if (isWordChar(name[i]) && (i === 0 || !isWordChar(name[i - 1]))) starts.push(name[i]);
+    const ch = name.charAt(i);
+    if (isWordChar(ch) && (i === 0 || !isWordChar(name.charAt(i - 1)))) starts.push(ch);
   }
   return starts.length === 0 ? '-' : starts.join('').toLocaleUpperCase();
 }

@@ -21,7 +21,7 @@ const IV_BYTES = 12;
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 1) text += String.fromCharCode(bytes[i]);
+  for (const byte of bytes) text += String.fromCharCode(byte);
   return btoa(text);
 }
 

@@ -219,7 +219,7 @@ describe('SettingsNavigator', () => {
 
     fireEvent.press(tab('EmergencySettings').getByText('Salvar'));
     await screen.findByText('Configuração atualizada com sucesso');
-    expect(sendUpdate.mock.calls[0][1].config).toEqual({
+    expect(sendUpdate.mock.calls[0]?.[1].config).toEqual({
       config_emergency_fpp: 5,
       config_emergency_max_gps: null,
       config_emergency_rf_enable: 0,

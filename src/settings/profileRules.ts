@@ -153,7 +153,7 @@ export const selectedIndex = (items: readonly SelectItem[], fieldValue: unknown)
 
 export function triggerText(items: readonly SelectItem[], fieldValue: unknown): string {
   const index = selectedIndex(items, fieldValue);
-  return index < 0 ? '' : items[index].label;
+  return items[index]?.label ?? '';
 }
 
 /** What a text input shows for a value of any JSON type. */

@@ -8,8 +8,10 @@ import PickerField from './PickerField';
 
 export type PositionChoice = 'all' | 'gps' | 'lbs';
 
+const EVERY_TYPE = { value: 'all', label: 'Todos' } as const;
+
 export const positionChoices: readonly { value: PositionChoice; label: string }[] = [
-  { value: 'all', label: 'Todos' },
+  EVERY_TYPE,
   { value: 'gps', label: 'GPS' },
   { value: 'lbs', label: 'LBS' },
 ];
@@ -39,7 +41,7 @@ export default function PositionTypeSelect({
   const { colors } = useAppTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
-  const picked = positionChoices.find((choice) => choice.value === value) ?? positionChoices[0];
+  const picked = positionChoices.find((choice) => choice.value === value) ?? EVERY_TYPE;
 
   return (
     <PickerField

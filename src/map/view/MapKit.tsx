@@ -201,14 +201,17 @@ export function MapPositions({ points, renderCallout, calloutWidth }: MapPositio
   return (
     <>
       {long ? <Polyline coordinates={line} strokeColor={colors.mapPin} strokeWidth={2} /> : null}
-      {shown.map((index) => (
-        <PositionMarker
-          key={index}
-          point={points[index]}
-          callout={() => renderCallout(index)}
-          calloutWidth={calloutWidth}
-        />
-      ))}
+      {shown.map((index) => {
+        const point = points[index];
+        return point ? (
+          <PositionMarker
+            key={index}
+            point={point}
+            callout={() => renderCallout(index)}
+            calloutWidth={calloutWidth}
+          />
+        ) : null;
+      })}
     </>
   );
 }

@@ -38,8 +38,8 @@ export const paintPins: TrackPainter = (frame) => {
   const painted = new Uint8Array(cols * (((Math.ceil(maxY) - top0) >> SPOT_BITS) + 1));
   for (let i = 0; i < count; i++) {
     // Whole pixels: the sprite is copied, never resampled.
-    const left = Math.round(world[2 * i] * scale - originX - PIN_WIDTH / 2);
-    const top = Math.round(world[2 * i + 1] * scale - originY - PIN_HEIGHT);
+    const left = Math.round((world[2 * i] ?? 0) * scale - originX - PIN_WIDTH / 2);
+    const top = Math.round((world[2 * i + 1] ?? 0) * scale - originY - PIN_HEIGHT);
     if (left + PIN_WIDTH <= minX || left >= maxX || top + PIN_HEIGHT <= minY || top >= maxY) {
       continue;
     }

@@ -32,13 +32,13 @@ export function trackPoints(points: readonly Coordinate[]): TrackPoints {
   const world = new Float64Array(count * 2);
   // KDBush needs at least one item; an empty track indexes nothing.
   const index = new KDBush(Math.max(count, 1));
-  for (let i = 0; i < count; i++) {
-    const x = worldX(points[i].longitude);
-    const y = worldY(points[i].latitude);
+  points.forEach((point, i) => {
+    const x = worldX(point.longitude);
+    const y = worldY(point.latitude);
     world[2 * i] = x;
     world[2 * i + 1] = y;
     index.add(x, y);
-  }
+  });
   if (count === 0) index.add(-1, -1);
   index.finish();
   return { count, world, index };
@@ -72,8 +72,8 @@ export function thinnedIn(track: TrackPoints, box: WorldBox, cols: number, rows:
   const taken = new Set<number>();
   const kept: number[] = [];
   for (const i of pointsIn(track, box)) {
-    const col = Math.min(cols - 1, Math.floor((track.world[2 * i] - box.minX) / cellW));
-    const row = Math.min(rows - 1, Math.floor((track.world[2 * i + 1] - box.minY) / cellH));
+    const col = Math.min(cols - 1, Math.floor(((track.world[2 * i] ?? 0) - box.minX) / cellW));
+    const row = Math.min(rows - 1, Math.floor(((track.world[2 * i + 1] ?? 0) - box.minY) / cellH));
     const cell = row * cols + col;
     if (taken.has(cell)) continue;
     taken.add(cell);
