@@ -133,16 +133,17 @@ describe('hostile server answers', () => {
     await spoilAnswers(page, /\/products\/historic_position/, (real) => {
       const list = real as unknown as Json[];
       const spoilt = Object.fromEntries(Object.keys(list[0] ?? {}).map((key) => [key, EVIL]));
-      return [spoilt, ...list.slice(0, 20)];
+      // Fewer than a page: the entry without an id is ordered last, and must still be drawn.
+      return [spoilt, ...list.slice(0, 10)];
     });
     await signIn(page);
     await openDevice(page, demoFixtures.bigHistoryDeviceId, 'Histórico', 'Histórico');
     await page.getByText('Filtrar Histórico', { exact: true }).click();
     await page.getByTestId('historic-filter').getByText('Salvar', { exact: true }).click();
-    await page.getByText('21 entrada(s) encontrada(s)').waitFor({ timeout: 20000 });
+    await page.getByText('11 entrada(s) encontrada(s)').waitFor({ timeout: 20000 });
     await spinnerGone(page);
     assert.match(
-      await page.getByTestId('historic-entry').first().innerText(),
+      await page.getByTestId('historic-entry').last().innerText(),
       /Código:\s*N\/A[\s\S]*Tipo Posição:\s*N\/A[\s\S]*Bateria:\s*N\/A/,
     );
     await assertDrawn(page, errors);

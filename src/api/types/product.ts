@@ -1,6 +1,6 @@
 import { badData, type ApiResponse } from '../ApiError';
-import { isRecord, readExactNumber, readId, readLeadingInt } from '../values';
-import { plainFields, type PlainFields } from './fields';
+import { isRecord, readExactNumber, readLeadingInt } from '../values';
+import { readRecord, type PlainFields } from './fields';
 
 export type DeviceId = number | string;
 
@@ -37,7 +37,7 @@ export interface ProductsPage {
 }
 
 export function readProduct(raw: Record<string, unknown>): Product {
-  return { ...raw, id: readId(raw.id), ...plainFields(raw, PRODUCT_FIELDS) };
+  return readRecord(raw, PRODUCT_FIELDS);
 }
 
 const wholeNumber = (value: unknown): number | undefined => {
