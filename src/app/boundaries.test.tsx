@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
+import { lazyScreen } from '../common/lazyScreen';
 import { showToast } from '../common/toast/toastService';
 import type { RootStackParamList } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
@@ -60,12 +61,15 @@ function Drawer() {
   );
 }
 
+// As in the app, the signed-in tree is code fetched when first shown.
+const LazyDrawer = lazyScreen(async () => ({ default: Drawer }));
+
 function renderTree(initialRouteName: keyof RootStackParamList, options = {}) {
   return renderWithProviders(
     <AppNavigation theme={navigationThemeOf(lightTheme)}>
       <Root.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Root.Screen name="AuthNavigator">{() => <Text>Entrar</Text>}</Root.Screen>
-        <Root.Screen name="DrawerNavigator" component={Drawer} />
+        <Root.Screen name="DrawerNavigator" component={LazyDrawer} />
         <Root.Screen name="MainNavigator" layout={screenLayout}>
           {() => <Flaky label="Mapa" />}
         </Root.Screen>
