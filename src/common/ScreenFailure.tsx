@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useAppTheme } from '../theme';
 
@@ -11,7 +10,9 @@ export interface ScreenFailureProps {
   onBackToProducts?: () => void;
 }
 
-// What a screen shows in place of itself when drawing it failed: never a blank page.
+// What a screen shows in place of itself when drawing it failed: never a blank page. Drawn
+// with the platform's plain pieces only, so that whatever broke the screen is unlikely to
+// break this too.
 export default function ScreenFailure({ onRetry, onBackToProducts }: ScreenFailureProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -21,22 +22,31 @@ export default function ScreenFailure({ onRetry, onBackToProducts }: ScreenFailu
   return (
     <View style={styles.screen} testID="screen-failure">
       <MaterialCommunityIcons name="alert-circle-outline" size={60} color={colors.statusBad} />
-      <Text variant="titleMedium" style={styles.message} accessibilityRole="alert">
+      <Text style={styles.message} accessibilityRole="alert">
         Algo deu errado ao mostrar esta tela.
       </Text>
-      <Button ref={retry} mode="contained" onPress={onRetry} style={styles.button}>
-        Tentar novamente
-      </Button>
+      <Pressable
+        ref={retry}
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={[styles.button, styles.filled]}
+      >
+        <Text style={[styles.label, styles.onFilled]}>Tentar novamente</Text>
+      </Pressable>
       {onBackToProducts ? (
-        <Button mode="outlined" onPress={onBackToProducts} style={styles.button}>
-          Voltar para Produtos
-        </Button>
+        <Pressable
+          onPress={onBackToProducts}
+          accessibilityRole="button"
+          style={[styles.button, styles.outlined]}
+        >
+          <Text style={[styles.label, styles.onOutlined]}>Voltar para Produtos</Text>
+        </Pressable>
       ) : null}
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors, spacing }) => ({
+const useStyles = makeStyles(({ colors, spacing, radius }) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -45,6 +55,18 @@ const useStyles = makeStyles(({ colors, spacing }) => ({
     gap: spacing.md,
     backgroundColor: colors.background,
   },
-  message: { color: colors.text, textAlign: 'center' },
-  button: { minWidth: 220 },
+  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  button: {
+    minWidth: 220,
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radius.round,
+    borderWidth: 1,
+  },
+  filled: { backgroundColor: colors.primary, borderColor: colors.primary },
+  outlined: { borderColor: colors.border },
+  label: { fontSize: 15, fontWeight: '600' },
+  onFilled: { color: colors.onPrimary },
+  onOutlined: { color: colors.primary },
 }));
