@@ -95,7 +95,7 @@ const triggerOf = (name: TabName, label: string) => {
 // The back action (Escape in a browser) closes the sheet on top.
 function backAction() {
   const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
-  fireEvent(shown[shown.length - 1], 'requestClose');
+  fireEvent(shown.at(-1) ?? screen.root, 'requestClose');
 }
 
 async function loaded() {

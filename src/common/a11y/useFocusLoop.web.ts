@@ -43,14 +43,15 @@ export function useFocusLoop({
       }
       if (event.key !== 'Tab') return;
       const stops = tabbable(panel);
-      if (stops.length === 0) return;
+      const first = stops[0];
       const last = stops[stops.length - 1];
-      if (event.shiftKey && document.activeElement === stops[0]) {
+      if (!first || !last) return;
+      if (event.shiftKey && document.activeElement === first) {
         event.preventDefault();
         last.focus();
       } else if (!event.shiftKey && document.activeElement === last) {
         event.preventDefault();
-        stops[0].focus();
+        first.focus();
       }
     };
     panel.addEventListener('keydown', onKeyDown);

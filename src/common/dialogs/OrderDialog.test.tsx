@@ -57,7 +57,7 @@ describe('OrderDialog', () => {
     renderWithProviders(<Host onOrder={jest.fn()} />);
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => radio.props.tabIndex)).toEqual([0, -1, -1]);
-    fireEvent.press(radios[2]);
+    fireEvent.press(radios[2] ?? screen.root);
     expect(screen.getAllByRole('radio').map((radio) => radio.props.tabIndex)).toEqual([-1, -1, 0]);
   });
 });
