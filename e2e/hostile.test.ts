@@ -175,8 +175,8 @@ describe('hostile server answers', () => {
     await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
     const form = page.getByTestId('InSettings');
     assert.equal(await form.getByLabel('Tempo de StandBy').inputValue(), '');
-    await form.getByRole('button', { name: 'Nível de Bateria' }).click();
-    await page.getByRole('menuitem', { name: '99' }).waitFor();
+    await form.getByRole('button', { name: /^Nível de Bateria/ }).click();
+    await page.getByRole('radio', { name: '99' }).waitFor();
     await assertDrawn(page, errors);
     await screenshot(page, 'hostile-settings');
     await context.close();
