@@ -1,6 +1,6 @@
 import { Payload } from './payload';
 import { lastReport, nextReportSeen } from './seed/history';
-import { devicePosition } from './seed/records';
+import { fleetPosition } from './seed/records';
 import type { Device } from './seed';
 
 interface Fragment {
@@ -34,7 +34,7 @@ export class LastPositions {
     const last = lastReport(device, nowSec);
     const known = this.fragments.get(device.id);
     if (known && known.last === last) return known;
-    const record = devicePosition(device, nowSec);
+    const record = fleetPosition(device, nowSec);
     const fragment: Fragment = {
       last,
       kind: typeof record.position_type === 'string' ? record.position_type : '',

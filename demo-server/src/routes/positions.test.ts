@@ -205,9 +205,15 @@ describe('last positions of a large fleet', () => {
         all.every((p) => f in p),
         f,
       );
-    // The same answer as each device's own last position.
-    const one = obj((await big.get(`/products/get_position?product_id=${ids(all)[5000]}`)).body);
-    assert.deepEqual(all[5000], one);
+    // The same answer as each device's own last position, with its record's alert and charger.
+    const code = ids(all)[5000];
+    const one = obj((await big.get(`/products/get_position?product_id=${code}`)).body);
+    const record = obj(arr(obj((await big.get(`/products?id=${code}`)).body).data)[0]);
+    assert.deepEqual(all[5000], {
+      ...one,
+      alerts: record.alerts ?? null,
+      charger_connected: record.charger_connected ?? null,
+    });
   });
 
   it("shows a client's user only that client's devices, and the chosen clients only", async () => {
@@ -243,7 +249,7 @@ describe('last positions of a large fleet', () => {
     const later = await positions('?type=');
     const moved = later.filter((p, k) => p.date_server !== before[k]?.date_server);
     assert.ok(moved.length > 0 && moved.length < 1000, String(moved.length));
-    for (const p of moved) {
+    for (const { alerts: _alerts, charger_connected: _charger, ...p } of moved) {
       const own = obj((await big.get(`/products/get_position?product_id=${p.product_id}`)).body);
       assert.deepEqual(p, own);
     }

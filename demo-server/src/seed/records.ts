@@ -97,6 +97,18 @@ export function devicePosition(device: Device, nowSec: number): JsonObject {
   };
 }
 
+/**
+ * A device's entry in the fleet's last positions: its last position with the alert level and
+ * the charger flag of its record, which the fleet map colours it by.
+ */
+export function fleetPosition(device: Device, nowSec: number): JsonObject {
+  return {
+    ...devicePosition(device, nowSec),
+    alerts: device.marks.alerts ?? null,
+    charger_connected: device.marks.charger_connected ?? null,
+  };
+}
+
 export function networkPosition(device: Device, nowSec: number): JsonObject {
   const position = devicePosition(device, nowSec);
   const last = lastReport(device, nowSec);
