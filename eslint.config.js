@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 
 // Layers point down: the app wires the features; the features use the shared layers below
 // them; the theme and the REST client import nothing of the app's own.
-const FEATURES = ['auth', 'drawer', 'products', 'settings', 'map', 'historic'];
+const FEATURES = ['auth', 'drawer', 'products', 'settings', 'map', 'historic', 'fleet'];
 const below = (layer, allowed) => ({
   target: `./src/${layer}`,
   from: './src',
@@ -21,6 +21,8 @@ const layerZones = [
   ...FEATURES.map((feature) => ({
     target: `./src/${feature}`,
     from: ['./src/app', ...FEATURES.filter((other) => other !== feature).map((f) => `./src/${f}`)],
+    // The map kit (one interface, a phone and a web file) is shared by the two map screens.
+    except: feature === 'fleet' ? ['./view'] : [],
     message: 'A feature imports no other feature and nothing of the app above it.',
   })),
 ];

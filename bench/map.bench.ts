@@ -7,10 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
 import { launchBrowser, newPhonePage, spinnerGone } from '../e2e/support/browser';
+import { adminGet } from '../e2e/support/api';
 import { signIn } from '../e2e/support/signIn';
 import { readHistoricPositions, type HistoricPosition } from '../src/api/types/historic';
 import { historicPlaces } from '../src/map/mapRules';
 import { report, RUNS } from './support/figures';
+import { dragAcross, recordFrames } from './support/frames';
 import { answerInPage, heapAfterGc, prepareBenchPage, stopAnswering } from './support/page';
 
 const SIZES = [10_000, 50_000, 100_000];
@@ -104,28 +106,6 @@ const waitForEveryPin = (points: number[]) =>
     tick();
   });
 
-// In the page: frame lengths from now until `quietMs` pass after the last input.
-const recordFrames = (quietMs: number) =>
-  new Promise<{ longest: number; fps: number }>((resolve) => {
-    const frames: number[] = [];
-    let last = performance.now();
-    let lastInput = last;
-    const onInput = () => {
-      lastInput = performance.now();
-    };
-    window.addEventListener('pointermove', onInput, true);
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if (now - lastInput > quietMs) {
-        window.removeEventListener('pointermove', onInput, true);
-        const total = frames.reduce((a, b) => a + b, 0);
-        resolve({ longest: Math.max(...frames), fps: (frames.length * 1000) / total });
-      } else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-
 async function openMap(page: Page) {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await prepareBenchPage(page);
@@ -141,15 +121,8 @@ async function openMap(page: Page) {
 }
 
 async function drag(page: Page) {
-  const box = await page.getByTestId('map-view').boundingBox();
-  if (!box) throw new Error('no map on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
   const frames = page.evaluate(recordFrames, 600);
-  await page.mouse.down();
-  for (let step = 1; step <= 30; step++) await page.mouse.move(x - step * 8, y - step * 5);
-  await page.mouse.up();
+  await dragAcross(page.getByTestId('map-view'), { x: 8, y: 5 });
   return frames;
 }
 
@@ -242,21 +215,10 @@ async function benchBrowser(list: HistoricPosition[]) {
 }
 
 async function demoHistory(): Promise<HistoricPosition[]> {
-  const api = process.env.E2E_API_URL ?? 'http://127.0.0.1:3333';
-  const login = await fetch(`${api}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: demoFixtures.admin.email,
-      password: demoFixtures.admin.password,
-    }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token?: string };
-  const answer = await fetch(
-    `${api}/products/historic_position?products[]=${deviceId}&date_start=&date_end=&type=`,
-    { headers: { Authorization: `Bearer ${token ?? ''}` } },
+  const data = await adminGet(
+    `/products/historic_position?products[]=${deviceId}&date_start=&date_end=&type=`,
   );
-  const list = readHistoricPositions({ status: 200, data: await answer.json() });
+  const list = readHistoricPositions({ status: 200, data });
   if (list.length < 1000) throw new Error(`the busy device has only ${list.length} positions`);
   return list;
 }

@@ -13,7 +13,7 @@ export interface Goal {
 
 export interface Figure {
   name: string;
-  unit: 'ms' | 's' | 'KiB' | 'MB' | 'fps';
+  unit: 'ms' | 's' | 'KiB' | 'MB' | 'fps' | 'count';
   values: number[];
   goal?: Goal;
   // Higher is better (frames per second): the goal is then a floor.
@@ -36,8 +36,8 @@ export function spread(values: number[]): Spread {
   return { min: at(0), median, max: at(sorted.length - 1) };
 }
 
-const digits = (unit: Figure['unit']) =>
-  unit === 's' ? 2 : unit === 'ms' || unit === 'fps' ? 0 : 1;
+export const digits = (unit: Figure['unit']) =>
+  unit === 's' ? 2 : unit === 'ms' || unit === 'fps' || unit === 'count' ? 0 : 1;
 
 export function formatValue(value: number, unit: Figure['unit']): string {
   return `${value.toFixed(digits(unit))} ${unit}`;

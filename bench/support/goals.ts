@@ -3,7 +3,7 @@
 // Usage: npx tsx bench/support/goals.ts bench/.out/figures.jsonl
 import { readFileSync } from 'node:fs';
 
-import { type Figure, goalText, meets, spread } from './figures';
+import { digits, type Figure, goalText, meets, spread } from './figures';
 
 const file = process.argv[2] ?? 'bench/.out/figures.jsonl';
 const figures: Figure[] = readFileSync(file, 'utf8')
@@ -18,8 +18,7 @@ if (withGoals.length > 0) {
   console.log('|---|---|---|---|');
   for (const figure of withGoals) {
     const { min, median, max } = spread(figure.values);
-    const digits = figure.unit === 's' ? 2 : figure.unit === 'ms' || figure.unit === 'fps' ? 0 : 1;
-    const values = [min, median, max].map((v) => v.toFixed(digits)).join(' / ');
+    const values = [min, median, max].map((v) => v.toFixed(digits(figure.unit))).join(' / ');
     console.log(
       `| ${figure.name} | ${values} ${figure.unit} | ${goalText(figure)} | ${meets(figure) ? 'yes' : 'no'}${figure.note ? ` (${figure.note})` : ''} |`,
     );

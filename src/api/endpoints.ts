@@ -2,6 +2,7 @@ import type { ApiResponse } from './ApiError';
 import { installedApiClient, type RequestConfig } from './client';
 import type { QueryRecord } from './queryString';
 import { readClients, type Client } from './types/client';
+import { readFleetPositions, type FleetPosition } from './types/fleet';
 import { readHistoricPositions, type HistoricPosition } from './types/historic';
 import { readLoginResponse, type LoginResponse } from './types/login';
 import {
@@ -95,16 +96,18 @@ export async function getPositionHistoric(
   return { ...answer, data: readHistoricPositions(answer) };
 }
 
-export function getPositionHistoricMap(
+/** The whole answer; its `data` is read into the last positions of the devices asked for. */
+export async function getPositionHistoricMap(
   products: readonly DeviceId[],
   clients: readonly DeviceId[],
   type: string,
-): Promise<ApiResponse> {
-  return send({
+): Promise<ApiResponse<FleetPosition[]>> {
+  const answer = await send({
     method: 'GET',
     path: 'products/get_positions',
     query: { products, clients, type },
   });
+  return { ...answer, data: readFleetPositions(answer) };
 }
 
 export async function getAllClients(): Promise<ApiResponse<Client[]>> {

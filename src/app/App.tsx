@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installApiClient } from '../api/client';
 import AlertHost from '../common/alert/AlertHost';
+import { provideMapParts } from '../common/mapParts';
 import ToastHost from '../common/toast/ToastHost';
 import { AuthContextProvider } from '../session/AuthContext';
 import { AppThemeProvider, lightTheme, paperThemeOf } from '../theme';
@@ -21,6 +22,7 @@ import { queryClient } from './queryClient';
 
 // Every endpoint sends through this one client.
 installApiClient(apiClient);
+provideMapParts(() => import('./mapParts'));
 
 // Only the light scheme exists; the theme is chosen here, once, for the whole tree.
 const appTheme = lightTheme;

@@ -41,21 +41,37 @@ export function isChargerConnected(value: unknown): boolean {
   return n !== undefined && n !== 0;
 }
 
+/** A charge of 25% or less, off the charger: the battery mark's red. */
+export function isBatteryLow(percent: unknown, charger: unknown): boolean {
+  if (isChargerConnected(charger)) return false;
+  const p = readLeadingInt(percent);
+  return p !== undefined && p <= 25;
+}
+
 /** Battery mark: the charger wins; otherwise by the charge, no number reading as full. */
 export function batteryMark(percent: unknown, charger: unknown): GlyphMark {
   if (isChargerConnected(charger)) return { glyph: 'battery-charging', color: 'statusGood' };
+  if (isBatteryLow(percent, charger)) return { glyph: 'battery-10', color: 'statusBad' };
   const p = readLeadingInt(percent);
   if (p !== undefined) {
-    if (p <= 25) return { glyph: 'battery-10', color: 'statusBad' };
     if (p <= 50) return { glyph: 'battery-30', color: 'statusWarn' };
     if (p <= 75) return { glyph: 'battery-70', color: 'statusCaution' };
   }
   return { glyph: 'battery-90', color: 'statusGood' };
 }
 
+export type AlertLevel = 'critical' | 'important' | 'informative';
+
+/** The alert level by an exact, case-sensitive match; anything else is no alert. */
+export function alertLevel(alerts: unknown): AlertLevel | null {
+  return alerts === 'critical' || alerts === 'important' || alerts === 'informative'
+    ? alerts
+    : null;
+}
+
 /** Alert mark: an exact, case-sensitive match; anything else is "no alert". */
 export function alertMark(alerts: unknown): GlyphMark {
-  switch (alerts) {
+  switch (alertLevel(alerts)) {
     case 'critical':
       return { glyph: 'close-circle', color: 'statusBad' };
     case 'important':
@@ -86,12 +102,14 @@ export function accelerometerImage(value: unknown): ImageName | null {
   return value === 0 ? 'acclerometer_red' : 'acclerometer_green';
 }
 
-/**
- * Jammer and seal picture, or null: a jammer alarm wins over the seal state. Numeric texts
- * count as their numbers; null, absent and empty values match nothing.
- */
+// Jammer and seal are set by the number 1; numeric texts count as their numbers, and null,
+// absent and empty values match nothing.
+export const isJammerDetected = (jammerStatus: unknown) => readExactNumber(jammerStatus) === 1;
+export const isSealBroken = (lockBroke: unknown) => readExactNumber(lockBroke) === 1;
+
+/** Jammer and seal picture, or null: a jammer alarm wins over the seal state. */
 export function jammerImage(jammerStatus: unknown, lockBroke: unknown): ImageName | null {
-  if (readExactNumber(jammerStatus) === 1) return 'jammer_1';
+  if (isJammerDetected(jammerStatus)) return 'jammer_1';
   const lock = readExactNumber(lockBroke);
   if (lock === 0) return 'jammer_2';
   if (lock === 1) return 'jammer_0';

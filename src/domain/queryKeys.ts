@@ -3,6 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Client } from '../api/types/client';
+import type { PositionType } from '../api/types/historic';
 import type { DeviceId, Product } from '../api/types/product';
 import type { HistoricSearch } from './historicSearch';
 import type { OrderBy } from './order';
@@ -14,6 +15,12 @@ export type ProductsOrder = OrderBy<ProductColumn>;
 export interface ProductsSearch {
   id: string | null;
   client_id: Client['id'] | null;
+}
+
+/** The fleet map's filter: the chosen clients' ids (none for all) and the position type. */
+export interface FleetFilter {
+  clients: readonly DeviceId[];
+  type: PositionType;
 }
 
 const device = (id: DeviceId | undefined) => ['device', id ?? null] as const;
@@ -32,6 +39,8 @@ export const queryKeys = {
   productsList: (orderBy: ProductsOrder, search: ProductsSearch) =>
     ['products', orderBy, search] as const,
   clients: ['clientsAllSearch'] as const,
+  fleet: ['fleet'] as const,
+  fleetPositions: (filter: FleetFilter) => ['fleet', filter] as const,
 
   device,
   /** A device's record by the code an address gives, under the root its screens' data uses. */

@@ -16,6 +16,12 @@ import PositionHistoricMarkers from './PositionHistoricMarkers';
 import type { MapQueries } from './queries';
 import { MapView } from './view/MapKit';
 
+declare module '../common/mapParts' {
+  interface MapParts {
+    MapArea: typeof MapArea;
+  }
+}
+
 export interface MapAreaProps {
   mapView: MapViewName | undefined;
   queries: MapQueries;

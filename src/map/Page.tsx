@@ -6,6 +6,7 @@ import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import ErrorState from '../common/ErrorState';
 import { LoadFailure, loadingCode } from '../common/lazyScreen';
+import { loadMapParts } from '../common/mapParts';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { makeStyles } from '../theme';
 import Card from './Card';
@@ -13,7 +14,7 @@ import FAB from './FAB';
 import { useMapContext } from './MapContext';
 import { regionAround } from './mapRules';
 
-const loadMapArea = loadingCode(() => import('./MapArea'));
+const loadMapArea = loadingCode(() => loadMapParts().then((parts) => ({ default: parts.MapArea })));
 let MapArea = lazy(loadMapArea);
 
 const NO_POSITIONS: HistoricPosition[] = [];

@@ -11,17 +11,10 @@ import {
   type NetworkPosition,
 } from '../api/types/map';
 import { isFlagSet, isRecord, readExactNumber, readLeadingDecimal, textOr } from '../api/values';
+import { isDrawable, readCoordinate, type Coordinate, type Region } from '../domain/geo';
 import type { ColorName } from '../theme';
 
-export interface Coordinate {
-  latitude: number;
-  longitude: number;
-}
-
-export interface Region extends Coordinate {
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
+export { isDrawable, readCoordinate, type Coordinate, type Region } from '../domain/geo';
 
 export const DEFAULT_COORDINATE: Coordinate = {
   latitude: -23.560967953394336,
@@ -33,25 +26,6 @@ export const LONGITUDE_DELTA = 0.0421;
 
 export function regionAround(center: Coordinate): Region {
   return { ...center, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA };
-}
-
-/** A drawable point: both values finite, non-zero and inside the globe's ranges. */
-export function isDrawable(latitude: number | undefined, longitude: number | undefined) {
-  return (
-    latitude !== undefined &&
-    longitude !== undefined &&
-    latitude !== 0 &&
-    longitude !== 0 &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  );
-}
-
-/** Coordinates given as numbers (or texts that are exactly numbers), or undefined. */
-export function readCoordinate(latitude: unknown, longitude: unknown): Coordinate | undefined {
-  const lat = readExactNumber(latitude);
-  const lng = readExactNumber(longitude);
-  return isDrawable(lat, lng) ? { latitude: lat as number, longitude: lng as number } : undefined;
 }
 
 /** Where a record with top-level `latitude` and `longitude` lies, if anywhere. */

@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import { failureKind } from '../api/ApiError';
 import type { Product } from '../api/types/product';
+import { isDeviceCode, useDeviceRecordQuery } from '../common/deviceRecord';
 import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
 import NotFoundState from '../common/NotFoundState';
 import { makeStyles } from '../theme';
-import { isDeviceCode, useDeviceRecordQuery } from './queries';
 
 interface Props {
   /** The device's code, as the address gives it. */

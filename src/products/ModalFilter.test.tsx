@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { getAllClients } from '../api/endpoints';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import ModalFilter from './ModalFilter';
-import { SEARCH_DEBOUNCE_MS } from './ModalFilterActionSheetClients';
+import { SEARCH_DEBOUNCE_MS } from '../common/clients/ModalFilterActionSheetClients';
 import { initialSearch, type ProductsSearch } from './queries';
 
 jest.mock('../api/endpoints', () => ({ getAllClients: jest.fn() }));

@@ -4,9 +4,12 @@ import { TextInput } from 'react-native-paper';
 
 import type { Client } from '../api/types/client';
 import DialogFrame from '../common/dialogs/DialogFrame';
-import { clientName } from './clientSearch';
-import ModalFilterActionSheetClients, { useClientSearch } from './ModalFilterActionSheetClients';
-import { useClientsQuery, type ProductsSearch } from './queries';
+import { clientName } from '../common/clients/clientSearch';
+import ModalFilterActionSheetClients, {
+  useClientSearch,
+} from '../common/clients/ModalFilterActionSheetClients';
+import { useClientsQuery } from '../common/clients/queries';
+import type { ProductsSearch } from './queries';
 
 export interface ModalFilterProps {
   show: boolean;

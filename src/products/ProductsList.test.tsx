@@ -1,12 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { getAllClients, getProducts } from '../api/endpoints';
 import { ApiError } from '../api/ApiError';
 import { readProductsPage, type Product } from '../api/types/product';
-import type { RootScreenProps, RootStackParamList } from '../domain/navigation';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderInRootStack } from '../test/rootStack';
 import * as marks from '../domain/marks';
 import ProductsList from './ProductsList';
 import { invalidateProducts } from './queries';
@@ -20,25 +17,7 @@ jest.mock('../api/endpoints', () => ({
 const fetchProducts = jest.mocked(getProducts);
 const fetchClients = jest.mocked(getAllClients);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Opened({ route }: RootScreenProps<'MainNavigator'>) {
-  const { screen: name, params } = route.params as {
-    screen: string;
-    params: { title: string; product: Product };
-  };
-  return <Text>{`${name}|${params.title}|${params.product.id}`}</Text>;
-}
-
-function renderList() {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="DrawerNavigator" component={ProductsList} />
-      <Stack.Screen name="MainNavigator" component={Opened} />
-    </Stack.Navigator>,
-    { navigation: true },
-  );
-}
+const renderList = () => renderInRootStack(ProductsList);
 
 // A server holding `total` devices; `edit` changes records on their way out.
 function serve(total: number, edit?: (d: Product) => Product) {

@@ -9,7 +9,8 @@ import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
 import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
-import type { MainStackParamList, RootStackParamList } from '../domain/navigation';
+import { DEVICE_ACTIONS, deviceRoute } from '../domain/deviceActions';
+import type { RootStackParamList } from '../domain/navigation';
 import { makeStyles, useAppTheme } from '../theme';
 import BottomSheet, { type BottomSheetOption } from './BottomSheet';
 import Item from './Item';
@@ -27,16 +28,6 @@ import {
   type ProductsOrder,
   type ProductsSearch,
 } from './queries';
-
-const ACTIONS: readonly {
-  name: string;
-  icon: BottomSheetOption['icon'];
-  screen: keyof MainStackParamList;
-}[] = [
-  { name: 'Mapa', icon: 'map', screen: 'Map' },
-  { name: 'Histórico', icon: 'history', screen: 'Historic' },
-  { name: 'Configurações', icon: 'cog', screen: 'Settings' },
-];
 
 const keyOf = (row: ProductRow) => row.key;
 
@@ -91,19 +82,11 @@ export default function ProductsList() {
 
   const options = useMemo<BottomSheetOption[]>(
     () =>
-      ACTIONS.map((action) => ({
+      DEVICE_ACTIONS.map((action) => ({
         name: action.name,
         icon: action.icon,
         onPress: () => {
-          if (!chosen) return;
-          navigation.navigate('MainNavigator', {
-            screen: action.screen,
-            params: {
-              id: textOr(chosen.id, ''),
-              title: `${action.name} - ${textOr(chosen.id, '-')}`,
-              product: chosen,
-            },
-          });
+          if (chosen) navigation.navigate('MainNavigator', deviceRoute(action, chosen));
         },
       })),
     [chosen, navigation],

@@ -1,13 +1,6 @@
-import {
-  useInfiniteQuery,
-  useQuery,
-  type InfiniteData,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 
-import type { ApiResponse } from '../api/ApiError';
-import { getAllClients, getProducts } from '../api/endpoints';
-import type { Client } from '../api/types/client';
+import { getProducts } from '../api/endpoints';
 import type { Product, ProductsPage } from '../api/types/product';
 import {
   queryKeys,
@@ -83,48 +76,4 @@ export function useProductsQuery(orderBy: ProductsOrder, search: ProductsSearch)
  */
 export function invalidateProducts(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: queryKeys.products }, { cancelRefetch: false });
-}
-
-const NO_CLIENTS: Client[] = [];
-
-const clientsOf = (answer: ApiResponse<Client[]>): Client[] => answer.data;
-
-// Fetched once for the life of the list: when the list is created (a new sign-in asks
-// afresh, since the cache outlives the list), and neither focus nor a returning connection
-// asks again.
-export function useClientsQuery(): Client[] {
-  const { data } = useQuery({
-    queryKey: queryKeys.clients,
-    queryFn: getAllClients,
-    select: clientsOf,
-    staleTime: Infinity,
-    refetchOnMount: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
-  return data ?? NO_CLIENTS;
-}
-
-export const invalidateClients = (queryClient: QueryClient) =>
-  queryClient.invalidateQueries({ queryKey: queryKeys.clients });
-
-/** A device code as an address gives it: digits only. */
-export const isDeviceCode = (code: string) => /^\d+$/.test(code);
-
-/**
- * The device whose code is exactly `code` in a page of the listing, or null: the server's
- * code filter may match more than that one device, and may match none.
- */
-export function deviceOfCode(page: ProductsPage, code: string): Product | null {
-  return page.data.find((product) => String(product.id) === code) ?? null;
-}
-
-// A device screen opened from its address has no record from the list: ask for it by code.
-export function useDeviceRecordQuery(code: string, enabled: boolean) {
-  return useQuery({
-    queryKey: queryKeys.deviceRecord(code),
-    queryFn: async () =>
-      deviceOfCode(await getProducts(1, PAGE_SIZE, 'id', 'desc', { id: code }), code),
-    enabled,
-  });
 }

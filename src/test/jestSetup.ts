@@ -2,6 +2,8 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, configure } from '@testing-library/react-native';
 
+import { provideMapParts } from '../common/mapParts';
+
 // Library components that update themselves after a test's last step (the icon font finishing
 // its load, Paper's text input label timers, the list's own layout pass) trip React's act()
 // warning without anything for the test to await; those warnings are dropped, all others stay.
@@ -30,3 +32,6 @@ notifyManager.setNotifyFunction((notify) => {
 // CI machines run the suites several times slower than a workstation; a waitFor that gives up
 // after the default second fails there on screens that are merely late.
 configure({ asyncUtilTimeout: 5000 });
+
+// The maps take what they draw from the one bundle the app names, as they do in the app.
+provideMapParts(() => import('../app/mapParts'));

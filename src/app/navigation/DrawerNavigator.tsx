@@ -2,14 +2,29 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 
+import type { GlyphName } from '../../domain/marks';
 import type { DrawerParamList } from '../../domain/navigation';
 import CustomDrawerContent from '../../drawer/CustomDrawerContent';
+import FleetMapPage from '../../fleet/FleetMapPage';
 import ProductsPage from '../../products/ProductsPage';
-import { useAppTheme } from '../../theme';
+import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
 import { screenLayout } from '../ScreenBoundary';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// A drawer entry: its title, which is also its label, and its glyph, coloured while focused.
+const entry = (title: string, glyph: GlyphName, colors: AppColors) => ({
+  title,
+  drawerLabel: title,
+  drawerIcon: ({ focused, size }: { focused: boolean; size: number }) => (
+    <MaterialCommunityIcons
+      name={glyph}
+      size={size}
+      color={focused ? colors.primary : colors.iconInactive}
+    />
+  ),
+});
 
 export default function DrawerNavigator() {
   const { colors } = useAppTheme();
@@ -17,8 +32,10 @@ export default function DrawerNavigator() {
   // Runs only once the drawer, its panel included, has been drawn without failing.
   useEffect(markShown, [markShown]);
   return (
+    // The device list stays the home screen; the fleet map stands above it in the drawer.
     <Drawer.Navigator
       screenLayout={screenLayout}
+      initialRouteName="Products"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerShown: true,
@@ -30,19 +47,14 @@ export default function DrawerNavigator() {
       }}
     >
       <Drawer.Screen
+        name="Fleet"
+        component={FleetMapPage}
+        options={entry('Mapa da Frota', 'map-marker-multiple', colors)}
+      />
+      <Drawer.Screen
         name="Products"
         component={ProductsPage}
-        options={{
-          title: 'Produtos',
-          drawerLabel: 'Produtos',
-          drawerIcon: ({ focused, size }) => (
-            <MaterialCommunityIcons
-              name="home-outline"
-              size={size}
-              color={focused ? colors.primary : colors.iconInactive}
-            />
-          ),
-        }}
+        options={entry('Produtos', 'home-outline', colors)}
       />
     </Drawer.Navigator>
   );

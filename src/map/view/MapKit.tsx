@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import RNMapView, {
   Callout,
   Circle,
@@ -29,6 +29,9 @@ import type {
   MapPositionsProps,
   MapViewProps,
 } from './types';
+import { MapViewportContext, type MapViewport } from './viewport';
+
+export { MapClusters } from './clusters/MapClusters';
 
 export type {
   MapCircleProps,
@@ -72,6 +75,16 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
     if (wanted.current !== shown.current) moveTo(wanted.current);
   }, [moveTo]);
 
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+  const viewport = useMemo<MapViewport>(
+    () => ({ region: visible, widthPx: size.width, heightPx: size.height, moveTo }),
+    [visible, size, moveTo],
+  );
+
   return (
     <RNMapView
       ref={map}
@@ -79,10 +92,13 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
       initialRegion={initialRegion}
       onMapReady={onMapReady}
       onRegionChangeComplete={setVisible}
+      onLayout={onLayout}
       toolbarEnabled={false}
       testID={testID}
     >
-      <VisibleRegionContext.Provider value={visible}>{children}</VisibleRegionContext.Provider>
+      <VisibleRegionContext.Provider value={visible}>
+        <MapViewportContext.Provider value={viewport}>{children}</MapViewportContext.Provider>
+      </VisibleRegionContext.Provider>
     </RNMapView>
   );
 }

@@ -21,6 +21,7 @@ import type { Region } from '../mapRules';
 import { createPin, createPinRenderer, PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
 import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
 
+export { MapClusters } from './clusters/MapClusters';
 export { MapPositions } from './MapPositions.web';
 export type {
   MapCircleProps,

@@ -5,7 +5,13 @@
 import { useImperativeHandle, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { MapCircleProps, MapMarkerProps, MapPositionsProps, MapViewProps } from './types';
+import type {
+  MapCircleProps,
+  MapClustersProps,
+  MapMarkerProps,
+  MapPositionsProps,
+  MapViewProps,
+} from './types';
 
 export type {
   MapCircleProps,
@@ -73,5 +79,24 @@ export function MapPositions({ points, renderCallout, calloutWidth }: MapPositio
         </Pressable>
       ))}
     </>
+  );
+}
+
+// Every point stands alone, in the list's order: tests press a device by its label.
+export function MapClusters({ points, pointLabel, selectedKey, onPressPoint }: MapClustersProps) {
+  return (
+    <View testID="map-clusters">
+      {points.map((point) => (
+        <Pressable
+          key={point.key}
+          testID={`map-point-${point.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={pointLabel(point.key)}
+          accessibilityState={{ selected: point.key === selectedKey }}
+          onPress={() => onPressPoint(point.key)}
+          {...{ coordinate: point, rank: point.rank }}
+        />
+      ))}
+    </View>
   );
 }

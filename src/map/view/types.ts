@@ -1,7 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import type { ImageRequireSource, StyleProp, ViewStyle } from 'react-native';
 
+import type { GlyphName } from '../../theme/icons/glyphs';
 import type { Coordinate, Region } from '../mapRules';
+import type { ClusterPoint } from './clusterIndex';
 
 export interface MapViewProps {
   // The first region; later the map follows `region` whenever a new one is given.
@@ -53,4 +55,20 @@ export interface MapPositionsProps {
   // The callout of point `index`, built when its pin is first pressed.
   renderCallout: (index: number) => ReactNode;
   calloutWidth: number;
+}
+
+export interface MapClusterTone {
+  color: string;
+  glyph: GlyphName;
+}
+
+export interface MapClustersProps {
+  // One list per server answer: the cluster index is built again only when it changes.
+  points: readonly ClusterPoint[];
+  // The look of each rank, most urgent first.
+  tones: readonly MapClusterTone[];
+  pointLabel: (key: string) => string;
+  clusterLabel: (count: number, rank: number) => string;
+  selectedKey?: string | null;
+  onPressPoint: (key: string) => void;
 }

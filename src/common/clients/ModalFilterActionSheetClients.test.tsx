@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Client } from '../api/types/client';
-import { renderWithProviders } from '../test/renderWithProviders';
+import type { Client } from '../../api/types/client';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import ModalFilterActionSheetClients from './ModalFilterActionSheetClients';
 
 const clients: Client[] = [

@@ -1,13 +1,14 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
-import type { Client } from '../api/types/client';
+import type { Client } from '../../api/types/client';
+import { makeStyles, useAppTheme } from '../../theme';
+import SheetModal from '../sheet/SheetModal';
+import { useDebouncedValue } from '../useDebouncedValue';
 import { clientName, filterClients } from './clientSearch';
-import SheetModal from '../common/sheet/SheetModal';
-import { uniqueKeys } from '../domain/uniqueKeys';
-import { makeStyles } from '../theme';
-import { useDebouncedValue } from './useDebouncedValue';
+import { uniqueKeys } from '../../domain/uniqueKeys';
 
 export interface ModalFilterActionSheetClientsProps {
   open: boolean;
@@ -19,6 +20,16 @@ export interface ModalFilterActionSheetClientsProps {
    * content on closing keeps the search and the shown clients here between openings.
    */
   searchState?: ClientSearchState;
+  /**
+   * Several clients at once: each row ticks or unticks its client and the sheet stays open
+   * until "Concluir", the backdrop or a drag closes it. Without it, a row picks one client.
+   */
+  choice?: ClientChoice;
+}
+
+export interface ClientChoice {
+  isChosen: (client: Client) => boolean;
+  onToggle: (client: Client) => void;
 }
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -60,7 +71,9 @@ export default function ModalFilterActionSheetClients({
   onPress,
   clients,
   searchState,
+  choice,
 }: ModalFilterActionSheetClientsProps) {
+  const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const styles = useStyles();
   const own = useClientSearch(clients);
@@ -107,19 +120,47 @@ export default function ModalFilterActionSheetClients({
         keyExtractor={(_, index) => keys[index] ?? String(index)}
         initialNumToRender={5}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <Pressable
-            role="button"
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            onPress={() => {
-              onClose();
-              onPress(item);
-            }}
-          >
-            <Text style={styles.name}>{clientName(item)}</Text>
-          </Pressable>
-        )}
+        extraData={choice}
+        renderItem={({ item }) => {
+          if (!choice) {
+            return (
+              <Pressable
+                role="button"
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                onPress={() => {
+                  onClose();
+                  onPress(item);
+                }}
+              >
+                <Text style={styles.name}>{clientName(item)}</Text>
+              </Pressable>
+            );
+          }
+          const checked = choice.isChosen(item);
+          return (
+            <Pressable
+              role="checkbox"
+              aria-checked={checked}
+              style={({ pressed }) => [styles.row, styles.check, pressed && styles.pressed]}
+              onPress={() => choice.onToggle(item)}
+            >
+              <MaterialCommunityIcons
+                name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={22}
+                color={checked ? colors.primary : colors.icon}
+              />
+              <Text style={styles.name}>{clientName(item)}</Text>
+            </Pressable>
+          );
+        }}
       />
+      {choice ? (
+        <View style={styles.done}>
+          <Button mode="contained" compact onPress={onClose}>
+            Concluir
+          </Button>
+        </View>
+      ) : null}
     </SheetModal>
   );
 }
@@ -130,5 +171,13 @@ const useStyles = makeStyles(({ colors }) => ({
   list: { flex: 1 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: colors.surfacePressed },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { fontSize: 16 },
+  done: {
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+  },
 }));

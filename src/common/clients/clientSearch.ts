@@ -1,5 +1,5 @@
-import type { Client } from '../api/types/client';
-import { textOr } from '../api/values';
+import type { Client } from '../../api/types/client';
+import { textOr } from '../../api/values';
 
 /** The name a client is shown with; one without a usable name shows "N/A". */
 export const clientName = (client: Client): string => textOr(client.name);

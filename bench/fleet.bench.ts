@@ -1,0 +1,181 @@
+// Fleet map in the web build in headless Chromium, at a desk's 1280×800: the last positions of
+// 10,000 devices spread over the country (the demo server's own large fleet), handed to the
+// page before the app asks for them, from their arrival to the clusters painted; the longest
+// frame while panning and zooming; and what a refresh that brings the same positions changes
+// on the map. In Node first: reading the answer, the fleet's states and the cluster index.
+// Run with `npm run bench -- bench/fleet.bench.ts`.
+import type { Browser, Page } from 'playwright-core';
+
+import { buildFleet } from '../demo-server/src/seed';
+import { fleetPosition } from '../demo-server/src/seed/records';
+import { launchBrowser, spinnerGone } from '../e2e/support/browser';
+import { signIn } from '../e2e/support/signIn';
+import { readFleetPositions } from '../src/api/types/fleet';
+import { fleetViewOf } from '../src/fleet/fleetView';
+import { buildClusterIndex } from '../src/map/view/clusterIndex';
+import { report, RUNS } from './support/figures';
+import { dragAcross, recordFrames } from './support/frames';
+import { answerInPage, prepareBenchPage } from './support/page';
+
+const SIZE = 10_000;
+const POSITIONS = '/products/get_positions';
+
+function fleetAnswer(): string {
+  const nowSec = Math.floor(Date.now() / 1000);
+  return JSON.stringify(buildFleet(nowSec, SIZE).map((device) => fleetPosition(device, nowSec)));
+}
+
+function benchPure(body: string) {
+  console.log(`fleet: ${SIZE / 1000}k last positions in Node, ${RUNS} runs`);
+  const read: number[] = [];
+  const indexed: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    const view = fleetViewOf(
+      readFleetPositions({ status: 200, data: JSON.parse(body) }),
+      Date.now(),
+    );
+    const t1 = performance.now();
+    buildClusterIndex(view.points);
+    read.push(t1 - t0);
+    indexed.push(performance.now() - t1);
+  }
+  report({ name: 'fleet (Node): 10k positions read, states and counts', unit: 'ms', values: read });
+  report({ name: 'fleet (Node): 10k points into the cluster index', unit: 'ms', values: indexed });
+}
+
+// In the page: the time from the answer's arrival to the first frame with the clusters on it.
+const waitForClusters = (key: string) =>
+  new Promise<{ ms: number; markers: number }>((resolve) => {
+    const tick = () => {
+      const at = window.__bench.answeredAt[key];
+      const markers = document.querySelectorAll('.korvanta-cluster').length;
+      if (at !== undefined && markers > 0) resolve({ ms: performance.now() - at, markers });
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+
+// In the page: counts every change under the map's marker pane from now on.
+const watchMarkers = () => {
+  const pane = document.querySelector('.leaflet-marker-pane');
+  const seen = { changes: 0 };
+  (window as unknown as { __markerChanges: typeof seen }).__markerChanges = seen;
+  if (!pane) return;
+  new MutationObserver((records) => {
+    seen.changes += records.length;
+  }).observe(pane, { subtree: true, childList: true, attributes: true, characterData: true });
+};
+
+const markerChanges = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __markerChanges: { changes: number } }).__markerChanges.changes,
+  );
+
+async function openFleet(page: Page, body: string) {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await prepareBenchPage(page);
+  await signIn(page);
+  await spinnerGone(page, 60_000);
+  await answerInPage(page, POSITIONS, body);
+  const painted = page.evaluate(waitForClusters, POSITIONS);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByText('Mapa da Frota', { exact: true }).first().click();
+  return painted;
+}
+
+async function panAndZoom(page: Page) {
+  const frames = page.evaluate(recordFrames, 800);
+  await dragAcross(page.getByTestId('fleet-map'), { x: 10, y: 6 });
+  for (const dy of [-200, -200, -200, 200, 200]) {
+    await page.mouse.wheel(0, dy);
+    // One notch at a time, as a hand turns it: each ends in a zoom of its own.
+    await page.waitForTimeout(350);
+  }
+  return frames;
+}
+
+interface Run {
+  painted: number;
+  markers: number;
+  longest: number;
+  fps: number;
+  changes: number;
+}
+
+async function runOnce(browser: Browser, body: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: 'pt-BR',
+  });
+  const page = await context.newPage();
+  try {
+    const { ms, markers } = await openFleet(page, body);
+    await spinnerGone(page, 60_000);
+    const frames = await panAndZoom(page);
+    await page.getByText(/^Atualizado há \d+ (s|min)$/).waitFor({ timeout: 60_000 });
+
+    await page.evaluate(watchMarkers);
+    const served = await page.evaluate((k) => window.__bench.served[k] ?? 0, POSITIONS);
+    await page.getByRole('button', { name: 'Atualizar agora' }).click();
+    await page.waitForFunction(([k, n]) => (window.__bench.served[k] ?? 0) > n, [
+      POSITIONS,
+      served,
+    ] as const);
+    await page.getByText(/^Atualizado há \d+ s$/).waitFor({ timeout: 60_000 });
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    return {
+      painted: ms,
+      markers,
+      longest: frames.longest,
+      fps: frames.fps,
+      changes: await markerChanges(page),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchBrowser(body: string) {
+  console.log(`fleet: web build in headless Chromium at 1280×800, ${RUNS} runs`);
+  const browser = await launchBrowser();
+  try {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, body));
+    report({
+      name: 'fleet: 10k devices, answer → clusters painted',
+      unit: 'ms',
+      values: runs.map((r) => r.painted),
+      goal: { atMost: 300 },
+      note: `${(body.length / 1e6).toFixed(1)} MB, ${runs[0]?.markers ?? 0} markers`,
+    });
+    report({
+      name: 'fleet: 10k devices, panning and zooming, longest frame',
+      unit: 'ms',
+      values: runs.map((r) => r.longest),
+      goal: { atMost: 50 },
+    });
+    report({
+      name: 'fleet: 10k devices, panning and zooming, frame rate',
+      unit: 'fps',
+      values: runs.map((r) => r.fps),
+    });
+    report({
+      name: 'fleet: 10k devices, refresh of unchanged positions, marker changes',
+      unit: 'count',
+      values: runs.map((r) => r.changes),
+      goal: { atMost: 0 },
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+const body = fleetAnswer();
+benchPure(body);
+benchBrowser(body).catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,3 @@
+// The one bundle of what the maps draw: see provideMapParts.
+export { default as MapArea } from '../map/MapArea';
+export { default as FleetMapArea } from '../fleet/FleetMapArea';

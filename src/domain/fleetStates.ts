@@ -1,0 +1,101 @@
+// The state a device shows on the fleet map: its most urgent one, by the same mark rules as
+// the device list. One table, most urgent first; a cluster wears the worst state inside it.
+import { parseServerDate } from './DateUtils';
+import {
+  alertLevel,
+  isBatteryLow,
+  isJammerDetected,
+  isSealBroken,
+  type GlyphName,
+  type StatusColor,
+} from './marks';
+
+export type FleetState = 'violated' | 'critical' | 'important' | 'lowBattery' | 'stale' | 'normal';
+
+/** The values of a device that its state is read from, as the server sent them. */
+export interface FleetMarks {
+  seal?: unknown;
+  jammer?: unknown;
+  alerts?: unknown;
+  battery?: unknown;
+  charger?: unknown;
+  date?: unknown;
+}
+
+export const STALE_AFTER_MS = 24 * 60 * 60 * 1000;
+
+/** A last position older than a day, or none that can be read. */
+export function isStale(date: unknown, nowMs: number): boolean {
+  const read = parseServerDate(date);
+  return !read || nowMs - read.getTime() > STALE_AFTER_MS;
+}
+
+export interface FleetStateRule {
+  state: FleetState;
+  color: StatusColor;
+  glyph: GlyphName;
+  /** The legend's name for the state. */
+  label: string;
+  holds: (marks: FleetMarks, nowMs: number) => boolean;
+}
+
+const NORMAL: FleetStateRule = {
+  state: 'normal',
+  color: 'statusGood',
+  glyph: 'check-circle',
+  label: 'Normal',
+  holds: () => true,
+};
+
+export const FLEET_STATE_RULES: readonly FleetStateRule[] = [
+  {
+    state: 'violated',
+    color: 'statusBad',
+    glyph: 'shield-alert',
+    label: 'Lacre violado ou jammer',
+    holds: (m) => isSealBroken(m.seal) || isJammerDetected(m.jammer),
+  },
+  {
+    state: 'critical',
+    color: 'statusBad',
+    glyph: 'close-circle',
+    label: 'Alerta crítico',
+    holds: (m) => alertLevel(m.alerts) === 'critical',
+  },
+  {
+    state: 'important',
+    color: 'statusCaution',
+    glyph: 'alert-circle',
+    label: 'Alerta importante',
+    holds: (m) => alertLevel(m.alerts) === 'important',
+  },
+  {
+    state: 'lowBattery',
+    color: 'statusWarn',
+    glyph: 'battery-10',
+    label: 'Bateria até 25%',
+    holds: (m) => isBatteryLow(m.battery, m.charger),
+  },
+  {
+    state: 'stale',
+    color: 'statusNeutral',
+    glyph: 'clock-alert-outline',
+    label: 'Última posição há mais de 24 h',
+    holds: (m, nowMs) => isStale(m.date, nowMs),
+  },
+  NORMAL,
+];
+
+/** The rank of a state: 0 is the most urgent. */
+export const fleetStateRank = (state: FleetState): number =>
+  FLEET_STATE_RULES.findIndex((rule) => rule.state === state);
+
+/** The rule of a rank; a rank out of the table reads as normal. */
+export const fleetRuleOfRank = (rank: number): FleetStateRule => FLEET_STATE_RULES[rank] ?? NORMAL;
+
+export const fleetRuleOf = (state: FleetState): FleetStateRule =>
+  FLEET_STATE_RULES.find((rule) => rule.state === state) ?? NORMAL;
+
+export function fleetStateOf(marks: FleetMarks, nowMs: number): FleetState {
+  return (FLEET_STATE_RULES.find((rule) => rule.holds(marks, nowMs)) ?? NORMAL).state;
+}

@@ -1,0 +1,202 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions, View, type TextInput } from 'react-native';
+
+import { failureKind } from '../api/ApiError';
+import { readDeviceCode } from '../api/types/fleet';
+import ErrorState from '../common/ErrorState';
+import { lazyScreen } from '../common/lazyScreen';
+import LoadingSpinner from '../common/LoadingSpinner';
+import { loadMapParts } from '../common/mapParts';
+import { useAppActive } from '../common/useAppActive';
+import { FLEET_STATE_RULES, fleetRuleOf, fleetRuleOfRank } from '../domain/fleetStates';
+import type { Region } from '../domain/geo';
+import { makeStyles, useAppTheme } from '../theme';
+import DeviceCard from './DeviceCard';
+import type { FleetMapAreaProps } from './FleetMapArea';
+import FleetFilterDialog from './FleetFilterDialog';
+import FleetToolbar from './FleetToolbar';
+import { fleetViewOf, FLEET_HOME, regionNear } from './fleetView';
+import Legend from './Legend';
+import { initialFleetFilter, useFleetQuery, type FleetFilter } from './queries';
+import RefreshStatus from './RefreshStatus';
+
+const FleetMapArea = lazyScreen<FleetMapAreaProps>(() =>
+  loadMapParts().then((parts) => ({ default: parts.FleetMapArea })),
+);
+
+// Past this width the card floats beside the legend and the legend starts open.
+const WIDE = 768;
+
+export const isFleetFilterSet = (filter: FleetFilter) =>
+  filter.clients.length > 0 || filter.type !== '';
+
+const sameFilter = (a: FleetFilter, b: FleetFilter) =>
+  a.type === b.type &&
+  a.clients.length === b.clients.length &&
+  a.clients.every((id, i) => String(id) === String(b.clients[i]));
+
+export default function FleetMap() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const wide = useWindowDimensions().width >= WIDE;
+  const focused = useIsFocused();
+  const active = useAppActive();
+  const [filter, setFilter] = useState<FleetFilter>(initialFleetFilter);
+  const [showFilter, setShowFilter] = useState(false);
+  const [selected, setSelected] = useState<number | null>(null);
+  // A card opened by the search gives the focus back to the search box; one opened from the
+  // map gives it back to its marker (the map kit does that).
+  const openedBySearch = useRef(false);
+  const searchBox = useRef<TextInput>(null);
+  const [region, setRegion] = useState<Region | null>(null);
+  const [initialRegion, setInitialRegion] = useState<Region | null>(null);
+  const [fittedFor, setFittedFor] = useState<FleetFilter | null>(null);
+
+  const query = useFleetQuery(filter, focused && active);
+  const { data, isPlaceholderData, isFetching, dataUpdatedAt, refetch } = query;
+  // States are read as of the answer's arrival. A refresh that brings the same positions keeps
+  // the same data, and so the same view: nothing on the map is drawn again.
+  const view = useMemo(
+    () => (data ? fleetViewOf(data, dataUpdatedAt) : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data],
+  );
+
+  // The first answer of each filter fits the map to its devices; refreshes never move it.
+  if (view && !isPlaceholderData && fittedFor !== filter) {
+    const fit = view.bounds ?? FLEET_HOME;
+    setFittedFor(filter);
+    setRegion(fit);
+    if (!initialRegion) setInitialRegion(fit);
+  }
+
+  const tones = useMemo(
+    () => FLEET_STATE_RULES.map((rule) => ({ color: colors[rule.color], glyph: rule.glyph })),
+    [colors],
+  );
+  const pointLabel = useCallback(
+    (key: string) => {
+      const device = view?.devices.get(Number(key));
+      if (!device) return `Dispositivo ${key}`;
+      return `Dispositivo ${device.code}: ${fleetRuleOf(device.state).label}`;
+    },
+    [view],
+  );
+  const clusterLabel = useCallback(
+    (count: number, rank: number) =>
+      `Grupo de ${count} dispositivos, o mais urgente: ${fleetRuleOfRank(rank).label}`,
+    [],
+  );
+  const onPressPoint = useCallback((key: string) => {
+    openedBySearch.current = false;
+    setSelected(Number(key));
+  }, []);
+  const closeCard = () => {
+    setSelected(null);
+    if (openedBySearch.current) searchBox.current?.focus();
+  };
+
+  const onSearch = (text: string): string | null => {
+    if (text === '') return 'Digite o código de um dispositivo.';
+    const code = readDeviceCode(text);
+    const device = code === undefined ? undefined : view?.devices.get(code);
+    if (!device) return `Nenhum dispositivo com o código ${text.slice(0, 20)} na frota.`;
+    openedBySearch.current = true;
+    setSelected(device.code);
+    if (!device.coordinate) return `O dispositivo ${device.code} não tem posição.`;
+    setRegion(regionNear(device.coordinate));
+    return null;
+  };
+
+  const device = selected === null ? undefined : view?.devices.get(selected);
+  const failure = data && query.isError ? failureKind(query.error) : null;
+  const firstLoad = !data && query.isPending;
+
+  let body = null;
+  if (!data && query.isError) {
+    body = (
+      <ErrorState
+        onRetry={() => void refetch({ cancelRefetch: false })}
+        iconColor="statusNeutral"
+      />
+    );
+  } else if (view && initialRegion && region) {
+    body = (
+      <>
+        <FleetMapArea
+          initialRegion={initialRegion}
+          region={region}
+          points={view.points}
+          tones={tones}
+          pointLabel={pointLabel}
+          clusterLabel={clusterLabel}
+          selectedKey={device ? device.key : null}
+          onPressPoint={onPressPoint}
+        />
+        <View style={styles.status} pointerEvents="box-none">
+          <RefreshStatus
+            updatedAt={dataUpdatedAt}
+            failure={failure}
+            refreshing={isFetching && !isPlaceholderData}
+          />
+        </View>
+        <View style={[styles.bottom, wide && styles.bottomWide]} pointerEvents="box-none">
+          <Legend counts={view.counts} withoutPosition={view.withoutPosition} startOpen={wide} />
+          {device ? (
+            <View style={[styles.card, wide && styles.cardWide]}>
+              <DeviceCard
+                key={device.code}
+                device={device}
+                onClose={closeCard}
+                closeKey={!showFilter}
+              />
+            </View>
+          ) : null}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.area}>
+      <FleetToolbar
+        onSearch={onSearch}
+        searchBox={searchBox}
+        filterSet={isFleetFilterSet(filter)}
+        onFilter={() => setShowFilter(true)}
+        refreshing={isFetching}
+        onRefresh={() => void refetch({ cancelRefetch: false })}
+        onFit={() => setRegion({ ...(view?.bounds ?? FLEET_HOME) })}
+      />
+      <View style={styles.mapArea}>
+        {body}
+        <LoadingSpinner show={firstLoad || isPlaceholderData} />
+      </View>
+      <FleetFilterDialog
+        show={showFilter}
+        setShow={setShowFilter}
+        filter={filter}
+        onChangeFilter={(next) => setFilter((old) => (sameFilter(old, next) ? old : next))}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  area: { flex: 1, backgroundColor: colors.background },
+  mapArea: { flex: 1 },
+  // Centred, clear of the map's zoom buttons in its top left corner.
+  status: { position: 'absolute', top: 8, left: 56, right: 56, alignItems: 'center' },
+  bottom: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    gap: 8,
+    alignItems: 'flex-start',
+  },
+  bottomWide: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  card: { alignSelf: 'stretch' },
+  cardWide: { width: 380, alignSelf: 'flex-end' },
+}));

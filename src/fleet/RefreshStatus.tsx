@@ -1,0 +1,63 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { FailureKind } from '../api/ApiError';
+import { makeStyles, useAppTheme } from '../theme';
+import { staleText, updatedText } from './refreshStatus';
+
+export interface RefreshStatusProps {
+  updatedAt: number;
+  // The kind of the last refresh's failure while the shown positions are older than it.
+  failure: FailureKind | null;
+  refreshing: boolean;
+}
+
+// Its own clock ticks here alone, so that the map never redraws for it.
+function useNow(every: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), every);
+    return () => clearInterval(timer);
+  }, [every]);
+  return now;
+}
+
+export default function RefreshStatus({ updatedAt, failure, refreshing }: RefreshStatusProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const now = useNow(1000);
+  if (failure) {
+    return (
+      <View style={[styles.line, styles.stale]} accessibilityLiveRegion="polite">
+        <MaterialCommunityIcons name="alert-circle-outline" size={16} color={colors.onDanger} />
+        <Text style={styles.staleText} accessibilityRole="alert" testID="fleet-stale">
+          {staleText(failure, updatedAt)}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.line}>
+      <Text style={styles.updated} testID="fleet-updated">
+        {refreshing ? 'Atualizando…' : updatedText(updatedAt, Math.max(now, updatedAt))}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+  },
+  stale: { backgroundColor: colors.danger },
+  staleText: { color: colors.onDanger, fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  updated: { color: colors.textDim, fontSize: 13 },
+}));

@@ -1,0 +1,45 @@
+// What the fleet card says of a device, read from its last position. Every value goes through
+// a reader, so that an odd or hostile value shows as "N/A" or as plain, short text.
+import type { FleetPosition } from '../api/types/fleet';
+import { readExactNumber, readLeadingInt, textOr } from '../api/values';
+import { isChargerConnected } from '../domain/marks';
+
+export interface CardRow {
+  label: string;
+  value: string;
+}
+
+// A server text is shown as text, and never longer than a line's worth.
+const MAX_TEXT = 40;
+const shortText = (value: unknown) => {
+  const text = textOr(value, 'N/A');
+  return text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT - 1)}…` : text;
+};
+
+function batteryText(position: FleetPosition): string {
+  const percent = readLeadingInt(position.bat_percent ?? position.battery_percent);
+  const charging = isChargerConnected(position.charger_connected);
+  if (percent === undefined) return charging ? 'Carregando' : 'N/A';
+  return charging ? `${percent}% (carregando)` : `${percent}%`;
+}
+
+// 1 sets the seal and the jammer, 0 clears them; anything else is not known.
+function flagText(value: unknown, set: string, clear: string): string {
+  const n = readExactNumber(value);
+  if (n === 1) return set;
+  if (n === 0) return clear;
+  return 'N/A';
+}
+
+export function cardRows(code: number, position: FleetPosition): CardRow[] {
+  return [
+    { label: 'Código:', value: String(code) },
+    { label: 'Última Posição:', value: shortText(position.date_server) },
+    { label: 'Bateria:', value: batteryText(position) },
+    {
+      label: 'Lacre:',
+      value: flagText(position.seal_open ?? position.lock_broke, 'Violado', 'Intacto'),
+    },
+    { label: 'Jammer:', value: flagText(position.jammer_status, 'Detectado', 'Não detectado') },
+  ];
+}

@@ -1,0 +1,93 @@
+import {
+  CLUSTER_MAX_ZOOM,
+  buildClusterIndex,
+  project,
+  unproject,
+  zoomForSpan,
+  type BoundingBox,
+  type ClusterPoint,
+} from './clusterIndex';
+
+const WORLD: BoundingBox = [-180, -85, 180, 85];
+
+// Two groups far apart: three devices in São Paulo (one critical), two in Recife.
+const points: ClusterPoint[] = [
+  { key: 'a', latitude: -23.55, longitude: -46.63, rank: 5 },
+  { key: 'b', latitude: -23.551, longitude: -46.631, rank: 1 },
+  { key: 'c', latitude: -23.552, longitude: -46.629, rank: 4 },
+  { key: 'd', latitude: -8.05, longitude: -34.88, rank: 5 },
+  { key: 'e', latitude: -8.051, longitude: -34.881, rank: 3 },
+];
+
+describe('cluster index', () => {
+  const index = buildClusterIndex(points);
+
+  it('merges nearby points into clusters that count them and wear their worst rank', () => {
+    const items = index.items(WORLD, 5);
+    expect(items.map((i) => (i.kind === 'cluster' ? [i.count, i.rank] : i.key)).sort()).toEqual([
+      [2, 3],
+      [3, 1],
+    ]);
+  });
+
+  it('expands a cluster into lone points at its expansion zoom', () => {
+    const saoPaulo = index.items(WORLD, 5).find((i) => i.kind === 'cluster' && i.count === 3);
+    if (saoPaulo?.kind !== 'cluster') throw new Error('no cluster');
+    const zoom = index.expansionZoom(saoPaulo.clusterId);
+    const near: BoundingBox = [-46.7, -23.6, -46.5, -23.5];
+    const keys = index.items(near, zoom + 1).flatMap((i) => (i.kind === 'point' ? [i.key] : []));
+    expect(zoom).toBeGreaterThan(5);
+    expect(keys.length).toBeGreaterThan(0);
+  });
+
+  it('keeps only what is inside the box', () => {
+    const recife: BoundingBox = [-35, -8.2, -34.7, -7.9];
+    const items = index.items(recife, 5);
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({ kind: 'cluster', count: 2, rank: 3 });
+  });
+
+  it('spreads points on the same spot apart past the clustering zoom', () => {
+    const same = buildClusterIndex([
+      { key: 'x', latitude: -23.5, longitude: -46.6, rank: 5 },
+      { key: 'y', latitude: -23.5, longitude: -46.6, rank: 0 },
+      { key: 'z', latitude: -23.5, longitude: -46.6, rank: 2 },
+    ]);
+    const zoom = CLUSTER_MAX_ZOOM + 1;
+    const items = same.items(WORLD, zoom);
+    expect(items.map((i) => i.kind)).toEqual(['point', 'point', 'point']);
+    const pixels = items.map((i) => project(i.latitude, i.longitude, zoom));
+    pixels.forEach((a, i) => {
+      for (const b of pixels.slice(i + 1)) {
+        expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeGreaterThan(20);
+      }
+    });
+    // Below that zoom they stay one cluster of the worst rank.
+    expect(same.items(WORLD, CLUSTER_MAX_ZOOM)).toEqual([
+      expect.objectContaining({ kind: 'cluster', count: 3, rank: 0 }),
+    ]);
+  });
+
+  it('gives nothing for an empty fleet', () => {
+    expect(buildClusterIndex([]).items(WORLD, 3)).toEqual([]);
+  });
+});
+
+describe('map projection', () => {
+  it.each([
+    [0, 0, 3],
+    [-23.55, -46.63, 12],
+    [60.1, 24.9, 17],
+  ])('(%p, %p) at zoom %p comes back from its pixels', (lat, lng, zoom) => {
+    const { x, y } = project(lat, lng, zoom);
+    const back = unproject(x, y, zoom);
+    expect(back.latitude).toBeCloseTo(lat, 8);
+    expect(back.longitude).toBeCloseTo(lng, 8);
+  });
+
+  it('finds the zoom at which a span fills a width', () => {
+    expect(zoomForSpan(360, 256)).toBeCloseTo(0);
+    expect(zoomForSpan(45, 512)).toBeCloseTo(4);
+    expect(zoomForSpan(0, 512)).toBe(0);
+  });
+});

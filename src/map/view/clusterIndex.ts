@@ -1,0 +1,159 @@
+// The cluster index of a map with many points, shared by the phone and the web map. It is
+// built once for a list of points (one server answer) and then only queried as the view moves.
+import Supercluster from 'supercluster';
+
+export interface ClusterPoint {
+  key: string;
+  latitude: number;
+  longitude: number;
+  /** How urgent the point is: 0 first. A cluster takes the lowest rank inside it. */
+  rank: number;
+}
+
+export type ClusterItem =
+  | {
+      kind: 'cluster';
+      key: string;
+      clusterId: number;
+      latitude: number;
+      longitude: number;
+      count: number;
+      rank: number;
+    }
+  | { kind: 'point'; key: string; latitude: number; longitude: number; rank: number };
+
+/** West, south, east, north, in degrees. */
+export type BoundingBox = readonly [number, number, number, number];
+
+export interface ClusterIndex {
+  readonly size: number;
+  /** What to draw in a box at a zoom level: clusters, lone points, spread points. */
+  items(box: BoundingBox, zoom: number): ClusterItem[];
+  /** The zoom at which a cluster falls apart into smaller ones or lone points. */
+  expansionZoom(clusterId: number): number;
+}
+
+// Past this zoom every point stands alone; points on the same spot are spread around it.
+export const CLUSTER_MAX_ZOOM = 16;
+export const CLUSTER_RADIUS_PX = 60;
+export const SPREAD_RADIUS_PX = 26;
+const TILE_SIZE = 256;
+
+interface PointProps {
+  key: string;
+  rank: number;
+}
+
+const worldSize = (zoom: number) => TILE_SIZE * 2 ** zoom;
+
+/** Web Mercator pixels of a coordinate at a zoom level, as the map libraries count them. */
+export function project(latitude: number, longitude: number, zoom: number) {
+  const size = worldSize(zoom);
+  const sin = Math.min(Math.max(Math.sin((latitude * Math.PI) / 180), -0.9999), 0.9999);
+  return {
+    x: ((longitude + 180) / 360) * size,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
+  };
+}
+
+export function unproject(x: number, y: number, zoom: number) {
+  const size = worldSize(zoom);
+  const n = Math.PI - (2 * Math.PI * y) / size;
+  return {
+    latitude: (180 / Math.PI) * Math.atan(Math.sinh(n)),
+    longitude: (x / size) * 360 - 180,
+  };
+}
+
+/** The zoom level at which a span of longitude fills a width in pixels. */
+export function zoomForSpan(longitudeDelta: number, widthPx: number): number {
+  if (!(longitudeDelta > 0) || !(widthPx > 0)) return 0;
+  return Math.log2((360 / longitudeDelta) * (widthPx / TILE_SIZE));
+}
+
+// Points that fall on the same few pixels are laid on a circle around their middle, in the
+// order they came, so that each can be seen and tapped.
+function spread(items: ClusterItem[], zoom: number): ClusterItem[] {
+  const spots = new Map<string, number[]>();
+  const pixels = items.map((item) => project(item.latitude, item.longitude, zoom));
+  pixels.forEach((p, index) => {
+    const spot = `${Math.round(p.x / 4)}:${Math.round(p.y / 4)}`;
+    const list = spots.get(spot);
+    if (list) list.push(index);
+    else spots.set(spot, [index]);
+  });
+  const out = [...items];
+  for (const group of spots.values()) {
+    const centre = pixels[group[0] ?? -1];
+    if (group.length < 2 || !centre) continue;
+    const radius = Math.max(SPREAD_RADIUS_PX, (group.length * 24) / (2 * Math.PI));
+    group.forEach((index, k) => {
+      const item = items[index];
+      if (!item) return;
+      const angle = (2 * Math.PI * k) / group.length - Math.PI / 2;
+      const at = unproject(
+        centre.x + radius * Math.cos(angle),
+        centre.y + radius * Math.sin(angle),
+        zoom,
+      );
+      out[index] = { ...item, ...at };
+    });
+  }
+  return out;
+}
+
+export function buildClusterIndex(points: readonly ClusterPoint[]): ClusterIndex {
+  const index = new Supercluster<PointProps, { rank: number }>({
+    radius: CLUSTER_RADIUS_PX,
+    maxZoom: CLUSTER_MAX_ZOOM,
+    map: (props) => ({ rank: props.rank }),
+    reduce: (into, props) => {
+      if (props.rank < into.rank) into.rank = props.rank;
+    },
+  });
+  index.load(
+    points.map((point) => ({
+      type: 'Feature' as const,
+      geometry: { type: 'Point' as const, coordinates: [point.longitude, point.latitude] },
+      properties: { key: point.key, rank: point.rank },
+    })),
+  );
+
+  return {
+    size: points.length,
+    items(box, zoom) {
+      const [west, south, east, north] = box;
+      const wide = east - west >= 360;
+      const features = index.getClusters(
+        [wide ? -180 : west, Math.max(south, -90), wide ? 180 : east, Math.min(north, 90)],
+        Math.max(0, zoom),
+      );
+      const items = features.map((feature): ClusterItem => {
+        const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
+        const props = feature.properties;
+        if ('cluster' in props && props.cluster) {
+          return {
+            kind: 'cluster',
+            key: `cluster:${props.cluster_id}`,
+            clusterId: props.cluster_id,
+            latitude,
+            longitude,
+            count: props.point_count,
+            rank: props.rank,
+          };
+        }
+        const point = props as PointProps;
+        return { kind: 'point', key: point.key, latitude, longitude, rank: point.rank };
+      });
+      return Math.floor(zoom) > CLUSTER_MAX_ZOOM ? spread(items, Math.floor(zoom)) : items;
+    },
+    expansionZoom(clusterId) {
+      try {
+        return index.getClusterExpansionZoom(clusterId);
+      } catch {
+        // A cluster of an older index: its points are somewhere below, one level down.
+        return CLUSTER_MAX_ZOOM + 1;
+      }
+    },
+  };
+}

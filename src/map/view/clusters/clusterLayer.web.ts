@@ -1,0 +1,246 @@
+// The web map's clusters: plain Leaflet markers kept in step with what is in view. They are
+// worked out again only when the map has stopped moving or the index changes, and a marker
+// whose look did not change is kept as it is, so a pan or a refresh touches only what moved.
+import './clusters.css';
+
+import L from 'leaflet';
+
+import type { BoundingBox, ClusterIndex, ClusterItem } from '../clusterIndex';
+import type { MapClusterTone } from '../types';
+
+export interface ClusterLook {
+  tones: readonly MapClusterTone[];
+  /** Glyph name to the font's code point. */
+  glyphCode: (glyph: MapClusterTone['glyph']) => number | undefined;
+  surface: string;
+  text: string;
+  edge: string;
+  focus: string;
+}
+
+export interface ClusterHandlers {
+  onPressPoint: (key: string) => void;
+  pointLabel: (key: string) => string;
+  clusterLabel: (count: number, rank: number) => string;
+}
+
+interface Shown {
+  marker: L.Marker;
+  look: string;
+}
+
+// Markers a little past the edges are placed too, so a short pan shows no empty border.
+const VIEW_MARGIN = 0.25;
+const POINT_SIZE = 26;
+const SELECTED_SIZE = 34;
+
+const clusterSize = (count: number) =>
+  count < 10 ? 36 : count < 100 ? 42 : count < 1000 ? 50 : 58;
+
+function box(map: L.Map): BoundingBox {
+  const bounds = map.getBounds().pad(VIEW_MARGIN);
+  return [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()];
+}
+
+export class ClusterLayer {
+  private index: ClusterIndex | null = null;
+  private shown = new Map<string, Shown>();
+  private selected: string | null = null;
+  // The marker last pressed, to take the focus back when what it opened closes.
+  private pressed: string | null = null;
+
+  private handlers: ClusterHandlers | null = null;
+  private look: ClusterLook | null = null;
+
+  constructor(private readonly map: L.Map) {
+    map.on('moveend', this.draw);
+  }
+
+  remove() {
+    this.map.off('moveend', this.draw);
+    for (const { marker } of this.shown.values()) marker.remove();
+    this.shown.clear();
+  }
+
+  setHandlers(handlers: ClusterHandlers) {
+    this.handlers = handlers;
+  }
+
+  setIndex(index: ClusterIndex) {
+    if (index === this.index) return;
+    this.index = index;
+    this.draw();
+  }
+
+  setLook(look: ClusterLook) {
+    this.look = look;
+    this.redrawAll();
+  }
+
+  setSelected(key: string | null) {
+    if (key === this.selected) return;
+    const closed = this.selected !== null && key === null;
+    // Chosen from outside the map (a search): no marker of it has had the focus.
+    if (key !== null && key !== this.pressed) this.pressed = null;
+    this.selected = key;
+    this.draw();
+    if (closed && this.pressed) {
+      this.shown.get(this.pressed)?.marker.getElement()?.focus({ preventScroll: true });
+    }
+  }
+
+  private redrawAll() {
+    for (const { marker } of this.shown.values()) marker.remove();
+    this.shown.clear();
+    this.draw();
+  }
+
+  private readonly draw = () => {
+    const { index, look, handlers } = this;
+    if (!index || !look || !handlers) return;
+    const items = index.items(box(this.map), this.map.getZoom());
+    const next = new Map<string, Shown>();
+    for (const item of items) {
+      const seen = this.lookOf(item);
+      const known = this.shown.get(item.key);
+      if (known && known.look === seen) {
+        next.set(item.key, known);
+        this.shown.delete(item.key);
+        continue;
+      }
+      next.set(item.key, { marker: this.place(item, look, handlers), look: seen });
+    }
+    for (const { marker } of this.shown.values()) marker.remove();
+    this.shown = next;
+  };
+
+  private lookOf(item: ClusterItem): string {
+    const selected = item.kind === 'point' && item.key === this.selected;
+    const count = item.kind === 'cluster' ? item.count : 1;
+    return `${item.latitude},${item.longitude},${item.rank},${count},${selected ? 1 : 0}`;
+  }
+
+  private press(item: ClusterItem) {
+    this.pressed = item.key;
+    if (item.kind === 'point') {
+      this.handlers?.onPressPoint(item.key);
+      return;
+    }
+    const zoom = Math.min(this.index?.expansionZoom(item.clusterId) ?? 0, this.map.getMaxZoom());
+    this.map.setView([item.latitude, item.longitude], Math.max(zoom, this.map.getZoom() + 1), {
+      animate: true,
+    });
+  }
+
+  private place(item: ClusterItem, look: ClusterLook, handlers: ClusterHandlers): L.Marker {
+    const { element, size } = this.picture(item, look);
+    const icon = L.divIcon({
+      html: element,
+      className: 'korvanta-cluster',
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+    });
+    const selected = item.kind === 'point' && item.key === this.selected;
+    const marker = L.marker([item.latitude, item.longitude], {
+      icon,
+      keyboard: true,
+      riseOnHover: true,
+      zIndexOffset: item.kind === 'cluster' ? 100 : selected ? 1000 : 0,
+    });
+    marker.on('click', () => this.press(item));
+    marker.addTo(this.map);
+    const root = marker.getElement();
+    if (root) {
+      const label =
+        item.kind === 'cluster'
+          ? handlers.clusterLabel(item.count, item.rank)
+          : handlers.pointLabel(item.key);
+      root.setAttribute('aria-label', label);
+      root.setAttribute('title', label);
+      root.dataset.testid = item.kind === 'cluster' ? 'map-cluster' : `map-point-${item.key}`;
+      if (selected) root.setAttribute('aria-pressed', 'true');
+      root.style.color = look.focus;
+      root.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        this.press(item);
+      });
+    }
+    return marker;
+  }
+
+  private glyph(look: ClusterLook, rank: number, size: number): HTMLElement | null {
+    const tone = look.tones[rank];
+    const code = tone ? look.glyphCode(tone.glyph) : undefined;
+    if (!tone || code === undefined) return null;
+    const glyph = document.createElement('span');
+    glyph.textContent = String.fromCodePoint(code);
+    glyph.setAttribute('aria-hidden', 'true');
+    Object.assign(glyph.style, {
+      fontFamily: 'material-community',
+      fontSize: `${size}px`,
+      lineHeight: `${size}px`,
+    });
+    return glyph;
+  }
+
+  private picture(item: ClusterItem, look: ClusterLook): { element: HTMLElement; size: number } {
+    const tone = look.tones[item.rank];
+    const colour = tone?.color ?? look.edge;
+    const element = document.createElement('div');
+    if (item.kind === 'cluster') {
+      const size = clusterSize(item.count);
+      Object.assign(element.style, {
+        width: `${size}px`,
+        height: `${size}px`,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        border: `5px solid ${colour}`,
+        background: look.surface,
+        color: look.text,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        font: `bold ${size < 42 ? 13 : 14}px sans-serif`,
+        boxShadow: `0 1px 4px ${look.edge}`,
+      });
+      element.textContent = String(item.count);
+      const badge = item.rank < look.tones.length - 1 ? this.glyph(look, item.rank, 14) : null;
+      if (badge) {
+        Object.assign(badge.style, {
+          position: 'absolute',
+          top: '-6px',
+          right: '-6px',
+          width: '18px',
+          height: '18px',
+          borderRadius: '50%',
+          background: colour,
+          color: look.surface,
+          textAlign: 'center',
+          lineHeight: '18px',
+        });
+        element.style.position = 'relative';
+        element.appendChild(badge);
+      }
+      return { element, size };
+    }
+    const selected = item.key === this.selected;
+    const size = selected ? SELECTED_SIZE : POINT_SIZE;
+    Object.assign(element.style, {
+      width: `${size}px`,
+      height: `${size}px`,
+      borderRadius: '50%',
+      boxSizing: 'border-box',
+      border: `${selected ? 4 : 2}px solid ${selected ? look.focus : look.surface}`,
+      background: colour,
+      color: look.surface,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: `0 1px 3px ${look.edge}`,
+    });
+    const glyph = this.glyph(look, item.rank, selected ? 20 : 16);
+    if (glyph) element.appendChild(glyph);
+    return { element, size };
+  }
+}
