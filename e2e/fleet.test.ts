@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
@@ -76,8 +77,29 @@ const LEGEND = [
 ];
 
 async function openLegend(page: Page) {
-  const toggle = page.getByRole('button', { name: /^Legenda:/ });
+  const toggle = page.getByRole('button', { name: /^Legenda/ });
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+}
+
+// The fleet map's own pieces; the header and the dialog frame are every screen's.
+const FLEET_PARTS = [
+  'fleet-toolbar',
+  'fleet-map',
+  'fleet-legend',
+  'fleet-card',
+  'fleet-filter-dialog',
+];
+
+/** The serious and critical accessibility faults axe finds in the fleet map's pieces. */
+async function axeFaults(page: Page): Promise<string[]> {
+  let axe = new AxeBuilder({ page });
+  for (const part of FLEET_PARTS) {
+    if ((await page.getByTestId(part).count()) > 0) axe = axe.include(`[data-testid="${part}"]`);
+  }
+  const { violations } = await axe.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function deskPage(browser: Browser) {
@@ -110,6 +132,7 @@ describe('fleet map', () => {
       assert.ok(codes.has(demoFixtures.noPositionDeviceId));
       assert.ok(!drawn.has(demoFixtures.noPositionDeviceId));
       await screenshot(page, 'fleet-phone-legend');
+      assert.deepEqual(await axeFaults(page), []);
     } finally {
       await context.close();
     }
@@ -138,6 +161,15 @@ describe('fleet map', () => {
       await card.getByText('Última Posição:').waitFor();
       await card.getByRole('button', { name: 'Histórico' }).waitFor();
       await screenshot(page, 'fleet-phone-card');
+      assert.deepEqual(await axeFaults(page), []);
+      // Escape closes the card and gives the focus back to the device's marker.
+      await page.keyboard.press('Escape');
+      await card.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        `map-point-${code}`,
+      );
+      await page.keyboard.press('Enter');
       await card.getByRole('button', { name: 'Histórico' }).click();
       await page.getByText(`Histórico - ${code}`).first().waitFor();
     } finally {
@@ -153,6 +185,8 @@ describe('fleet map', () => {
       const client = clients[1];
       assert.ok(client, 'the demo has a second client');
       await page.getByRole('button', { name: 'Filtrar' }).click();
+      await page.getByTestId('fleet-filter-dialog').waitFor();
+      assert.deepEqual(await axeFaults(page), []);
       await page.getByTestId('fleet-clients-field').click();
       await page.getByRole('checkbox', { name: String(client.name) }).click();
       await page.getByRole('button', { name: 'Concluir' }).click();
@@ -171,7 +205,7 @@ describe('fleet map', () => {
       assert.ok(answer.every((p) => ofClient.has(Number(p.product_id))));
       const drawn = drawnCodes(answer);
       await untilDrawn(page, async () => (await devicesOnMap(page)) === drawn.size);
-      await page.getByRole('button', { name: `Legenda: ${drawn.size} no mapa` }).waitFor();
+      await page.getByTestId('fleet-legend').getByText(`${drawn.size} no mapa`).waitFor();
     } finally {
       await context.close();
     }

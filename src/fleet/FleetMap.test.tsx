@@ -81,7 +81,7 @@ describe('FleetMap', () => {
     expect(positions).toHaveBeenCalledWith([], [], '');
     expect(screen.getByTestId('map-point-1002')).toBeTruthy();
     expect(screen.queryByTestId('map-point-1003')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Legenda: 2 no mapa' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Legenda/ }));
     expect(screen.getByText('2 sem posição')).toBeTruthy();
     expect(screen.getByLabelText('Alerta crítico: 1')).toBeTruthy();
     expect(screen.getByLabelText('Normal: 1')).toBeTruthy();

@@ -67,7 +67,7 @@ export default function FleetToolbar({
   const search = () => setMessage(onSearch(code.trim()));
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="fleet-toolbar">
       <View style={styles.row}>
         <TextInput
           ref={searchBox}

@@ -25,9 +25,7 @@ export default function Legend({ counts, withoutPosition, startOpen }: LegendPro
     <View style={styles.legend} testID="fleet-legend">
       <Pressable
         onPress={() => setOpen(!open)}
-        accessibilityRole="button"
-        accessibilityLabel={`Legenda: ${drawn} no mapa`}
-        accessibilityState={{ expanded: open }}
+        role="button"
         aria-expanded={open}
         style={styles.toggle}
       >

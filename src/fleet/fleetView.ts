@@ -63,7 +63,7 @@ export const regionNear = (point: Coordinate): Region => ({
 });
 
 // The edges of the fleet get a margin, so that no pin stands on the border of the map.
-const FIT_MARGIN = 0.15;
+const FIT_MARGIN = 0.08;
 const MIN_SPAN = 0.01;
 
 function boundsOf(points: readonly Coordinate[]): Region | undefined {
