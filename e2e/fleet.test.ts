@@ -1,12 +1,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
 import { newPhonePage, screenshot, spinnerGone, untilDrawn, useBrowser } from './support/browser';
 import { adminGet } from './support/api';
+import { expectAccessible } from './support/axe';
 import { signIn, type Credentials } from './support/signIn';
 
 type Json = Record<string, unknown>;
@@ -81,27 +81,6 @@ async function openLegend(page: Page) {
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
 }
 
-// The fleet map's own pieces; the header and the dialog frame are every screen's.
-const FLEET_PARTS = [
-  'fleet-toolbar',
-  'fleet-map',
-  'fleet-legend',
-  'fleet-card',
-  'fleet-filter-dialog',
-];
-
-/** The serious and critical accessibility faults axe finds in the fleet map's pieces. */
-async function axeFaults(page: Page): Promise<string[]> {
-  let axe = new AxeBuilder({ page });
-  for (const part of FLEET_PARTS) {
-    if ((await page.getByTestId(part).count()) > 0) axe = axe.include(`[data-testid="${part}"]`);
-  }
-  const { violations } = await axe.analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 async function deskPage(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
@@ -132,7 +111,7 @@ describe('fleet map', () => {
       assert.ok(codes.has(demoFixtures.noPositionDeviceId));
       assert.ok(!drawn.has(demoFixtures.noPositionDeviceId));
       await screenshot(page, 'fleet-phone-legend');
-      assert.deepEqual(await axeFaults(page), []);
+      await expectAccessible(page, 'the fleet map with its legend');
     } finally {
       await context.close();
     }
@@ -161,7 +140,7 @@ describe('fleet map', () => {
       await card.getByText('Última Posição:').waitFor();
       await card.getByRole('button', { name: 'Histórico' }).waitFor();
       await screenshot(page, 'fleet-phone-card');
-      assert.deepEqual(await axeFaults(page), []);
+      await expectAccessible(page, "the fleet map with a device's card");
       // Escape closes the card and gives the focus back to the device's marker.
       await page.keyboard.press('Escape');
       await card.waitFor({ state: 'detached' });
@@ -186,7 +165,7 @@ describe('fleet map', () => {
       assert.ok(client, 'the demo has a second client');
       await page.getByRole('button', { name: 'Filtrar' }).click();
       await page.getByTestId('fleet-filter-dialog').waitFor();
-      assert.deepEqual(await axeFaults(page), []);
+      await expectAccessible(page, "the fleet map's filter dialog");
       await page.getByTestId('fleet-clients-field').click();
       await page.getByRole('checkbox', { name: String(client.name) }).click();
       await page.getByRole('button', { name: 'Concluir' }).click();
