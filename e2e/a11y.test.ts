@@ -91,7 +91,8 @@ describe('accessibility', () => {
     assert.match(await focusedName(page), /^Filtrar/);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    await focusIs(page, /Produtos/);
+    // The first entry takes the focus: the fleet map stands above the list.
+    await focusIs(page, /Mapa da Frota/);
     await settled(page.getByRole('navigation', { name: 'Menu' }));
     await screenshot(page, 'a11y-drawer-focus');
     await expectAccessible(page, 'the drawer');
@@ -155,6 +156,8 @@ describe('accessibility', () => {
 
     // The sign-out question: focus on the first answer, Escape answers "Não".
     await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await focusIs(page, /Mapa da Frota/);
+    await page.keyboard.press('Tab');
     await focusIs(page, /Produtos/);
     await page.keyboard.press('Tab');
     await focusIs(page, /Sair/);
