@@ -7,7 +7,7 @@ const config: ExpoConfig = {
   version: '4.0.0',
   orientation: 'portrait',
   icon: './src/res/images/logo.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'com.korvanta.app',
     allowBackup: false,

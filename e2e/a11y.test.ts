@@ -159,6 +159,9 @@ describe('accessibility', () => {
     await focusIs(page, /Mapa da Frota/);
     await page.keyboard.press('Tab');
     await focusIs(page, /Produtos/);
+    // The theme choice is one tab stop, on the choice in force.
+    await page.keyboard.press('Tab');
+    await focusIs(page, 'Sistema');
     await page.keyboard.press('Tab');
     await focusIs(page, /Sair/);
     await page.keyboard.press('Enter');

@@ -1,4 +1,5 @@
-// Redraws the packaged pictures from the SVG artwork below: node scripts/draw-images.mjs
+// Redraws the packaged pictures, and the web app's icons in public/, from the SVG artwork
+// below: node scripts/draw-images.mjs
 import { chromium } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,17 +22,19 @@ const accel = (fill) => `
     <path d="M48 20 V76 M20 48 H76 M28 28 L68 68" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
     <circle cx="48" cy="48" r="9" fill="#fff"/>
   </svg>`;
-const wordmark = (w, h, size) => `
+const wordmark = (w, h, size, ink = dark) => `
   <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
     <g transform="translate(${w / 2 - size * 3.2}, ${h / 2 - size * 0.62})">
       <path d="M${size * 0.55} 0 C${size * 0.05} 0 0 ${size * 0.45} 0 ${size * 0.55} C0 ${size * 0.95} ${size * 0.55} ${size * 1.3} ${size * 0.55} ${size * 1.3} C${size * 0.55} ${size * 1.3} ${size * 1.1} ${size * 0.95} ${size * 1.1} ${size * 0.55} C${size * 1.1} ${size * 0.45} ${size * 1.05} 0 ${size * 0.55} 0 Z" fill="${blue}"/>
       <circle cx="${size * 0.55}" cy="${size * 0.52}" r="${size * 0.2}" fill="#fff"/>
-      <text x="${size * 1.35}" y="${size * 0.98}" font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="${size}" fill="${dark}">Korvanta</text>
+      <text x="${size * 1.35}" y="${size * 0.98}" font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="${size}" fill="${ink}">Korvanta</text>
     </g>
   </svg>`;
 
 const pictures = {
   'logo.png': wordmark(720, 220, 96),
+  // The same wordmark for dark surfaces: the name in a pale blue that reads on them.
+  'logo-dark.png': wordmark(720, 220, 96, '#c5dfff'),
   'logo-background.png': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="${blue}"/></svg>`,
   'default.png': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#e5e7eb"/></svg>`,
   'default-avatar.png': `
@@ -54,6 +57,30 @@ const pictures = {
     </svg>`,
 };
 
+// The logo's pin on a white tile. An installed app's icon may be cut to a circle or a
+// squircle, so the maskable one keeps the pin inside the middle 80%.
+const pin = (side, scale, rounded) => {
+  const s = side * scale;
+  const x = (side - s * 0.85) / 2;
+  const y = (side - s * 1.3) / 2;
+  return `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">
+    <rect width="${side}" height="${side}" rx="${rounded ? side * 0.18 : 0}" fill="#fff"/>
+    <g transform="translate(${x}, ${y})">
+      <path d="M${s * 0.425} 0 C${s * 0.04} 0 0 ${s * 0.35} 0 ${s * 0.45} C0 ${s * 0.85} ${s * 0.425} ${s * 1.3} ${s * 0.425} ${s * 1.3} C${s * 0.425} ${s * 1.3} ${s * 0.85} ${s * 0.85} ${s * 0.85} ${s * 0.45} C${s * 0.85} ${s * 0.35} ${s * 0.81} 0 ${s * 0.425} 0 Z" fill="${blue}"/>
+      <circle cx="${s * 0.425}" cy="${s * 0.42}" r="${s * 0.16}" fill="#fff"/>
+    </g>
+  </svg>`;
+};
+
+const webIcons = {
+  'icon-192.png': pin(192, 0.62, true),
+  'icon-512.png': pin(512, 0.62, true),
+  'icon-maskable-512.png': pin(512, 0.5, false),
+  'apple-touch-icon.png': pin(180, 0.62, false),
+  'favicon.png': pin(48, 0.7, true),
+};
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
@@ -62,5 +89,10 @@ for (const [file, svg] of Object.entries(pictures)) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const shot = await page.locator('svg').screenshot({ omitBackground: true });
   writeFileSync(join('src/res/images', file), shot);
+}
+for (const [file, svg] of Object.entries(webIcons)) {
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const shot = await page.locator('svg').screenshot({ omitBackground: true });
+  writeFileSync(join('public', file), shot);
 }
 await browser.close();

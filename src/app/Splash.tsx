@@ -4,7 +4,7 @@ import { ImageBackground } from 'react-native';
 import { holdLanding } from '../common/landing';
 import type { RootScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
-import { images, makeStyles } from '../theme';
+import { images, makeStyles, useAppTheme } from '../theme';
 import { isListAddress, landOn } from './navigation/landing';
 import { takeInitialPath } from './navigation/linking';
 
@@ -13,6 +13,7 @@ export const SPLASH_DELAY_MS = 2000;
 export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const { isLoggedIn } = useAuth();
   const styles = useStyles();
+  const { dark } = useAppTheme();
   const started = useRef(false);
 
   useEffect(() => {
@@ -38,7 +39,7 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
 
   return (
     <ImageBackground
-      source={images.logo}
+      source={dark ? images.logo_dark : images.logo}
       resizeMode="contain"
       style={styles.background}
       accessibilityLabel="Korvanta"

@@ -7,13 +7,14 @@ import type { LoginResponse } from '../api/types/login';
 import { takeLanding } from '../common/landing';
 import type { AuthScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
-import { images, makeStyles } from '../theme';
+import { images, makeStyles, useAppTheme } from '../theme';
 import LoginForm from './LoginForm';
 
 export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useAuth();
   const queryClient = useQueryClient();
   const styles = useStyles();
+  const { dark } = useAppTheme();
 
   const onLoginSuccess = useCallback(
     async (answer: LoginResponse) => {
@@ -39,7 +40,7 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
       keyboardShouldPersistTaps="handled"
     >
       <Image
-        source={images.logo}
+        source={dark ? images.logo_dark : images.logo}
         resizeMode="contain"
         style={styles.logo}
         accessibilityLabel="Korvanta"

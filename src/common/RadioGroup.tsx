@@ -23,6 +23,8 @@ export interface RadioGroupProps {
   checkedLabelStyle?: StyleProp<TextStyle>;
   /** Drawn after the label, e.g. a check beside the chosen row. */
   trailing?: (checked: boolean) => ReactNode;
+  /** The group's own box, e.g. a row of segments. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -40,6 +42,7 @@ export default function RadioGroup({
   labelStyle,
   checkedLabelStyle,
   trailing,
+  style,
   testID,
 }: RadioGroupProps) {
   const styles = useStyles();
@@ -53,7 +56,7 @@ export default function RadioGroup({
   };
 
   return (
-    <View role="radiogroup" aria-label={label} testID={testID}>
+    <View role="radiogroup" aria-label={label} style={style} testID={testID}>
       {options.map((option, index) => {
         const on = index === checked;
         return (

@@ -14,6 +14,7 @@ import { useFocusLoop } from '../common/a11y/useFocusLoop';
 import { showAlert } from '../common/alert/alertService';
 import { useAuth } from '../session/AuthContext';
 import Header from './Header';
+import ThemeChoice from './ThemeChoice';
 
 const DRAWER_PANEL = 'drawer-panel';
 
@@ -58,6 +59,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
         <DrawerItemList {...props} />
         <View style={styles.fill} />
         <Divider />
+        <ThemeChoice />
         <DrawerItem
           label="Sair"
           icon={({ size, color }) => (

@@ -1,6 +1,13 @@
+// The sign-in: what "Sair" and a refused session clear.
 export const keys = {
   USER: 'user',
   ACCESS_TOKEN: 'access-token',
 } as const;
 
-export type StoreKey = (typeof keys)[keyof typeof keys];
+// Choices of this device rather than of whoever is signed in: they stay across sign-outs.
+export const preferenceKeys = {
+  THEME: 'theme',
+} as const;
+
+export type StoreKey =
+  (typeof keys)[keyof typeof keys] | (typeof preferenceKeys)[keyof typeof preferenceKeys];

@@ -2,12 +2,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { useMemo, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider } from '../session/AuthContext';
-import { AppThemeProvider, lightTheme, paperThemeOf } from '../theme';
+import {
+  AppThemeProvider,
+  lightTheme,
+  paperThemeOf,
+  ThemePreferenceContext,
+  type ThemePreference,
+} from '../theme';
 import type { LocalStore } from '../session/localStore';
 import type { User } from '../session/types';
 import { createMemoryStore } from './memoryStore';
@@ -39,6 +45,15 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// The scheme choice as the drawer sees it; the tests draw in the light scheme whatever it says.
+function ThemeChoiceStandIn({ children }: { children: ReactNode }) {
+  const [preference, setPreference] = useState<ThemePreference>('system');
+  const value = useMemo(() => ({ preference, setPreference }), [preference]);
+  return (
+    <ThemePreferenceContext.Provider value={value}>{children}</ThemePreferenceContext.Provider>
+  );
+}
+
 export function renderWithProviders(
   ui: ReactElement,
   options: ProvidersOptions & RenderOptions = {},
@@ -54,15 +69,17 @@ export function renderWithProviders(
     const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <AppThemeProvider theme={lightTheme}>
-          <PaperProvider theme={paperTheme} settings={paperSettings}>
-            <QueryClientProvider client={queryClient}>
-              <AuthContextProvider store={store} initialUser={user}>
-                {content}
-              </AuthContextProvider>
-            </QueryClientProvider>
-          </PaperProvider>
-        </AppThemeProvider>
+        <ThemeChoiceStandIn>
+          <AppThemeProvider theme={lightTheme}>
+            <PaperProvider theme={paperTheme} settings={paperSettings}>
+              <QueryClientProvider client={queryClient}>
+                <AuthContextProvider store={store} initialUser={user}>
+                  {content}
+                </AuthContextProvider>
+              </QueryClientProvider>
+            </PaperProvider>
+          </AppThemeProvider>
+        </ThemeChoiceStandIn>
       </SafeAreaProvider>
     );
   }

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { lightColors, type AppColors } from './schemes';
+import { darkColors, lightColors, type AppColors } from './schemes';
 import { radius, sizes, spacing } from './tokens';
 
 export interface AppTheme {
@@ -13,6 +13,7 @@ export interface AppTheme {
 }
 
 export const lightTheme: AppTheme = { dark: false, colors: lightColors, spacing, radius, sizes };
+export const darkTheme: AppTheme = { dark: true, colors: darkColors, spacing, radius, sizes };
 
 // Pieces drawn without the app's provider (a test of one widget) get the light scheme.
 const ThemeContext = createContext<AppTheme>(lightTheme);

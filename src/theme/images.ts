@@ -2,6 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 export const images = {
   logo: require('../res/images/logo.png'),
+  // The logo for dark surfaces: the same mark, the name in a pale blue.
+  logo_dark: require('../res/images/logo-dark.png'),
   default: require('../res/images/default.png'),
   default_avatar: require('../res/images/default-avatar.png'),
   logoBackground: require('../res/images/logo-background.png'),

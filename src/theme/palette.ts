@@ -5,6 +5,8 @@ export const palette = {
   black: '#000000',
 
   blue50: '#e6f2ff',
+  blue300: '#4da3ff',
+  blue950: '#0a1a2e',
   blue400: '#1A91FF',
   blue500: '#0077E6',
   blue700: '#005DB4',
@@ -23,6 +25,11 @@ export const palette = {
   neutral800: '#262626',
   neutral850: '#323232',
   neutral900: '#171717',
+  // The dark scheme's surfaces, from the page up to what floats above it.
+  night900: '#121212',
+  night800: '#1e1e1e',
+  night700: '#2a2a2a',
+  night600: '#3a3a3a',
   slate500: '#6b7280',
 
   // The state colours that every screen shares.
@@ -46,6 +53,9 @@ export const palette = {
   shade40: 'rgba(0, 0, 0, 0.4)',
   ink12: 'rgba(23, 23, 23, 0.12)',
   ink38: 'rgba(23, 23, 23, 0.38)',
+  chalk12: 'rgba(245, 245, 245, 0.12)',
+  chalk38: 'rgba(245, 245, 245, 0.38)',
+  shade60: 'rgba(0, 0, 0, 0.6)',
   transparent: 'transparent',
 
   mapPaper: '#e5e3df',

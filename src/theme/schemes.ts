@@ -4,6 +4,10 @@ import { theme as catalogueTheme } from './catalogue';
 import { palette } from './palette';
 
 export interface AppColors {
+  /** The bar across the top of the drawer's and the device screens, the same in every scheme. */
+  header: string;
+  onHeader: string;
+  /** Buttons, links, radios and the chosen tab: on dark surfaces, a lighter shade. */
   primary: string;
   onPrimary: string;
   primaryDark: string;
@@ -82,6 +86,8 @@ export interface AppColors {
 export type ColorName = keyof AppColors;
 
 export const lightColors: AppColors = {
+  header: palette.blue500,
+  onHeader: palette.white,
   primary: palette.blue500,
   onPrimary: palette.white,
   primaryDark: palette.blue700,
@@ -145,4 +151,41 @@ export const lightColors: AppColors = {
   mapPin: palette.pinBlue,
   mapPinEdge: palette.pinBlueEdge,
   onMapPin: palette.white,
+};
+
+/**
+ * The same purposes on dark surfaces. The header, the state colours and the map's own
+ * drawings keep their values: each of them is at least 3:1 on these surfaces. The map's tiles
+ * stay light, so what is drawn on them keeps its light-scheme colours.
+ */
+export const darkColors: AppColors = {
+  ...lightColors,
+  primary: palette.blue300,
+  onPrimary: palette.blue950,
+  action: palette.blue300,
+  primaryContainer: palette.night600,
+
+  background: palette.night900,
+  surface: palette.night800,
+  surfacePressed: palette.night700,
+  surfaceMuted: palette.neutral800,
+
+  text: palette.neutral100,
+  textSoft: palette.neutral300,
+  textDim: palette.neutral400,
+  icon: palette.neutral400,
+  iconInactive: palette.neutral500,
+  link: palette.blue300,
+
+  border: palette.neutral500,
+  separator: palette.night600,
+  handle: palette.neutral600,
+
+  scrim: palette.black,
+  backdrop: palette.shade60,
+  veil: palette.night900,
+  disabledSurface: palette.chalk12,
+  disabledText: palette.chalk38,
+
+  toastInfo: palette.night600,
 };

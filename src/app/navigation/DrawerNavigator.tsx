@@ -39,8 +39,8 @@ export default function DrawerNavigator() {
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerShown: true,
-        headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: colors.onPrimary,
+        headerStyle: { backgroundColor: colors.header },
+        headerTintColor: colors.onHeader,
         headerLeft: ({ tintColor }) => (
           <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Abrir menu" />
         ),

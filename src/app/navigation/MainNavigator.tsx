@@ -21,8 +21,8 @@ export default function MainNavigator() {
       screenLayout={screenLayout}
       screenOptions={({ route }) => ({
         headerShown: true,
-        headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: colors.onPrimary,
+        headerStyle: { backgroundColor: colors.header },
+        headerTintColor: colors.onHeader,
         title: deviceTitle(route.name, route.params),
         ...backButtonOptions(),
       })}

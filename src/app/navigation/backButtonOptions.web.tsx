@@ -16,7 +16,7 @@ function BackButton({ tintColor }: { tintColor?: string }) {
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor ?? colors.onPrimary} />
+      <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor ?? colors.onHeader} />
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import './leaflet.css';
+import './mapTheme.css';
 
 import L from 'leaflet';
 import {
@@ -102,8 +103,21 @@ function PinLayer({ children }: { children: ReactNode }) {
 
 export function MapView({ initialRegion, region, style, children, testID }: MapViewProps) {
   const [bounds] = useState(() => boundsOf(initialRegion));
-  const background = useAppTheme().colors.mapBackground;
-  const paper = useMemo(() => ({ ...containerStyle, background }), [background]);
+  const { colors } = useAppTheme();
+  // The controls and popups read the scheme from these (mapTheme.css).
+  const paper = useMemo<CSSProperties & Record<`--map-${string}`, string>>(
+    () => ({
+      ...containerStyle,
+      background: colors.mapBackground,
+      '--map-surface': colors.surface,
+      '--map-surface-muted': colors.surfaceMuted,
+      '--map-text': colors.text,
+      '--map-text-dim': colors.textDim,
+      '--map-separator': colors.separator,
+      '--map-veil': colors.surface,
+    }),
+    [colors],
+  );
   return (
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
       <MapContainer bounds={bounds} style={paper} attributionControl={false} zoomControl>
