@@ -1,4 +1,4 @@
-import { dateText } from './marks';
+import { dateText } from './dateText';
 
 // Where summer time starts at midnight, the hour from 00:00 to 01:00 does not exist locally
 // and the platform reads it an hour later. The test runs in UTC, so the shift is played here.

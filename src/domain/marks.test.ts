@@ -2,12 +2,12 @@ import {
   accelerometerImage,
   alertMark,
   batteryMark,
-  dateText,
   jammerImage,
   noteText,
   rfMark,
   signalMark,
 } from './marks';
+import { dateText } from './dateText';
 
 // The marks name colours by meaning; the theme test holds the values each meaning paints.
 const grey = 'statusNeutral';

@@ -6,7 +6,6 @@ import type { ComponentProps } from 'react';
 
 import { readExactNumber, readLeadingInt, textOr } from '../api/values';
 import type { ColorName, ImageName } from '../theme';
-import { DateUtils, parseServerDate, SERVER_DATE_TIME } from './DateUtils';
 
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -114,17 +113,6 @@ export function jammerImage(jammerStatus: unknown, lockBroke: unknown): ImageNam
   if (lock === 0) return 'jammer_2';
   if (lock === 1) return 'jammer_0';
   return null;
-}
-
-const SERVER_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-
-/** The server date-time written back in the server's own pattern, or "N/A" when unreadable. */
-export function dateText(dateServer: unknown): string {
-  const date = parseServerDate(dateServer);
-  if (!date) return 'N/A';
-  // A local hour that summer time skips reads an hour later; the server's own digits stand.
-  if (typeof dateServer === 'string' && SERVER_FORM.test(dateServer)) return dateServer;
-  return DateUtils.formatTo(date, SERVER_DATE_TIME);
 }
 
 /** A free text to show, "N/A" when empty, null, absent or not a plain value. */

@@ -2,7 +2,8 @@
 // the server sends numbers, numeric texts, nulls or nothing for the same field.
 import type { HistoricPosition } from '../api/types/historic';
 import { isFlagSet, readLeadingDecimal, textOr } from '../api/values';
-import { dateText, type GlyphName, type StatusColor } from '../domain/marks';
+import { dateText } from '../domain/dateText';
+import type { GlyphName, StatusColor } from '../domain/marks';
 import { historicSensorSpoken } from '../domain/markSpeech';
 import type { ImageName } from '../theme';
 

@@ -8,13 +8,13 @@ import {
   accelerometerImage,
   alertMark,
   batteryMark,
-  dateText,
   jammerImage,
   noteText,
   rfMark,
   signalMark,
   type GlyphMark,
 } from '../domain/marks';
+import { dateText } from '../domain/dateText';
 import {
   accelerometerSpoken,
   alertSpoken,

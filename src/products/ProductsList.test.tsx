@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getAllClients, getProducts } from '../api/endpoints';
 import { ApiError } from '../api/ApiError';
 import { readProductsPage, type Product } from '../api/types/product';
+import * as dates from '../domain/dateText';
 import { renderInRootStack } from '../test/rootStack';
-import * as marks from '../domain/marks';
 import ProductsList from './ProductsList';
 import { invalidateProducts } from './queries';
 import { fleetPage } from './testFixtures';
@@ -181,7 +181,7 @@ describe('ProductsList', () => {
     serve(15);
     const { queryClient } = renderList();
     await screen.findByText('15 produto(s) cadastrado(s)');
-    const drawn = jest.spyOn(marks, 'dateText');
+    const drawn = jest.spyOn(dates, 'dateText');
 
     await act(() => invalidateProducts(queryClient));
     await settle();
