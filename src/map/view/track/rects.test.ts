@@ -1,4 +1,4 @@
-import { uncovered, type Rect } from './rects';
+import { intersection, uncovered, type Rect } from './rects';
 
 const rect = (minX: number, minY: number, maxX: number, maxY: number): Rect => ({
   minX,
@@ -26,5 +26,16 @@ describe('the strips a pan uncovers', () => {
         s.minX >= prev.minX && s.maxX <= prev.maxX && s.minY >= prev.minY && s.maxY <= prev.maxY;
       expect(inside).toBe(false);
     }
+  });
+});
+
+describe('the part of a canvas in view', () => {
+  it.each([
+    ['overlapping', rect(200, 200, 600, 600), rect(200, 200, 400, 400)],
+    ['inside', rect(100, 100, 200, 200), rect(100, 100, 200, 200)],
+    ['touching at an edge', rect(400, 0, 800, 400), undefined],
+    ['apart', rect(900, 900, 1000, 1000), undefined],
+  ])('%s', (_, other, expected) => {
+    expect(intersection(rect(0, 0, 400, 400), other)).toEqual(expected);
   });
 });
