@@ -1,7 +1,8 @@
 import { parse } from 'date-fns/parse';
 
 import type { HistoricPosition } from '../api/types/historic';
-import { readServerTime, sortHistoric, visibleEntries } from './ordering';
+import { readServerTime } from '../domain/serverTime';
+import { sortHistoric, visibleEntries } from './ordering';
 
 const at = (id: number, date: unknown): HistoricPosition => ({ id, date }) as HistoricPosition;
 

@@ -10,11 +10,13 @@ import {
   type FenceSet,
   type NetworkPosition,
 } from '../api/types/map';
-import { isFlagSet, isRecord, readExactNumber, readLeadingDecimal, textOr } from '../api/values';
-import { isDrawable, readCoordinate, type Coordinate, type Region } from '../domain/geo';
+import { isFlagSet, isRecord, readExactNumber, textOr } from '../api/values';
+import { readCoordinate, type Coordinate, type Region } from '../domain/geo';
+import { historicPoint } from '../domain/track';
 import type { ColorName } from '../theme';
 
 export { isDrawable, readCoordinate, type Coordinate, type Region } from '../domain/geo';
+export { historicPoint };
 
 export const DEFAULT_COORDINATE: Coordinate = {
   latitude: -23.560967953394336,
@@ -165,13 +167,6 @@ export function antennaTowers(erbs: ErbLocations | undefined): AntennaTower[] {
     });
   });
   return towers;
-}
-
-/** A history position's point: the leading decimal number of each value. */
-export function historicPoint(position: HistoricPosition): Coordinate | undefined {
-  const lat = readLeadingDecimal(position.latitude);
-  const lng = readLeadingDecimal(position.longitude);
-  return isDrawable(lat, lng) ? { latitude: lat as number, longitude: lng as number } : undefined;
 }
 
 /** The places of a history, and which position each one is; positions with no place drop out. */
