@@ -1,0 +1,88 @@
+// The history as a spreadsheet file for pt-BR spreadsheets: ";" between cells, decimal
+// commas, UTF-8 with a byte-order mark, every text cell quoted, and texts that a spreadsheet
+// would run as a formula defused with a leading apostrophe.
+import type { HistoricPosition } from '../../api/types/historic';
+import { readLeadingDecimal, textOr } from '../../api/values';
+import { writeInSlices, type Yield } from './chunks';
+
+const BOM = '\uFEFF';
+const SEPARATOR = ';';
+const LINE_END = '\r\n';
+const HEADER = [
+  'Código',
+  'Data',
+  'Tipo',
+  'Latitude',
+  'Longitude',
+  'Velocidade',
+  'Bateria',
+  'Logradouro',
+];
+const ROWS_PER_STEP = 500;
+
+// Cells that start so are formulas to a spreadsheet; tab and carriage return too.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+export function textCell(value: string): string {
+  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  return `"${safe.replace(/"/g, '""')}"`;
+}
+
+/** A number written with a decimal comma and no exponent. */
+export function decimalCell(value: number): string {
+  let text = String(value);
+  if (/e/i.test(text)) text = value.toFixed(20).replace(/\.?0+$/, '');
+  return text.replace('.', ',');
+}
+
+/** A server value that is a number (or a text that is only one) as a number, else as a text. */
+function valueCell(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? decimalCell(value) : '';
+  if (typeof value === 'string' && PLAIN_NUMBER.test(value)) return decimalCell(Number(value));
+  return textCell(textOr(value, ''));
+}
+
+function coordinateCell(value: unknown): string {
+  const read = readLeadingDecimal(value);
+  return read === undefined ? '' : decimalCell(read);
+}
+
+function addressCell(value: unknown): string {
+  return textCell(value === 'null' ? '' : textOr(value, ''));
+}
+
+export function csvRow(position: HistoricPosition): string {
+  return [
+    valueCell(position.id),
+    textCell(textOr(position.date, '')),
+    textCell(textOr(position.position_type, '')),
+    coordinateCell(position.latitude),
+    coordinateCell(position.longitude),
+    valueCell(position.speed),
+    valueCell(position.v_bat),
+    addressCell(position.address),
+  ].join(SEPARATOR);
+}
+
+export const csvHeader = () => HEADER.map(textCell).join(SEPARATOR);
+
+/** The rows of `list` in its order, after the header, as pieces of one file. */
+export async function buildCsv(
+  list: readonly HistoricPosition[],
+  yieldTurn?: Yield,
+): Promise<string[]> {
+  const parts = [BOM + csvHeader() + LINE_END];
+  await writeInSlices(
+    list.length,
+    ROWS_PER_STEP,
+    (from, to) => {
+      let text = '';
+      for (let i = from; i < to; i++) text += csvRow(list[i]) + LINE_END;
+      return text;
+    },
+    (text) => parts.push(text),
+    yieldTurn,
+  );
+  return parts;
+}
