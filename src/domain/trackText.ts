@@ -1,7 +1,7 @@
 // A journey's figures as Brazilian Portuguese texts: "1.234,5 km", "2 d 3 h 05 min".
 
-/** Thousands split by dots, as pt-BR writes them. */
-function grouped(whole: number): string {
+/** A whole number with thousands split by dots, as pt-BR writes them. */
+export function grouped(whole: number): string {
   return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 

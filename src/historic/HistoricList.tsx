@@ -1,20 +1,23 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { FlatList, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
 import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { useIsMounted } from '../common/hooks/useIsMounted';
+import StopsDialog from '../common/journey/StopsDialog';
+import { useJourney } from '../common/journey/useJourney';
 import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSearch';
 import { sameOrder } from '../domain/order';
-import { makeStyles, useAppTheme } from '../theme';
+import { makeStyles } from '../theme';
+import HistoricHeader from './HistoricHeader';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
 import ModalOrder from './ModalOrder';
+import { openMapLink } from './openMapLink';
 import { sortHistoric, visibleEntries, type VisibleEntry } from './ordering';
 import { historicListQuery, useHistoricListQuery } from './queries';
 import { initialOrderBy, PAGE_DELAY_MS, PAGE_SIZE, type HistoricOrderBy } from './types';
@@ -27,7 +30,6 @@ const NO_ENTRIES: HistoricPosition[] = [];
 
 export default function HistoricList({ product }: Props) {
   const queryClient = useQueryClient();
-  const { colors } = useAppTheme();
   const styles = useStyles();
   const [search, setSearchState] = useState<HistoricSearch>(() => initialHistoricSearch());
   const [orderBy, setOrderBy] = useState<HistoricOrderBy>(initialOrderBy);
@@ -35,6 +37,8 @@ export default function HistoricList({ product }: Props) {
   const [adding, setAdding] = useState(false);
   const [showFilter, setShowFilter] = useState(false);
   const [showOrder, setShowOrder] = useState(false);
+  const [showStops, setShowStops] = useState(false);
+  const [exporting, setExporting] = useState(false);
   // End-reached can fire several times before a redraw: the ref guards synchronously.
   const addingRef = useRef(false);
   const isMounted = useIsMounted();
@@ -51,6 +55,12 @@ export default function HistoricList({ product }: Props) {
     [fullList, pageCount],
   );
   const allVisible = visible.length >= fullList.length;
+  const journey = useJourney(query.status === 'success' ? result : undefined);
+  // The file holds the result in the ordering in force when a format is picked.
+  const exportInput = useCallback(
+    () => ({ product, search, list: fullList }),
+    [product, search, fullList],
+  );
 
   // A new result or a new ordering starts again from the top of the list.
   const listRef = useRef<FlatList<VisibleEntry>>(null);
@@ -109,33 +119,17 @@ export default function HistoricList({ product }: Props) {
         windowSize={7}
         testID="historic-list"
         ListHeaderComponent={
-          <View style={styles.header}>
-            <Text style={styles.count}>{fullList.length} entrada(s) encontrada(s)</Text>
-            <View style={styles.actions}>
-              <Pressable
-                onPress={openFilter}
-                role="button"
-                // Results are always those of a saved filter: it is in force, and green.
-                aria-label="Filtrar (ativo)"
-                style={styles.circle}
-              >
-                <MaterialCommunityIcons name="filter" size={20} color={colors.statusGood} />
-              </Pressable>
-              <Pressable
-                onPress={() => setShowOrder(true)}
-                role="button"
-                aria-label={sorted ? 'Ordenar (ativo)' : 'Ordenar'}
-                style={styles.circle}
-              >
-                <MaterialCommunityIcons
-                  name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
-                  size={20}
-                  color={sorted ? colors.statusGood : colors.statusNeutral}
-                  testID={`order-glyph:${sorted ? colors.statusGood : colors.statusNeutral}`}
-                />
-              </Pressable>
-            </View>
-          </View>
+          <HistoricHeader
+            count={fullList.length}
+            orderBy={orderBy}
+            sorted={sorted}
+            summary={journey.summary}
+            onFilter={openFilter}
+            onOrder={() => setShowOrder(true)}
+            onStops={() => setShowStops(true)}
+            exportInput={exportInput}
+            onExporting={setExporting}
+          />
         }
         stickyHeaderIndices={[0]}
       />
@@ -162,7 +156,14 @@ export default function HistoricList({ product }: Props) {
   return (
     <View style={styles.area}>
       {body}
-      <LoadingSpinner show={query.isFetching || adding} />
+      <LoadingSpinner show={query.isFetching || adding || exporting} />
+      <StopsDialog
+        show={showStops}
+        onClose={() => setShowStops(false)}
+        stops={journey.summary.stops}
+        actionLabel="Abrir no mapa"
+        onPick={(stop) => openMapLink(stop.latitude, stop.longitude)}
+      />
       <ModalFilter
         show={showFilter}
         setShow={setShowFilter}
@@ -183,26 +184,6 @@ const keyOf = (entry: VisibleEntry) => entry.key;
 
 const useStyles = makeStyles(({ colors }) => ({
   area: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  count: { fontSize: 15, fontWeight: '600', color: colors.text },
-  actions: { flexDirection: 'row', gap: 8 },
-  circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { marginVertical: 12, color: colors.text },
   big: { fontSize: 18 },

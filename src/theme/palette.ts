@@ -32,6 +32,9 @@ export const palette = {
   night600: '#3a3a3a',
   slate500: '#6b7280',
 
+  indigo400: '#818cf8',
+  indigo700: '#4338ca',
+
   // The state colours that every screen shares.
   stateGreen: '#22c55e',
   stateRed: '#ef4444',

@@ -81,6 +81,13 @@ export interface AppColors {
   mapPin: string;
   mapPinEdge: string;
   onMapPin: string;
+  /** A history's line on the map; the part a replay has travelled is drawn stronger. */
+  trackLine: string;
+  trackTravelled: string;
+  trackStart: string;
+  trackEnd: string;
+  onTrackMark: string;
+  replayMarker: string;
 }
 
 export type ColorName = keyof AppColors;
@@ -151,6 +158,12 @@ export const lightColors: AppColors = {
   mapPin: palette.pinBlue,
   mapPinEdge: palette.pinBlueEdge,
   onMapPin: palette.white,
+  trackLine: palette.indigo400,
+  trackTravelled: palette.indigo700,
+  trackStart: palette.stateGreen,
+  trackEnd: palette.stateRed,
+  onTrackMark: palette.white,
+  replayMarker: palette.stateOrange,
 };
 
 /**

@@ -12,7 +12,8 @@ export interface DialogFrameProps {
   title: string;
   // Close button, backdrop tap, the back action and "Cancelar" all land here.
   onCancel: () => void;
-  onSave: () => void;
+  // Without it the dialog only shows something and has no footer.
+  onSave?: () => void;
   // "top" places the dialog's top 20% down the screen; "center" centres it.
   placement?: 'top' | 'center';
   children: ReactNode;
@@ -51,28 +52,30 @@ export default function DialogFrame({
           <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
-          <View style={styles.footer}>
-            <Button
-              mode="outlined"
-              compact
-              onPress={onCancel}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
-              Cancelar
-            </Button>
-            <Button
-              mode="contained"
-              compact
-              buttonColor={colors.positive}
-              textColor={colors.onPositive}
-              onPress={onSave}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
-              Salvar
-            </Button>
-          </View>
+          {onSave ? (
+            <View style={styles.footer}>
+              <Button
+                mode="outlined"
+                compact
+                onPress={onCancel}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+              >
+                Cancelar
+              </Button>
+              <Button
+                mode="contained"
+                compact
+                buttonColor={colors.positive}
+                textColor={colors.onPositive}
+                onPress={onSave}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+              >
+                Salvar
+              </Button>
+            </View>
+          ) : null}
         </View>
       </View>
     </Modal>

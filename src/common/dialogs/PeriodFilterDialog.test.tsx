@@ -78,6 +78,38 @@ describe('PeriodFilterDialog', () => {
     expect(onSave).toHaveBeenCalledWith({ ...initial, start: new Date(2024, 1, 29, 7, 5, 0) });
   });
 
+  it('fills both dates from a quick period, until a date is picked by hand', () => {
+    jest.useFakeTimers({ now: new Date(2025, 5, 15, 9, 30, 0) });
+    const onSave = jest.fn();
+    renderWithProviders(<Host onSave={onSave} />);
+    const chip = (name: string) => screen.getByRole('button', { name });
+
+    fireEvent.press(chip('Últimos 7 dias'));
+    expect(screen.getByText('09/06/2025 00:00')).toBeTruthy();
+    expect(screen.getByText('15/06/2025 23:59')).toBeTruthy();
+    expect(chip('Últimos 7 dias').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(chip('Ontem'));
+    expect(screen.getByText('14/06/2025 00:00')).toBeTruthy();
+    expect(screen.getByText('14/06/2025 23:59')).toBeTruthy();
+    expect(chip('Últimos 7 dias').props.accessibilityState).toMatchObject({ selected: false });
+    // Nothing is saved by the tap itself.
+    expect(onSave).not.toHaveBeenCalled();
+
+    fireEvent.press(field('Data Final'));
+    fireEvent.press(screen.getByText('confirm date'));
+    fireEvent.press(screen.getByText('confirm time'));
+    expect(chip('Ontem').props.accessibilityState).toMatchObject({ selected: false });
+
+    fireEvent.press(chip('Este mês'));
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(onSave).toHaveBeenCalledWith({
+      ...initial,
+      start: new Date(2025, 5, 1, 0, 0, 0, 0),
+      end: new Date(2025, 5, 15, 23, 59, 59, 999),
+    });
+    jest.useRealTimers();
+  });
+
   it('acts as Cancelar on the close cross and the backdrop', () => {
     const onSave = jest.fn();
     renderWithProviders(<Host onSave={onSave} />);

@@ -1,8 +1,11 @@
 import { useState } from 'react';
 
+import { quickPeriod, type QuickPeriodId } from '../../domain/quickPeriods';
+
 import DateTimeField from './DateTimeField';
 import DialogFrame from './DialogFrame';
 import PositionTypeSelect, { type PositionChoice } from './PositionTypeSelect';
+import QuickPeriods from './QuickPeriods';
 
 export interface PeriodChoice {
   start: Date | null;
@@ -46,6 +49,8 @@ export default function PeriodFilterDialog({
   testID = 'period-filter-dialog',
 }: PeriodFilterDialogProps) {
   const [choice, setChoice] = useState<PeriodChoice>(() => ({ ...initial }));
+  // Which quick period filled the dates, until a date is picked by hand.
+  const [quick, setQuick] = useState<QuickPeriodId | null>(null);
   const t = { ...periodFilterTexts, ...texts };
 
   return (
@@ -65,16 +70,29 @@ export default function PeriodFilterDialog({
         value={choice.type}
         onChange={(type) => setChoice((prev) => ({ ...prev, type }))}
       />
+      <QuickPeriods
+        selected={quick}
+        onPick={(id) => {
+          setQuick(id);
+          setChoice((prev) => ({ ...prev, ...quickPeriod(id) }));
+        }}
+      />
       <DateTimeField
         label={t.start}
         value={choice.start}
-        onChange={(start) => setChoice((prev) => ({ ...prev, start }))}
+        onChange={(start) => {
+          setQuick(null);
+          setChoice((prev) => ({ ...prev, start }));
+        }}
         testID={`${testID}-start`}
       />
       <DateTimeField
         label={t.end}
         value={choice.end}
-        onChange={(end) => setChoice((prev) => ({ ...prev, end }))}
+        onChange={(end) => {
+          setQuick(null);
+          setChoice((prev) => ({ ...prev, end }));
+        }}
         testID={`${testID}-end`}
       />
     </DialogFrame>

@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import type { HistoricPosition } from '../../api/types/historic';
 import type { Product } from '../../api/types/product';
 import type { HistoricSearch } from '../../domain/historicSearch';
-import type { Track } from '../../domain/track';
+import { buildTrack } from '../../domain/track';
 import { buildCsv } from './csv';
 import { buildGpx } from './gpx';
 
@@ -34,7 +34,6 @@ export interface ExportInput {
   search: HistoricSearch;
   /** The result in the ordering in force; the GPX follows the track's time order. */
   list: readonly HistoricPosition[];
-  track: Track;
 }
 
 export async function buildExport(kind: ExportFormat, input: ExportInput): Promise<ExportFile> {
@@ -48,7 +47,7 @@ export async function buildExport(kind: ExportFormat, input: ExportInput): Promi
     };
   }
   const device = String(input.product.id ?? '-');
-  const parts = await buildGpx(input.track, input.list, {
+  const parts = await buildGpx(buildTrack(input.list), input.list, {
     name: `Korvanta ${device}`,
     description: `${shownDay(input.search.date_start)} a ${shownDay(input.search.date_end)}`,
     createdAt: Date.now(),

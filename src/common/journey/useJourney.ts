@@ -1,0 +1,26 @@
+import { useDeferredValue, useMemo } from 'react';
+
+import type { HistoricPosition } from '../../api/types/historic';
+import { buildTrack, type Track } from '../../domain/track';
+import { summarizeTrack, type TrackSummary } from '../../domain/trackSummary';
+
+const NONE: readonly HistoricPosition[] = [];
+
+export interface Journey {
+  track: Track;
+  summary: TrackSummary;
+  /** True while the figures still belong to an earlier result. */
+  pending: boolean;
+}
+
+/**
+ * The track and summary of a history. They are worked out after the result is on screen (a
+ * hundred thousand positions take tens of milliseconds), so the list never waits for them.
+ */
+export function useJourney(list: readonly HistoricPosition[] | undefined): Journey {
+  const current = list ?? NONE;
+  const deferred = useDeferredValue(current);
+  const track = useMemo(() => buildTrack(deferred), [deferred]);
+  const summary = useMemo(() => summarizeTrack(deferred.length, track), [deferred, track]);
+  return { track, summary, pending: deferred !== current };
+}

@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import SheetModal from '../common/sheet/SheetModal';
+import { showToast } from '../common/toast/toastService';
+import type { GlyphName } from '../theme/icons/glyphs';
+import { makeStyles, useAppTheme } from '../theme';
+import { buildExport, type ExportFormat, type ExportInput } from './export/exportFile';
+import { saveFile } from './export/saveFile';
+
+interface Props {
+  /** Read when a format is picked, so the file holds what is shown at that moment. */
+  input: () => ExportInput;
+  disabled: boolean;
+  onBusy: (busy: boolean) => void;
+}
+
+const FORMATS: { format: ExportFormat; name: string; detail: string; icon: GlyphName }[] = [
+  {
+    format: 'csv',
+    name: 'CSV',
+    detail: 'Planilha, na ordem da lista',
+    icon: 'file-delimited-outline',
+  },
+  { format: 'gpx', name: 'GPX', detail: 'Trajeto para mapas e GPS', icon: 'map-marker-path' },
+];
+
+// "Exportar": the shown result as a file, downloaded in the browser, shared on the phone.
+export default function ExportMenu({ input, disabled, onBusy }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const run = async (format: ExportFormat) => {
+    setOpen(false);
+    setBusy(true);
+    onBusy(true);
+    try {
+      await saveFile(await buildExport(format, input()));
+    } catch {
+      showToast({ type: 'error', text: 'Não foi possível exportar o arquivo.' });
+    } finally {
+      setBusy(false);
+      onBusy(false);
+    }
+  };
+
+  const off = disabled || busy;
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={off}
+        accessibilityRole="button"
+        accessibilityLabel="Exportar"
+        accessibilityState={{ disabled: off, expanded: open, busy }}
+        style={styles.circle}
+      >
+        <MaterialCommunityIcons
+          name="export-variant"
+          size={20}
+          color={off ? colors.iconInactive : colors.statusInfo}
+        />
+      </Pressable>
+      <SheetModal
+        open={open}
+        onClose={() => setOpen(false)}
+        testID="export-sheet"
+        accessibilityLabel="Exportar"
+      >
+        <View style={styles.heading}>
+          <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+            Exportar
+          </Text>
+        </View>
+        {FORMATS.map((item) => (
+          <Pressable
+            key={item.format}
+            onPress={() => void run(item.format)}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            accessibilityHint={item.detail}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name={item.icon} size={22} color={colors.icon} />
+            <View style={styles.texts}>
+              <Text style={styles.name}>{item.name}</Text>
+              <Text style={styles.detail}>{item.detail}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </SheetModal>
+    </>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
+  heading: {
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  title: { textAlign: 'center', fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  pressed: { backgroundColor: colors.surfacePressed },
+  texts: { marginLeft: 14 },
+  name: { fontSize: 16, color: colors.text },
+  detail: { fontSize: 13, color: colors.textDim },
+}));

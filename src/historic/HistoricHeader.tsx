@@ -1,0 +1,94 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import JourneySummary from '../common/journey/JourneySummary';
+import type { TrackSummary } from '../domain/trackSummary';
+import { makeStyles, useAppTheme } from '../theme';
+import type { ExportInput } from './export/exportFile';
+import ExportMenu from './ExportMenu';
+import type { HistoricOrderBy } from './types';
+
+interface Props {
+  count: number;
+  orderBy: HistoricOrderBy;
+  sorted: boolean;
+  summary: TrackSummary;
+  onFilter: () => void;
+  onOrder: () => void;
+  onStops: () => void;
+  exportInput: () => ExportInput;
+  onExporting: (busy: boolean) => void;
+}
+
+// Above the entries: the count, the filter, order and export buttons, and the journey's figures.
+export default function HistoricHeader({
+  count,
+  orderBy,
+  sorted,
+  summary,
+  onFilter,
+  onOrder,
+  onStops,
+  exportInput,
+  onExporting,
+}: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const orderColor = sorted ? colors.statusGood : colors.statusNeutral;
+  return (
+    <View style={styles.header}>
+      <View style={styles.top}>
+        <Text style={styles.count}>{count} entrada(s) encontrada(s)</Text>
+        <View style={styles.actions}>
+          <ExportMenu input={exportInput} disabled={count === 0} onBusy={onExporting} />
+          <Pressable
+            onPress={onFilter}
+            role="button"
+            // Results are always those of a saved filter: it is in force, and green.
+            aria-label="Filtrar (ativo)"
+            style={styles.circle}
+          >
+            <MaterialCommunityIcons name="filter" size={20} color={colors.statusGood} />
+          </Pressable>
+          <Pressable
+            onPress={onOrder}
+            role="button"
+            aria-label={sorted ? 'Ordenar (ativo)' : 'Ordenar'}
+            style={styles.circle}
+          >
+            <MaterialCommunityIcons
+              name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
+              size={20}
+              color={orderColor}
+              testID={`order-glyph:${orderColor}`}
+            />
+          </Pressable>
+        </View>
+      </View>
+      {count > 0 ? <JourneySummary summary={summary} onStops={onStops} /> : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  header: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 6,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  count: { fontSize: 15, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  actions: { flexDirection: 'row', gap: 8 },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
+}));
