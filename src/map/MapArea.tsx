@@ -4,16 +4,19 @@
 import { useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
+import type { Track } from '../domain/track';
 import CurrentLocationMarker from './CurrentLocationMarker';
 import ErbsMarker from './ErbsMarker';
 import FenceMarker from './FenceMarker';
 import GoogleLocationMarker from './GoogleLocationMarker';
+import JourneyOnMap from './JourneyOnMap';
 import type { MapViewName } from './MapContext';
 import { uniqueKeys } from '../domain/uniqueKeys';
 import { fenceList, fencePosition, googleLocationOf, positionOf } from './mapRules';
 import type { Region } from './mapRules';
 import PositionHistoricMarkers from './PositionHistoricMarkers';
 import type { MapQueries } from './queries';
+import type { ReplayStore } from './replay/replayStore';
 import { MapView } from './view/MapKit';
 
 declare module '../common/mapParts' {
@@ -28,6 +31,8 @@ export interface MapAreaProps {
   initialRegion: Region;
   region: Region;
   positions: readonly HistoricPosition[];
+  // The history's track and its replay, once worked out.
+  journey?: { track: Track; store: ReplayStore };
 }
 
 function ViewOverlay({ mapView, queries }: Pick<MapAreaProps, 'mapView' | 'queries'>) {
@@ -75,11 +80,19 @@ export default function MapArea({
   initialRegion,
   region,
   positions,
+  journey,
 }: MapAreaProps) {
   return (
     <MapView initialRegion={initialRegion} region={region} testID="map-view">
       <ViewOverlay mapView={mapView} queries={queries} />
-      <PositionHistoricMarkers show={mapView === 'historic'} data={positions} />
+      <PositionHistoricMarkers
+        show={mapView === 'historic'}
+        data={positions}
+        track={journey?.track}
+      />
+      {journey ? (
+        <JourneyOnMap track={journey.track} positions={positions} store={journey.store} />
+      ) : null}
     </MapView>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
+import type { Track } from '../domain/track';
 import DataCallout from './DataCallout';
 import { historicPlaces, historicRows } from './mapRules';
 import { MapPositions } from './view/MapKit';
@@ -10,9 +11,11 @@ export const HISTORIC_CALLOUT_WIDTH = 300;
 interface Props {
   show: boolean;
   data: readonly HistoricPosition[] | undefined;
+  // The journey through the positions, drawn with their pins once it is worked out.
+  track?: Track;
 }
 
-function Markers({ data }: { data: readonly HistoricPosition[] }) {
+function Markers({ data, track }: { data: readonly HistoricPosition[]; track?: Track }) {
   const { points, records } = useMemo(() => historicPlaces(data), [data]);
   const renderCallout = useCallback(
     (index: number) => {
@@ -33,15 +36,16 @@ function Markers({ data }: { data: readonly HistoricPosition[] }) {
       points={points}
       renderCallout={renderCallout}
       calloutWidth={HISTORIC_CALLOUT_WIDTH}
+      track={track}
     />
   );
 }
 
 // A history can hold a hundred thousand positions: the map draws them as one layer, and a
 // position's callout is built only when its pin is pressed.
-function PositionHistoricMarkers({ show, data }: Props) {
+function PositionHistoricMarkers({ show, data, track }: Props) {
   if (!show || !data) return null;
-  return <Markers data={data} />;
+  return <Markers data={data} track={track} />;
 }
 
 /**
@@ -51,7 +55,7 @@ function PositionHistoricMarkers({ show, data }: Props) {
 export function sameMarkers(prev: Props, next: Props): boolean {
   if (prev.show !== next.show) return false;
   if (!prev.data || !next.data) return false;
-  return prev.data === next.data;
+  return prev.data === next.data && prev.track === next.track;
 }
 
 export default memo(PositionHistoricMarkers, sameMarkers);

@@ -17,14 +17,19 @@ export default function JourneySummary({ summary, onStops, testID = 'journey-sum
   const styles = useStyles();
   const stops = summary.stops.length;
   const figures = [
-    { label: 'Posições', value: grouped(summary.positions) },
-    { label: 'Distância', value: kmText(summary.distanceMetres) },
-    { label: 'Tempo', value: durationText(summary.durationMs) },
+    { label: 'Posições', value: grouped(summary.positions), grow: 0.9 },
+    { label: 'Distância', value: kmText(summary.distanceMetres), grow: 1 },
+    { label: 'Tempo', value: durationText(summary.durationMs), grow: 1.5 },
   ];
   return (
     <View style={styles.row} testID={testID}>
-      {figures.map(({ label, value }) => (
-        <View key={label} style={styles.cell} accessible accessibilityLabel={`${label}: ${value}`}>
+      {figures.map(({ label, value, grow }) => (
+        <View
+          key={label}
+          style={[styles.cell, { flex: grow }]}
+          accessible
+          accessibilityLabel={`${label}: ${value}`}
+        >
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>
         </View>
@@ -48,7 +53,7 @@ export default function JourneySummary({ summary, onStops, testID = 'journey-sum
 const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'stretch', gap: 4 },
   cell: { flex: 1, paddingVertical: 4, paddingHorizontal: 4, borderRadius: 6 },
-  stops: { flex: 0.8 },
+  stops: { flex: 0.7 },
   pressed: { backgroundColor: colors.surfacePressed },
   label: { fontSize: 11, color: colors.textDim },
   value: { fontSize: 14, fontWeight: '600', color: colors.text },

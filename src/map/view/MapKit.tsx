@@ -1,5 +1,4 @@
 import {
-  createContext,
   memo,
   useCallback,
   useContext,
@@ -22,6 +21,8 @@ import RNMapView, {
 import { useAppTheme } from '../../theme';
 import type { Coordinate, Region } from '../mapRules';
 import { thinnedIn, trackPoints, worldX, worldY, type TrackPoints } from './track/trackPoints';
+import { MapCameraContext, VisibleRegionContext, type MapCamera } from './mapContexts';
+import { TrackLines } from './TrackLines';
 import type {
   MapCircleProps,
   MapMarkerHandle,
@@ -38,13 +39,14 @@ export type {
   MapMarkerHandle,
   MapMarkerProps,
   MapPositionsProps,
+  MapReplayProps,
   MapViewProps,
+  ReplaySource,
 } from './types';
 
-const MOVE_MS = 300;
+export { MapReplay } from './MapReplay';
 
-// The region the map shows after its last move, for overlays that draw only what is in view.
-const VisibleRegionContext = createContext<Region | null>(null);
+const MOVE_MS = 300;
 
 const validRegion = (region: Region) =>
   Number.isFinite(region.latitude) && Number.isFinite(region.longitude);
@@ -84,6 +86,21 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
     () => ({ region: visible, widthPx: size.width, heightPx: size.height, moveTo }),
     [visible, size, moveTo],
   );
+  const [panListeners] = useState(() => new Set<() => void>());
+  const camera = useMemo<MapCamera>(
+    () => ({
+      centreOn: (point) => map.current?.animateCamera({ center: point }, { duration: MOVE_MS }),
+      onUserPan: (listener) => {
+        panListeners.add(listener);
+        return () => panListeners.delete(listener);
+      },
+    }),
+    [panListeners],
+  );
+  const onPanDrag = useCallback(
+    () => panListeners.forEach((listener) => listener()),
+    [panListeners],
+  );
 
   return (
     <RNMapView
@@ -93,12 +110,15 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
       onMapReady={onMapReady}
       onRegionChangeComplete={setVisible}
       onLayout={onLayout}
+      onPanDrag={onPanDrag}
       toolbarEnabled={false}
       testID={testID}
     >
-      <VisibleRegionContext.Provider value={visible}>
-        <MapViewportContext.Provider value={viewport}>{children}</MapViewportContext.Provider>
-      </VisibleRegionContext.Provider>
+      <MapCameraContext.Provider value={camera}>
+        <VisibleRegionContext.Provider value={visible}>
+          <MapViewportContext.Provider value={viewport}>{children}</MapViewportContext.Provider>
+        </VisibleRegionContext.Provider>
+      </MapCameraContext.Provider>
     </RNMapView>
   );
 }
@@ -204,7 +224,12 @@ const PositionMarker = memo(function PositionMarker({
   );
 });
 
-export function MapPositions({ points, renderCallout, calloutWidth }: MapPositionsProps) {
+export function MapPositions({
+  points,
+  renderCallout,
+  calloutWidth,
+  track: journey,
+}: MapPositionsProps) {
   const region = useContext(VisibleRegionContext);
   const { colors } = useAppTheme();
   const long = points.length > MARKER_LIMIT;
@@ -216,7 +241,11 @@ export function MapPositions({ points, renderCallout, calloutWidth }: MapPositio
   }, [track, region, points]);
   return (
     <>
-      {long ? <Polyline coordinates={line} strokeColor={colors.mapPin} strokeWidth={2} /> : null}
+      {journey ? (
+        <TrackLines track={journey} color={colors.trackLine} width={3} />
+      ) : long ? (
+        <Polyline coordinates={line} strokeColor={colors.mapPin} strokeWidth={2} />
+      ) : null}
       {shown.map((index) => {
         const point = points[index];
         return point ? (

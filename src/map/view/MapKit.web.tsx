@@ -24,11 +24,14 @@ import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
 
 export { MapClusters } from './clusters/MapClusters';
 export { MapPositions } from './MapPositions.web';
+export { MapReplay } from './MapReplay.web';
 export type {
   MapCircleProps,
   MapMarkerHandle,
   MapMarkerProps,
   MapPositionsProps,
+  MapReplayProps,
+  ReplaySource,
   MapViewProps,
 } from './types';
 

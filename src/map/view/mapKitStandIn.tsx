@@ -2,7 +2,7 @@
 //   jest.mock('<path>/view/MapKit', () => jest.requireActual('<path>/view/mapKitStandIn'));
 // Each piece draws a plain view carrying what the real map would be told, so tests read
 // coordinates, colours and callouts as props and texts.
-import { useImperativeHandle, useState } from 'react';
+import { useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type {
@@ -10,6 +10,7 @@ import type {
   MapClustersProps,
   MapMarkerProps,
   MapPositionsProps,
+  MapReplayProps,
   MapViewProps,
 } from './types';
 
@@ -18,7 +19,9 @@ export type {
   MapMarkerHandle,
   MapMarkerProps,
   MapPositionsProps,
+  MapReplayProps,
   MapViewProps,
+  ReplaySource,
 } from './types';
 
 export function MapView({ initialRegion, region, children }: MapViewProps) {
@@ -64,10 +67,13 @@ export function MapCircle(props: MapCircleProps) {
 }
 
 // One pressable a point; pressing one builds and shows its callout.
-export function MapPositions({ points, renderCallout, calloutWidth }: MapPositionsProps) {
+export function MapPositions({ points, renderCallout, calloutWidth, track }: MapPositionsProps) {
   const [selected, setSelected] = useState<number | null>(null);
   return (
     <>
+      {track ? (
+        <View testID="map-track" {...{ count: track.count, parts: track.partStarts.length }} />
+      ) : null}
       {points.map((coordinate, index) => (
         <Pressable
           key={index}
@@ -98,5 +104,25 @@ export function MapClusters({ points, pointLabel, selectedKey, onPressPoint }: M
         />
       ))}
     </View>
+  );
+}
+
+// The moving marker where the replay stands, with the travelled point and the follow flag.
+// "map-drag" plays the user dragging the map.
+export function MapReplay({ source, follow, onUserMove, renderCallout }: MapReplayProps) {
+  const cursor = useSyncExternalStore(source.subscribe, source.cursor);
+  const [open, setOpen] = useState(false);
+  if (!cursor) return null;
+  return (
+    <>
+      <Pressable testID="map-drag" onPress={onUserMove} />
+      <Pressable
+        testID="replay-marker"
+        onPress={() => setOpen(true)}
+        {...{ coordinate: cursor, travelled: cursor.point, follow }}
+      >
+        {open ? <View testID="map-callout">{renderCallout(cursor.point)}</View> : null}
+      </Pressable>
+    </>
   );
 }

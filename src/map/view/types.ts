@@ -1,6 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import type { ImageRequireSource, StyleProp, ViewStyle } from 'react-native';
 
+import type { ReplayCursor } from '../../domain/replay';
+import type { Track } from '../../domain/track';
 import type { GlyphName } from '../../theme/icons/glyphs';
 import type { Coordinate, Region } from '../mapRules';
 import type { ClusterPoint } from './clusterIndex';
@@ -54,6 +56,25 @@ export interface MapPositionsProps {
   points: readonly Coordinate[];
   // The callout of point `index`, built when its pin is first pressed.
   renderCallout: (index: number) => ReactNode;
+  calloutWidth: number;
+  // The journey through the positions, drawn with their pins.
+  track?: Track;
+}
+
+/** Where a replay stands, read by the map on every change without a redraw of the screen. */
+export interface ReplaySource {
+  cursor: () => ReplayCursor | undefined;
+  subscribe: (listener: () => void) => () => void;
+}
+
+export interface MapReplayProps {
+  track: Track;
+  source: ReplaySource;
+  // Keeps the moving marker in view; a drag of the map by the user calls onUserMove.
+  follow: boolean;
+  onUserMove: () => void;
+  // The callout of the position at track point `point`.
+  renderCallout: (point: number) => ReactNode;
   calloutWidth: number;
 }
 

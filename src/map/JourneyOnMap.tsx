@@ -1,0 +1,91 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+
+import type { HistoricPosition } from '../api/types/historic';
+import type { Track } from '../domain/track';
+import { makeStyles } from '../theme';
+import DataCallout from './DataCallout';
+import { historicRows } from './mapRules';
+import { HISTORIC_CALLOUT_WIDTH } from './PositionHistoricMarkers';
+import type { ReplayStore } from './replay/replayStore';
+import { MapMarker, MapReplay } from './view/MapKit';
+
+const MARK = { width: 52, height: 26 };
+
+function EndMark({ kind, track }: { kind: 'start' | 'end'; track: Track }) {
+  const styles = useStyles();
+  const k = kind === 'start' ? 0 : track.count - 1;
+  const label = kind === 'start' ? 'Início' : 'Fim';
+  return (
+    <MapMarker
+      coordinate={{ latitude: track.latitude[k], longitude: track.longitude[k] }}
+      title={label}
+      size={MARK}
+      anchor={{ x: 0.5, y: 1 }}
+      tracksViewChanges={false}
+      testID={`track-${kind}`}
+    >
+      <View style={[styles.mark, kind === 'start' ? styles.start : styles.end]}>
+        <Text style={styles.markText}>{label}</Text>
+      </View>
+    </MapMarker>
+  );
+}
+
+interface Props {
+  track: Track;
+  positions: readonly HistoricPosition[];
+  store: ReplayStore;
+}
+
+// Inside the map in the history view: where the journey begins and ends, and the replay's
+// marker with the line it has travelled.
+export default function JourneyOnMap({ track, positions, store }: Props) {
+  const follow = useSyncExternalStore(store.subscribe, () => store.getState().follow);
+  const stopFollowing = useCallback(() => store.setFollow(false), [store]);
+  const renderCallout = useCallback(
+    (point: number) => {
+      const position = positions[track.source[point]];
+      return position ? (
+        <DataCallout
+          title="Dados da Posição"
+          rows={historicRows(position)}
+          width={HISTORIC_CALLOUT_WIDTH}
+          labelWidth={100}
+        />
+      ) : null;
+    },
+    [positions, track],
+  );
+  if (track.count === 0) return null;
+  return (
+    <>
+      <EndMark kind="start" track={track} />
+      {track.count > 1 ? <EndMark kind="end" track={track} /> : null}
+      <MapReplay
+        track={track}
+        source={store}
+        follow={follow}
+        onUserMove={stopFollowing}
+        renderCallout={renderCallout}
+        calloutWidth={HISTORIC_CALLOUT_WIDTH}
+      />
+    </>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  mark: {
+    width: MARK.width,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.onTrackMark,
+  },
+  start: { backgroundColor: colors.trackStart },
+  end: { backgroundColor: colors.trackEnd },
+  markText: { color: colors.onTrackMark, fontSize: 12, fontWeight: '700' },
+}));

@@ -1,0 +1,147 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { format } from 'date-fns/format';
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import JourneySummary from '../../common/journey/JourneySummary';
+import StopsDialog from '../../common/journey/StopsDialog';
+import { REPLAY_SPEEDS } from '../../domain/replay';
+import type { Track } from '../../domain/track';
+import type { Stop, TrackSummary } from '../../domain/trackSummary';
+import { makeStyles, useAppTheme } from '../../theme';
+import type { ReplayStore } from './replayStore';
+import ReplaySlider from './ReplaySlider';
+
+interface Props {
+  store: ReplayStore;
+  track: Track;
+  summary: TrackSummary;
+  onStop: (stop: Stop) => void;
+}
+
+const when = (ms: number) => format(ms, 'dd/MM/yyyy HH:mm:ss');
+
+// Under the map in the history view: play and pause, the period's time as a slider, the
+// time shown, the speeds, "Seguir" once the user has moved the map, and the journey's figures.
+export default function ReplayBar({ store, track, summary, onStop }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const [showStops, setShowStops] = useState(false);
+  const start = track.time[0];
+  const end = track.time[track.count - 1];
+  const shown = when(state.clock);
+  const still = track.count < 2;
+
+  return (
+    <View style={styles.bar} testID="replay-bar">
+      <View style={styles.row}>
+        <Pressable
+          onPress={store.toggle}
+          disabled={still}
+          accessibilityRole="button"
+          accessibilityLabel={state.playing ? 'Pausar' : 'Reproduzir'}
+          accessibilityState={{ disabled: still }}
+          style={[styles.play, still && styles.off]}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons
+            name={state.playing ? 'pause' : 'play'}
+            size={26}
+            color={colors.onPrimary}
+          />
+        </Pressable>
+        <ReplaySlider
+          min={start}
+          max={end}
+          value={state.clock}
+          onChange={store.seek}
+          label="Tempo da reprodução"
+          valueText={shown}
+          disabled={still}
+        />
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.clock} testID="replay-time" accessibilityLabel={`Posição em ${shown}`}>
+          {shown}
+        </Text>
+        <View style={styles.speeds} accessibilityRole="radiogroup" accessibilityLabel="Velocidade">
+          {REPLAY_SPEEDS.map((speed) => {
+            const picked = state.speed === speed;
+            return (
+              <Pressable
+                key={speed}
+                onPress={() => store.setSpeed(speed)}
+                accessibilityRole="radio"
+                accessibilityLabel={`${speed}×`}
+                accessibilityState={{ checked: picked }}
+                style={[styles.speed, picked && styles.picked]}
+              >
+                <Text style={[styles.speedText, picked && styles.pickedText]}>{speed}×</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {state.follow ? null : (
+          <Pressable
+            onPress={() => store.setFollow(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Seguir"
+            style={styles.follow}
+          >
+            <MaterialCommunityIcons name="crosshairs-gps" size={16} color={colors.primary} />
+            <Text style={styles.followText}>Seguir</Text>
+          </Pressable>
+        )}
+      </View>
+      <JourneySummary summary={summary} onStops={() => setShowStops(true)} />
+      <StopsDialog
+        show={showStops}
+        onClose={() => setShowStops(false)}
+        stops={summary.stops}
+        actionLabel="Ver no mapa"
+        onPick={(stop) => {
+          setShowStops(false);
+          onStop(stop);
+        }}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  bar: {
+    paddingHorizontal: 12,
+    paddingTop: 6,
+    paddingBottom: 8,
+    gap: 4,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  play: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  off: { backgroundColor: colors.disabledSurface },
+  clock: { fontSize: 14, fontWeight: '600', color: colors.text, fontVariant: ['tabular-nums'] },
+  speeds: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  speed: { paddingHorizontal: 8, paddingVertical: 3 },
+  picked: { backgroundColor: colors.primary },
+  speedText: { fontSize: 13, color: colors.text },
+  pickedText: { color: colors.onPrimary, fontWeight: '600' },
+  follow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 'auto' },
+  followText: { color: colors.primary, fontWeight: '600' },
+}));

@@ -1,0 +1,92 @@
+// The journey's line on a track canvas: GPS steps solid, steps to or from a cell-network fix
+// dashed, nothing across a silence. Each style is one path stroked once, so a hundred thousand
+// steps cost two strokes, and steps wholly off the canvas are left out of the path.
+import type { Track } from '../../../domain/track';
+import type { TrackFrame, TrackPainter } from './painters.web';
+import { worldX, worldY } from './trackPoints';
+
+export interface LineStyle {
+  color: string;
+  width: number;
+  alpha?: number;
+}
+
+const DASH = [6, 5];
+
+/** The track's points in world units, x and y of point k at [2k] and [2k + 1]. */
+export function trackWorld(track: Track): Float64Array {
+  const world = new Float64Array(track.count * 2);
+  for (let k = 0; k < track.count; k++) {
+    world[2 * k] = worldX(track.longitude[k]);
+    world[2 * k + 1] = worldY(track.latitude[k]);
+  }
+  return world;
+}
+
+// Whether point k starts a new part (the step into it crosses a silence).
+function breaksBefore(track: Track, k: number, partIndex: { next: number }) {
+  const starts = track.partStarts;
+  while (partIndex.next < starts.length && starts[partIndex.next] < k) partIndex.next++;
+  return partIndex.next < starts.length && starts[partIndex.next] === k;
+}
+
+/**
+ * Strokes the steps from point `from` to point `to`, then on to `tail` (a spot between two
+ * points, in world units) when given, in one solid and one dashed path.
+ */
+export function strokeSteps(
+  frame: TrackFrame,
+  track: Track,
+  world: Float64Array,
+  style: LineStyle,
+  from: number,
+  to: number,
+  tail?: { x: number; y: number; lbs: boolean },
+) {
+  const { ctx, scale, originX, originY, minX, minY, maxX, maxY } = frame;
+  const margin = style.width;
+  const xs = (k: number) => world[2 * k] * scale - originX;
+  const ys = (k: number) => world[2 * k + 1] * scale - originY;
+  const off = (x1: number, y1: number, x2: number, y2: number) =>
+    (x1 < minX - margin && x2 < minX - margin) ||
+    (x1 > maxX + margin && x2 > maxX + margin) ||
+    (y1 < minY - margin && y2 < minY - margin) ||
+    (y1 > maxY + margin && y2 > maxY + margin);
+
+  ctx.save();
+  ctx.strokeStyle = style.color;
+  ctx.globalAlpha = style.alpha ?? 1;
+  ctx.lineWidth = style.width;
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
+  for (const dashed of [false, true]) {
+    ctx.setLineDash(dashed ? DASH : []);
+    ctx.beginPath();
+    let penAt = -1;
+    const parts = { next: 0 };
+    for (let k = from + 1; k <= to; k++) {
+      if (breaksBefore(track, k, parts)) continue;
+      const stepDashed = track.lbs[k - 1] === 1 || track.lbs[k] === 1;
+      if (stepDashed !== dashed) continue;
+      const x1 = xs(k - 1);
+      const y1 = ys(k - 1);
+      const x2 = xs(k);
+      const y2 = ys(k);
+      if (off(x1, y1, x2, y2)) continue;
+      if (penAt !== k - 1) ctx.moveTo(x1, y1);
+      ctx.lineTo(x2, y2);
+      penAt = k;
+    }
+    if (tail && (track.lbs[to] === 1 || tail.lbs) === dashed) {
+      ctx.moveTo(xs(to), ys(to));
+      ctx.lineTo(tail.x * scale - originX, tail.y * scale - originY);
+    }
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/** The whole line, under the pins. */
+export function linePainter(track: Track, world: Float64Array, style: LineStyle): TrackPainter {
+  return (frame) => strokeSteps(frame, track, world, style, 0, track.count - 1);
+}
