@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import SheetModal from '../common/sheet/SheetModal';
@@ -15,6 +15,8 @@ interface Props {
   input: () => ExportInput;
   disabled: boolean;
   onBusy: (busy: boolean) => void;
+  // The look of the header's round buttons, which this one shares.
+  buttonStyle: StyleProp<ViewStyle>;
 }
 
 const FORMATS: { format: ExportFormat; name: string; detail: string; icon: GlyphName }[] = [
@@ -28,7 +30,7 @@ const FORMATS: { format: ExportFormat; name: string; detail: string; icon: Glyph
 ];
 
 // "Exportar": the shown result as a file, downloaded in the browser, shared on the phone.
-export default function ExportMenu({ input, disabled, onBusy }: Props) {
+export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
@@ -57,7 +59,7 @@ export default function ExportMenu({ input, disabled, onBusy }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Exportar"
         accessibilityState={{ disabled: off, expanded: open, busy }}
-        style={styles.circle}
+        style={buttonStyle}
       >
         <MaterialCommunityIcons
           name="export-variant"
@@ -98,14 +100,6 @@ export default function ExportMenu({ input, disabled, onBusy }: Props) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
   heading: {
     paddingHorizontal: 16,
     paddingBottom: 10,

@@ -41,7 +41,12 @@ export default function HistoricHeader({
       <View style={styles.top}>
         <Text style={styles.count}>{count} entrada(s) encontrada(s)</Text>
         <View style={styles.actions}>
-          <ExportMenu input={exportInput} disabled={count === 0} onBusy={onExporting} />
+          <ExportMenu
+            input={exportInput}
+            disabled={count === 0}
+            onBusy={onExporting}
+            buttonStyle={styles.circle}
+          />
           <Pressable
             onPress={onFilter}
             role="button"

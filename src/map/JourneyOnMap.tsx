@@ -5,9 +5,7 @@ import { View } from 'react-native';
 import type { HistoricPosition } from '../api/types/historic';
 import type { Track } from '../domain/track';
 import { makeStyles } from '../theme';
-import DataCallout from './DataCallout';
-import { historicRows } from './mapRules';
-import { HISTORIC_CALLOUT_WIDTH } from './PositionHistoricMarkers';
+import { HISTORIC_CALLOUT_WIDTH, historicCallout } from './PositionHistoricMarkers';
 import type { ReplayStore } from './replay/replayStore';
 import { MapMarker, MapReplay } from './view/MapKit';
 
@@ -47,14 +45,7 @@ export default function JourneyOnMap({ track, positions, store }: Props) {
   const renderCallout = useCallback(
     (point: number) => {
       const position = positions[track.source[point]];
-      return position ? (
-        <DataCallout
-          title="Dados da Posição"
-          rows={historicRows(position)}
-          width={HISTORIC_CALLOUT_WIDTH}
-          labelWidth={100}
-        />
-      ) : null;
+      return position ? historicCallout(position) : null;
     },
     [positions, track],
   );

@@ -8,6 +8,18 @@ import { MapPositions } from './view/MapKit';
 
 export const HISTORIC_CALLOUT_WIDTH = 300;
 
+/** A history position's callout, "Dados da Posição". */
+export function historicCallout(position: HistoricPosition) {
+  return (
+    <DataCallout
+      title="Dados da Posição"
+      rows={historicRows(position)}
+      width={HISTORIC_CALLOUT_WIDTH}
+      labelWidth={100}
+    />
+  );
+}
+
 interface Props {
   show: boolean;
   data: readonly HistoricPosition[] | undefined;
@@ -20,14 +32,7 @@ function Markers({ data, track }: { data: readonly HistoricPosition[]; track?: T
   const renderCallout = useCallback(
     (index: number) => {
       const record = records[index];
-      return record ? (
-        <DataCallout
-          title="Dados da Posição"
-          rows={historicRows(record)}
-          width={HISTORIC_CALLOUT_WIDTH}
-          labelWidth={100}
-        />
-      ) : null;
+      return record ? historicCallout(record) : null;
     },
     [records],
   );
