@@ -44,7 +44,6 @@ function markerIcon(fill: string, edge: string): L.DivIcon {
     borderRadius: '50%',
     background: fill,
     border: `3px solid ${edge}`,
-    boxShadow: '0 1px 4px rgba(0,0,0,0.45)',
   });
   dot.setAttribute('data-testid', 'replay-marker');
   return L.divIcon({
