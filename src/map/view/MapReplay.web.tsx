@@ -144,10 +144,13 @@ export function MapReplay({
     };
   }, [map, track, world, source, colorTravelled, fill, edge]);
 
-  // "Seguir" brings the marker back at once.
+  // "Seguir" brings the marker back at once; the map opens where the history put it.
+  const followed = useRef(follow);
   useEffect(() => {
+    const resumed = follow && !followed.current;
+    followed.current = follow;
     const at = source.cursor();
-    if (follow && at) map.panTo([at.latitude, at.longitude], { animate: true, duration: 0.3 });
+    if (resumed && at) map.panTo([at.latitude, at.longitude], { animate: true, duration: 0.3 });
   }, [follow, map, source]);
 
   if (open === null || open >= track.count) return null;
