@@ -72,7 +72,8 @@ function RegionFollower({ region }: { region: Region }) {
     const container = map.getContainer();
     let sized = container.clientWidth > 0 && container.clientHeight > 0;
     const observer = new ResizeObserver(() => {
-      map.invalidateSize({ pan: false });
+      // A map that shrinks or grows (the replay bar coming in under it) keeps its centre.
+      map.invalidateSize({ pan: sized, animate: false });
       const nowSized = container.clientWidth > 0 && container.clientHeight > 0;
       if (nowSized && !sized && validRegion(current.current)) {
         map.fitBounds(boundsOf(current.current), { animate: false });
