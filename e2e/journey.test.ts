@@ -118,7 +118,8 @@ describe('the history as a journey', () => {
 
     await page.getByText('Filtrar Histórico', { exact: true }).click();
     const dialog = page.getByTestId('historic-filter');
-    await dialog.getByRole('button', { name: 'Últimos 7 dias' }).click();
+    await dialog.getByRole('radio', { name: 'Últimos 7 dias' }).click();
+    await dialog.getByRole('radio', { name: 'Últimos 7 dias', checked: true }).waitFor();
     const start = await fieldText(page, 'Data Inicial');
     const end = await fieldText(page, 'Data Final');
     assert.match(start, / 00:00$/);

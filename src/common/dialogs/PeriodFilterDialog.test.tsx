@@ -82,23 +82,23 @@ describe('PeriodFilterDialog', () => {
     jest.useFakeTimers({ now: new Date(2025, 5, 15, 9, 30, 0) });
     const onSave = jest.fn();
     renderWithProviders(<Host onSave={onSave} />);
-    const chip = (name: string) => screen.getByRole('button', { name });
+    const chip = (name: string) => screen.getByRole('radio', { name });
 
     fireEvent.press(chip('Últimos 7 dias'));
     expect(screen.getByText('09/06/2025 00:00')).toBeTruthy();
     expect(screen.getByText('15/06/2025 23:59')).toBeTruthy();
-    expect(chip('Últimos 7 dias').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('Últimos 7 dias').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(chip('Ontem'));
     expect(screen.getByText('14/06/2025 00:00')).toBeTruthy();
     expect(screen.getByText('14/06/2025 23:59')).toBeTruthy();
-    expect(chip('Últimos 7 dias').props.accessibilityState).toMatchObject({ selected: false });
+    expect(chip('Últimos 7 dias').props.accessibilityState).toMatchObject({ checked: false });
     // Nothing is saved by the tap itself.
     expect(onSave).not.toHaveBeenCalled();
 
     fireEvent.press(field('Data Final'));
     fireEvent.press(screen.getByText('confirm date'));
     fireEvent.press(screen.getByText('confirm time'));
-    expect(chip('Ontem').props.accessibilityState).toMatchObject({ selected: false });
+    expect(chip('Ontem').props.accessibilityState).toMatchObject({ checked: false });
 
     fireEvent.press(chip('Este mês'));
     fireEvent.press(screen.getByText('Salvar'));
