@@ -260,6 +260,7 @@ describe('the history as a journey', () => {
     const marker = page.getByTestId('replay-marker');
     const before = await marker.boundingBox();
     await bar.getByRole('radio', { name: '64×' }).click();
+    await bar.getByRole('radio', { name: '64×', checked: true }).waitFor();
     await bar.getByRole('button', { name: 'Reproduzir' }).click();
     await bar.getByRole('button', { name: 'Pausar' }).waitFor();
     const first = await time.innerText();

@@ -58,7 +58,9 @@ export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Pro
         disabled={off}
         accessibilityRole="button"
         accessibilityLabel="Exportar"
-        accessibilityState={{ disabled: off, expanded: open, busy }}
+        aria-disabled={off}
+        aria-expanded={open}
+        aria-busy={busy}
         style={buttonStyle}
       >
         <MaterialCommunityIcons

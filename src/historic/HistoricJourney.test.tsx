@@ -144,16 +144,12 @@ describe('the history as a journey', () => {
       type: 'error',
       text: 'Não foi possível exportar o arquivo.',
     });
-    expect(screen.getByRole('button', { name: 'Exportar' }).props.accessibilityState).toMatchObject(
-      { disabled: false },
-    );
+    expect(screen.getByRole('button', { name: 'Exportar', disabled: false })).toBeTruthy();
   });
 
   it('has nothing to export or stop at in an empty result', async () => {
     await showResult([]);
-    expect(screen.getByRole('button', { name: 'Exportar' }).props.accessibilityState).toMatchObject(
-      { disabled: true },
-    );
+    expect(screen.getByRole('button', { name: 'Exportar', disabled: true })).toBeTruthy();
     expect(screen.queryByTestId('journey-summary')).toBeNull();
   });
 });

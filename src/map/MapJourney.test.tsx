@@ -94,9 +94,7 @@ describe('the journey on the map', () => {
   it('plays at the picked speed, skips the silence and stops at the end', async () => {
     await showHistory();
     fireEvent.press(screen.getByRole('radio', { name: '64×' }));
-    expect(screen.getByRole('radio', { name: '64×' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: '64×', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' }));
     await act(() => jest.advanceTimersByTimeAsync(5000));
     // Five seconds of frames at 64× are about five minutes and twenty seconds of the journey.

@@ -83,22 +83,23 @@ describe('PeriodFilterDialog', () => {
     const onSave = jest.fn();
     renderWithProviders(<Host onSave={onSave} />);
     const chip = (name: string) => screen.getByRole('radio', { name });
+    const picked = (name: string) => screen.queryByRole('radio', { name, checked: true });
 
     fireEvent.press(chip('Últimos 7 dias'));
     expect(screen.getByText('09/06/2025 00:00')).toBeTruthy();
     expect(screen.getByText('15/06/2025 23:59')).toBeTruthy();
-    expect(chip('Últimos 7 dias').props.accessibilityState).toMatchObject({ checked: true });
+    expect(picked('Últimos 7 dias')).toBeTruthy();
     fireEvent.press(chip('Ontem'));
     expect(screen.getByText('14/06/2025 00:00')).toBeTruthy();
     expect(screen.getByText('14/06/2025 23:59')).toBeTruthy();
-    expect(chip('Últimos 7 dias').props.accessibilityState).toMatchObject({ checked: false });
+    expect(picked('Últimos 7 dias')).toBeNull();
     // Nothing is saved by the tap itself.
     expect(onSave).not.toHaveBeenCalled();
 
     fireEvent.press(field('Data Final'));
     fireEvent.press(screen.getByText('confirm date'));
     fireEvent.press(screen.getByText('confirm time'));
-    expect(chip('Ontem').props.accessibilityState).toMatchObject({ checked: false });
+    expect(picked('Ontem')).toBeNull();
 
     fireEvent.press(chip('Este mês'));
     fireEvent.press(screen.getByText('Salvar'));

@@ -24,7 +24,7 @@ export default function QuickPeriods({ selected, onPick }: Props) {
             onPress={() => onPick(id)}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: picked }}
+            aria-checked={picked}
             style={({ pressed }) => [
               styles.chip,
               picked && styles.picked,

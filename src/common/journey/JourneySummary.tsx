@@ -40,7 +40,7 @@ export default function JourneySummary({ summary, onStops, testID = 'journey-sum
         accessibilityRole="button"
         accessibilityLabel={`Paradas: ${stops}`}
         accessibilityHint={stops > 0 ? 'Mostra a lista das paradas' : undefined}
-        accessibilityState={{ disabled: stops === 0 }}
+        aria-disabled={stops === 0}
         style={({ pressed }) => [styles.cell, styles.stops, pressed && styles.pressed]}
       >
         <Text style={[styles.label, stops > 0 && styles.link]}>Paradas</Text>

@@ -42,7 +42,7 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
           disabled={still}
           accessibilityRole="button"
           accessibilityLabel={state.playing ? 'Pausar' : 'Reproduzir'}
-          accessibilityState={{ disabled: still }}
+          aria-disabled={still}
           style={[styles.play, still && styles.off]}
           hitSlop={6}
         >
@@ -75,7 +75,7 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
                 onPress={() => store.setSpeed(speed)}
                 accessibilityRole="radio"
                 accessibilityLabel={`${speed}×`}
-                accessibilityState={{ checked: picked }}
+                aria-checked={picked}
                 style={[styles.speed, picked && styles.picked]}
               >
                 <Text style={[styles.speedText, picked && styles.pickedText]}>{speed}×</Text>

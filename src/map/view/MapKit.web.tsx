@@ -18,8 +18,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Circle, MapContainer, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { useAppTheme } from '../../theme';
-import type { Region } from '../mapRules';
 import { createPin, createPinRenderer, PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
+import { boundsOf, RegionFollower } from './RegionFollower.web';
 import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
 
 export { MapClusters } from './clusters/MapClusters';
@@ -43,48 +43,7 @@ const ATTRIBUTION = '&copy; OpenStreetMap';
 // Leaflet measures a popup before React has drawn into it; a title gets room for a line.
 const TITLE_WIDTH = 100;
 
-const boundsOf = (region: Region): L.LatLngBoundsExpression => [
-  [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
-  [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
-];
-
-const validRegion = (region: Region) =>
-  Number.isFinite(region.latitude) && Number.isFinite(region.longitude);
-
 const PinRendererContext = createContext<L.Renderer | null>(null);
-
-// Moves the map to every new region, and again once the container has a size of its own
-// (a map built before layout would otherwise keep the zoom of a 0×0 box).
-function RegionFollower({ region }: { region: Region }) {
-  const map = useMap();
-  const current = useRef(region);
-  const first = useRef(true);
-  useEffect(() => {
-    current.current = region;
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (validRegion(region)) map.fitBounds(boundsOf(region), { animate: true });
-  }, [map, region]);
-
-  useEffect(() => {
-    const container = map.getContainer();
-    let sized = container.clientWidth > 0 && container.clientHeight > 0;
-    const observer = new ResizeObserver(() => {
-      // A map that shrinks or grows (the replay bar coming in under it) keeps its centre.
-      map.invalidateSize({ pan: sized, animate: false });
-      const nowSized = container.clientWidth > 0 && container.clientHeight > 0;
-      if (nowSized && !sized && validRegion(current.current)) {
-        map.fitBounds(boundsOf(current.current), { animate: false });
-      }
-      sized = nowSized;
-    });
-    observer.observe(container);
-    return () => observer.disconnect();
-  }, [map]);
-  return null;
-}
 
 function PinLayer({ children }: { children: ReactNode }) {
   const map = useMap();
