@@ -1,8 +1,6 @@
-import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import { QUICK_PERIODS, type QuickPeriodId } from '../../domain/quickPeriods';
 import { makeStyles } from '../../theme';
+import RadioGroup from '../RadioGroup';
 
 interface Props {
   /** The period last tapped, while the dates are still its own. */
@@ -10,47 +8,43 @@ interface Props {
   onPick: (id: QuickPeriodId) => void;
 }
 
+const LABELS = QUICK_PERIODS.map((period) => period.label);
+
 // One tap fills both dates with a common period; the user still saves the dialog. The periods
-// read as one choice: a radio group whose picked one is the period the dates show.
+// read as one choice: a radio group whose checked one is the period the dates show.
 export default function QuickPeriods({ selected, onPick }: Props) {
   const styles = useStyles();
+  const pick = (index: number) => {
+    const period = QUICK_PERIODS[index];
+    if (period) onPick(period.id);
+  };
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Períodos rápidos">
-      {QUICK_PERIODS.map(({ id, label }) => {
-        const picked = selected === id;
-        return (
-          <Pressable
-            key={id}
-            onPress={() => onPick(id)}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            aria-checked={picked}
-            style={({ pressed }) => [
-              styles.chip,
-              picked && styles.picked,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.label, picked && styles.pickedLabel]}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <RadioGroup
+      label="Períodos rápidos"
+      options={LABELS}
+      checked={QUICK_PERIODS.findIndex((period) => period.id === selected)}
+      onCheck={pick}
+      circles={false}
+      style={styles.group}
+      rowStyle={styles.chip}
+      checkedRowStyle={styles.picked}
+      labelStyle={styles.label}
+      checkedLabelStyle={styles.pickedLabel}
+    />
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8, marginBottom: 4 },
+  group: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8, marginBottom: 4 },
   chip: {
+    minHeight: 36,
     paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
+    borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
   picked: { backgroundColor: colors.primaryContainer, borderColor: colors.primary },
-  pressed: { backgroundColor: colors.surfacePressed },
-  label: { fontSize: 13, color: colors.text },
+  label: { flex: 0, fontSize: 13, color: colors.text },
   pickedLabel: { color: colors.primaryDark, fontWeight: '600' },
 }));

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import JourneySummary from '../../common/journey/JourneySummary';
+import RadioGroup from '../../common/RadioGroup';
 import StopsDialog from '../../common/journey/StopsDialog';
 import { REPLAY_SPEEDS } from '../../domain/replay';
 import type { Track } from '../../domain/track';
@@ -21,6 +22,7 @@ interface Props {
 }
 
 const when = (ms: number) => format(ms, 'dd/MM/yyyy HH:mm:ss');
+const SPEED_LABELS = REPLAY_SPEEDS.map((speed) => `${speed}×`);
 
 // Under the map in the history view: play and pause, the period's time as a slider, the
 // time shown, the speeds, "Seguir" once the user has moved the map, and the journey's figures.
@@ -66,23 +68,18 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
         <Text style={styles.clock} testID="replay-time" accessibilityLabel={`Posição em ${shown}`}>
           {shown}
         </Text>
-        <View style={styles.speeds} accessibilityRole="radiogroup" accessibilityLabel="Velocidade">
-          {REPLAY_SPEEDS.map((speed) => {
-            const picked = state.speed === speed;
-            return (
-              <Pressable
-                key={speed}
-                onPress={() => store.setSpeed(speed)}
-                accessibilityRole="radio"
-                accessibilityLabel={`${speed}×`}
-                aria-checked={picked}
-                style={[styles.speed, picked && styles.picked]}
-              >
-                <Text style={[styles.speedText, picked && styles.pickedText]}>{speed}×</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <RadioGroup
+          label="Velocidade"
+          options={SPEED_LABELS}
+          checked={REPLAY_SPEEDS.indexOf(state.speed)}
+          onCheck={(index) => store.setSpeed(REPLAY_SPEEDS[index] ?? REPLAY_SPEEDS[0])}
+          circles={false}
+          style={styles.speeds}
+          rowStyle={styles.speed}
+          checkedRowStyle={styles.picked}
+          labelStyle={styles.speedText}
+          checkedLabelStyle={styles.pickedText}
+        />
         {state.follow ? null : (
           <Pressable
             onPress={() => store.setFollow(true)}
@@ -138,9 +135,9 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 14,
     overflow: 'hidden',
   },
-  speed: { paddingHorizontal: 8, paddingVertical: 3 },
+  speed: { minHeight: 32, paddingHorizontal: 8, gap: 0 },
   picked: { backgroundColor: colors.primary },
-  speedText: { fontSize: 13, color: colors.text },
+  speedText: { flex: 0, fontSize: 13, color: colors.text },
   pickedText: { color: colors.onPrimary, fontWeight: '600' },
   follow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 'auto' },
   followText: { color: colors.primary, fontWeight: '600' },
