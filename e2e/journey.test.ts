@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Download, Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
+import { expectAccessible } from './support/axe';
 import { screenshot, spinnerGone, useBrowser } from './support/browser';
 import { signIn } from './support/signIn';
 
@@ -22,7 +23,7 @@ async function phonePage(browser: Browser) {
 }
 
 /** Once every animation on the page has run its course, for a picture of what stays. */
-const settled = (page: Page) =>
+const animationsDone = (page: Page) =>
   page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
@@ -128,8 +129,9 @@ describe('the history as a journey', () => {
       (Date.parse(serverForm(end).slice(0, 10)) - Date.parse(serverForm(start).slice(0, 10))) /
       86_400_000;
     assert.equal(days, 6);
-    await settled(page);
+    await animationsDone(page);
     await screenshot(page, 'journey-quick-periods');
+    await expectAccessible(page, 'the history filter with its quick periods');
 
     const asked = page.waitForRequest(/\/products\/historic_position/);
     const answered = page.waitForResponse(/\/products\/historic_position/);
@@ -145,6 +147,13 @@ describe('the history as a journey', () => {
     await summary.getByLabel(/^Distância: \d[\d.]*,\d km$/).waitFor();
     await summary.getByLabel(/^Tempo: \d+ d \d+ h \d\d min$/).waitFor();
     await screenshot(page, 'journey-summary');
+    await expectAccessible(page, 'the history with its figures');
+    await page.getByRole('button', { name: 'Exportar' }).click();
+    await page.getByTestId('export-sheet').getByRole('button', { name: 'GPX' }).waitFor();
+    await animationsDone(page);
+    await expectAccessible(page, 'the export sheet');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('export-sheet').waitFor({ state: 'detached' });
 
     const csv = await downloaded(page, 'CSV');
     assert.match(
@@ -201,12 +210,13 @@ describe('the history as a journey', () => {
     await page.getByText('130 entrada(s) encontrada(s)').waitFor({ timeout: 30000 });
     await spinnerGone(page);
     await summary.getByLabel('Tempo: 2 h 09 min').waitFor();
-    await summary.getByRole('button', { name: 'Paradas: 3' }).click();
+    await summary.getByRole('button', { name: 'Paradas 3' }).click();
     const stops = page.getByTestId('stops-dialog');
     await stops.getByText('Início: 13/05/2024 08:00').waitFor();
     await stops.getByText('Duração: 45 min').waitFor();
-    await settled(page);
+    await animationsDone(page);
     await screenshot(page, 'journey-stops');
+    await expectAccessible(page, 'the list of stops');
     await context.route(/openstreetmap\.org/, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>mapa</p>' }),
     );
@@ -255,6 +265,7 @@ describe('the history as a journey', () => {
     const time = page.getByTestId('replay-time');
     assert.equal(await time.innerText(), shown(dates[0]));
     await screenshot(page, 'journey-map-track');
+    await expectAccessible(page, 'the map journey and its replay bar');
 
     // Played at 64×, the marker moves and the time shown moves on.
     const marker = page.getByTestId('replay-marker');
@@ -316,10 +327,11 @@ describe('the history as a journey', () => {
       }),
     );
     await page.getByRole('button', { name: 'Abrir menu' }).click();
-    await page.getByRole('button', { name: 'Histórico', exact: true }).click();
+    // The entry of the view in force is named "(atual)".
+    await page.getByRole('button', { name: 'Histórico (atual)', exact: true }).click();
     await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();
     await mapIdle(page);
-    await page.getByTestId('journey-summary').getByRole('button', { name: 'Paradas: 3' }).waitFor();
+    await page.getByTestId('journey-summary').getByRole('button', { name: 'Paradas 3' }).waitFor();
     await time.getByText('13/05/2024 08:00:00').waitFor();
     await page.getByRole('button', { name: 'Zoom out' }).click();
     // Past half way, then on at 64× until the clock has moved.

@@ -85,15 +85,16 @@ export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Pro
             key={item.format}
             onPress={() => void run(item.format)}
             accessibilityRole="button"
-            accessibilityLabel={item.name}
-            accessibilityHint={item.detail}
+            // Named by what it shows: "CSV Planilha, na ordem da lista".
+            aria-label={`${item.name} ${item.detail}`}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name={item.icon} size={22} color={colors.icon} />
-            <View style={styles.texts}>
+            <Text style={styles.texts}>
               <Text style={styles.name}>{item.name}</Text>
+              {'\n'}
               <Text style={styles.detail}>{item.detail}</Text>
-            </View>
+            </Text>
           </Pressable>
         ))}
       </SheetModal>

@@ -79,7 +79,7 @@ describe('the history as a journey', () => {
     expect(within(summary).getByLabelText('Distância: 2,0 km')).toBeTruthy();
     expect(within(summary).getByLabelText('Tempo: 34 min')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Paradas: 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Paradas 2' }));
     const dialog = screen.getByTestId('stops-dialog');
     expect(within(dialog).getAllByTestId('stop-entry')).toHaveLength(2);
     expect(within(dialog).getByText('Início: 13/05/2024 08:00')).toBeTruthy();
@@ -101,7 +101,7 @@ describe('the history as a journey', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Exportar' }));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'CSV' }));
+      fireEvent.press(screen.getByRole('button', { name: /^CSV/ }));
     });
     expect(save).toHaveBeenCalledTimes(1);
     const csv = save.mock.calls[0][0];
@@ -124,7 +124,7 @@ describe('the history as a journey', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Exportar' }));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'GPX' }));
+      fireEvent.press(screen.getByRole('button', { name: /^GPX/ }));
     });
     const gpx = save.mock.calls[1][0];
     expect(gpx.name).toBe('korvanta-512-2024-05-13_2024-05-20.gpx');
@@ -138,7 +138,7 @@ describe('the history as a journey', () => {
     save.mockRejectedValueOnce(new Error('disco cheio'));
     fireEvent.press(screen.getByRole('button', { name: 'Exportar' }));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'CSV' }));
+      fireEvent.press(screen.getByRole('button', { name: /^CSV/ }));
     });
     expect(showToast).toHaveBeenCalledWith({
       type: 'error',

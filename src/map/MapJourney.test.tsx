@@ -137,7 +137,7 @@ describe('the journey on the map', () => {
       new Date(2025, 5, 14, 11, 21).getTime(),
     );
     expect(time()).toBe('14/06/2025 11:21:00');
-    fireEvent.press(screen.getByRole('button', { name: 'Paradas: 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Paradas 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ver no mapa: parada 1' }));
     await waitFor(() => expect(screen.queryByTestId('stops-dialog')).toBeNull());
     expect(time()).toBe('14/06/2025 08:00:00');

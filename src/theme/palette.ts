@@ -43,6 +43,7 @@ export const palette = {
   stateBlue: '#3b82f6',
   // The state green deep enough for white text on it (5:1).
   stateGreenDeep: '#15803d',
+  stateRedDeep: '#b91c1c',
 
   // The device marker's four colours, named as the tracking service names them.
   cssBlue: 'blue',

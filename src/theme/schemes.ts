@@ -160,8 +160,9 @@ export const lightColors: AppColors = {
   onMapPin: palette.white,
   trackLine: palette.indigo400,
   trackTravelled: palette.indigo700,
-  trackStart: palette.stateGreen,
-  trackEnd: palette.stateRed,
+  // Deep enough for white text at 4.5:1.
+  trackStart: palette.stateGreenDeep,
+  trackEnd: palette.stateRedDeep,
   onTrackMark: palette.white,
   replayMarker: palette.stateOrange,
 };

@@ -44,7 +44,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  picked: { backgroundColor: colors.primaryContainer, borderColor: colors.primary },
+  picked: { backgroundColor: colors.primaryContainer, borderColor: colors.action },
   label: { flex: 0, fontSize: 13, color: colors.text },
-  pickedLabel: { color: colors.primaryDark, fontWeight: '600' },
+  pickedLabel: { color: colors.action, fontWeight: '600' },
 }));

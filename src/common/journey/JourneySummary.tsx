@@ -38,13 +38,17 @@ export default function JourneySummary({ summary, onStops, testID = 'journey-sum
         onPress={onStops}
         disabled={stops === 0}
         accessibilityRole="button"
-        accessibilityLabel={`Paradas: ${stops}`}
         accessibilityHint={stops > 0 ? 'Mostra a lista das paradas' : undefined}
+        aria-label={`Paradas ${stops}`}
         aria-disabled={stops === 0}
         style={({ pressed }) => [styles.cell, styles.stops, pressed && styles.pressed]}
       >
-        <Text style={[styles.label, stops > 0 && styles.link]}>Paradas</Text>
-        <Text style={[styles.value, stops > 0 && styles.link]}>{stops}</Text>
+        {/* One text, so that the button's name is what it shows: "Paradas 3". */}
+        <Text>
+          <Text style={[styles.label, stops > 0 && styles.link]}>Paradas</Text>
+          {'\n'}
+          <Text style={[styles.value, stops > 0 && styles.link]}>{stops}</Text>
+        </Text>
       </Pressable>
     </View>
   );

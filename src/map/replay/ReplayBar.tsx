@@ -87,7 +87,7 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
             accessibilityLabel="Seguir"
             style={styles.follow}
           >
-            <MaterialCommunityIcons name="crosshairs-gps" size={16} color={colors.primary} />
+            <MaterialCommunityIcons name="crosshairs-gps" size={16} color={colors.action} />
             <Text style={styles.followText}>Seguir</Text>
           </Pressable>
         )}
@@ -124,7 +124,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.action,
   },
   off: { backgroundColor: colors.disabledSurface },
   clock: { fontSize: 14, fontWeight: '600', color: colors.text, fontVariant: ['tabular-nums'] },
@@ -136,9 +136,9 @@ const useStyles = makeStyles(({ colors }) => ({
     overflow: 'hidden',
   },
   speed: { minHeight: 32, paddingHorizontal: 8, gap: 0 },
-  picked: { backgroundColor: colors.primary },
+  picked: { backgroundColor: colors.action },
   speedText: { flex: 0, fontSize: 13, color: colors.text },
   pickedText: { color: colors.onPrimary, fontWeight: '600' },
   follow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 'auto' },
-  followText: { color: colors.primary, fontWeight: '600' },
+  followText: { color: colors.action, fontWeight: '600' },
 }));
