@@ -162,7 +162,9 @@ async function exportOnce(browser: Browser, body: string, format: 'CSV' | 'GPX')
     const download = page.waitForEvent('download', { timeout: 60_000 });
     await page.getByTestId('export-sheet').getByRole('button', { name: format }).click();
     await download;
-    return await page.evaluate(() => window.__bench.marks.saved - window.__bench.marks.pressed);
+    return await page.evaluate(
+      () => (window.__bench.marks.saved ?? Number.NaN) - (window.__bench.marks.pressed ?? 0),
+    );
   } finally {
     await context.close();
   }

@@ -55,8 +55,7 @@ async function fieldText(page: Page, label: string): Promise<string> {
 
 // "dd/MM/yyyy HH:mm" as the server's "yyyy-MM-dd HH:mm".
 const serverForm = (shown: string) => {
-  const [date, time] = shown.split(' ');
-  const [d, m, y] = date.split('/');
+  const [d, m, y, time] = shown.split(/[/ ]/);
   return `${y}-${m}-${d} ${time}`;
 };
 
@@ -167,7 +166,10 @@ describe('the history as a journey', () => {
       '\uFEFF"Código";"Data";"Tipo";"Latitude";"Longitude";"Velocidade";"Bateria";"Logradouro"',
     );
     assert.equal(lines.length - 2, total, 'one row a position, then the final line end');
-    assert.match(lines[1], /^\d+;"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d";"(gps|lbs)";-23,\d+;-46,\d+;/);
+    assert.match(
+      lines[1] ?? '',
+      /^\d+;"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d";"(gps|lbs)";-23,\d+;-46,\d+;/,
+    );
     await spinnerGone(page);
 
     const gpx = await downloaded(page, 'GPX');
@@ -184,7 +186,7 @@ describe('the history as a journey', () => {
         rising: points.every(
           (p, i) =>
             i === 0 ||
-            (points[i - 1].querySelector('time')?.textContent ?? '') <=
+            (points[i - 1]?.querySelector('time')?.textContent ?? '') <=
               (p.querySelector('time')?.textContent ?? ''),
         ),
       };
@@ -257,9 +259,8 @@ describe('the history as a journey', () => {
     const bar = page.getByTestId('replay-bar');
     await bar.waitFor();
     const dates = answer.map((p) => p.date).sort();
-    const shown = (date: string) => {
-      const [d, t] = date.split(' ');
-      const [y, m, day] = d.split('-');
+    const shown = (date = '') => {
+      const [y, m, day, t] = date.split(/[- ]/);
       return `${day}/${m}/${y} ${t}`;
     };
     const time = page.getByTestId('replay-time');
@@ -280,7 +281,7 @@ describe('the history as a journey', () => {
       ['replay-time', first],
     );
     await page.waitForFunction(
-      ([x, y]) => {
+      ([x = 0, y = 0]) => {
         const box = document
           .querySelector('[data-testid="replay-marker"]')
           ?.getBoundingClientRect();

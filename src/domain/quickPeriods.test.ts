@@ -6,9 +6,7 @@ import { quickPeriod, QUICK_PERIODS, type QuickPeriodId } from './quickPeriods';
 const ZONE = 'America/Sao_Paulo';
 // A wall-clock moment in São Paulo: "2024-05-13 14:30".
 function at(text: string): Date {
-  const [date, time] = text.split(' ');
-  const [y, m, d] = date.split('-').map(Number);
-  const [h, min] = time.split(':').map(Number);
+  const [y = 0, m = 1, d = 1, h = 0, min = 0] = text.split(/[- :]/).map(Number);
   return new TZDate(y, m - 1, d, h, min, ZONE);
 }
 const shown = (date: Date) => format(new TZDate(date.getTime(), ZONE), 'yyyy-MM-dd HH:mm:ss xxx');

@@ -2,7 +2,7 @@
 // silences longer than the gap rule are skipped, and the cursor is the device's place at the
 // clock's time.
 import { nearLongitude } from './geo';
-import { GAP_MS, type Track } from './track';
+import { GAP_MS, latitudeAt, longitudeAt, timeAt, type Track } from './track';
 
 export const REPLAY_SPEEDS = [1, 4, 16, 64] as const;
 export type ReplaySpeed = (typeof REPLAY_SPEEDS)[number];
@@ -16,20 +16,19 @@ export interface ReplayCursor {
 
 /** The last point whose time is at or before `clock` (the first point before the track). */
 export function pointAt(track: Track, clock: number): number {
-  const { time, count } = track;
-  if (count === 0 || clock < time[0]) return 0;
+  if (track.count === 0 || clock < timeAt(track, 0)) return 0;
   let lo = 0;
-  let hi = count - 1;
+  let hi = track.count - 1;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (time[mid] <= clock) lo = mid;
+    if (timeAt(track, mid) <= clock) lo = mid;
     else hi = mid - 1;
   }
   return lo;
 }
 
 const isGap = (track: Track, k: number) =>
-  k + 1 < track.count && track.time[k + 1] - track.time[k] > GAP_MS;
+  k + 1 < track.count && timeAt(track, k + 1) - timeAt(track, k) > GAP_MS;
 
 /** The clock `elapsedMs` of real time later at `speed`; a silence is crossed at once. */
 export function advanceClock(
@@ -39,29 +38,31 @@ export function advanceClock(
   speed: number,
 ): number {
   if (track.count === 0) return clock;
-  const end = track.time[track.count - 1];
-  const from = Math.max(clock, track.time[0]);
+  const end = timeAt(track, track.count - 1);
+  const from = Math.max(clock, timeAt(track, 0));
   const next = from + Math.max(0, elapsedMs) * speed;
   if (next >= end) return end;
   const k = pointAt(track, next);
   if (!isGap(track, k)) return next;
   // The last point before a silence is shown for a frame, then the silence is crossed.
-  return from < track.time[k] ? track.time[k] : track.time[k + 1];
+  return from < timeAt(track, k) ? timeAt(track, k) : timeAt(track, k + 1);
 }
 
 /** Where the device was at `clock`: between two points of one part, on the line joining them. */
 export function cursorAt(track: Track, clock: number): ReplayCursor | undefined {
   if (track.count === 0) return undefined;
   const k = pointAt(track, clock);
-  const { time, latitude, longitude } = track;
-  const cursor = { point: k, latitude: latitude[k], longitude: longitude[k] };
-  if (k + 1 >= track.count || isGap(track, k) || clock <= time[k]) return cursor;
-  const f = Math.min(1, (clock - time[k]) / (time[k + 1] - time[k]));
-  const toLng = nearLongitude(longitude[k], longitude[k + 1]);
-  let lng = longitude[k] + (toLng - longitude[k]) * f;
+  const t0 = timeAt(track, k);
+  const lat0 = latitudeAt(track, k);
+  const lng0 = longitudeAt(track, k);
+  const cursor = { point: k, latitude: lat0, longitude: lng0 };
+  if (k + 1 >= track.count || isGap(track, k) || clock <= t0) return cursor;
+  const f = Math.min(1, (clock - t0) / (timeAt(track, k + 1) - t0));
+  const toLng = nearLongitude(lng0, longitudeAt(track, k + 1));
+  let lng = lng0 + (toLng - lng0) * f;
   if (lng > 180) lng -= 360;
   if (lng < -180) lng += 360;
-  cursor.latitude = latitude[k] + (latitude[k + 1] - latitude[k]) * f;
+  cursor.latitude = lat0 + (latitudeAt(track, k + 1) - lat0) * f;
   cursor.longitude = lng;
   return cursor;
 }

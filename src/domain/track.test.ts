@@ -1,7 +1,7 @@
 import type { HistoricPosition } from '../api/types/historic';
 import { distanceMetres } from './geo';
 import { advanceClock, cursorAt, pointAt } from './replay';
-import { buildTrack, GAP_MS, partOf, trackParts, type Track } from './track';
+import { buildTrack, GAP_MS, partOf, timeAt, trackParts, type Track } from './track';
 import { summarizeTrack, trackDistance, trackStops } from './trackSummary';
 
 // A position at a local time of 2024-05-13 ("08:00:00"), with a type and a point.
@@ -18,7 +18,8 @@ const pos = (
   longitude: lng,
   position_type: type,
 });
-const ids = (list: HistoricPosition[], track: Track) => Array.from(track.source, (i) => list[i].id);
+const ids = (list: HistoricPosition[], track: Track) =>
+  Array.from(track.source, (i) => list[i]?.id);
 // Metres north of -23.5 as a latitude.
 const north = (metres: number) => -23.5 + metres / 111_195;
 
@@ -218,7 +219,7 @@ describe('replay', () => {
     pos(3, '11:00:00', north(5000)),
     pos(4, '11:01:00', north(5100)),
   ]);
-  const t = (k: number) => track.time[k];
+  const t = (k: number) => timeAt(track, k);
 
   it.each<[string, number, number, number, number]>([
     ['runs at 1× in real time', t(0), 1000, 1, t(0) + 1000],
@@ -245,13 +246,13 @@ describe('replay', () => {
 
   it('crosses the antimeridian the short way', () => {
     const over = buildTrack([pos(1, '08:00:00', 10, 179.8), pos(2, '08:10:00', 10, -179.8)]);
-    expect(cursorAt(over, over.time[0] + 2.5 * 60_000)?.longitude).toBeCloseTo(179.9, 6);
-    expect(cursorAt(over, over.time[0] + 7.5 * 60_000)?.longitude).toBeCloseTo(-179.9, 6);
+    expect(cursorAt(over, timeAt(over, 0) + 2.5 * 60_000)?.longitude).toBeCloseTo(179.9, 6);
+    expect(cursorAt(over, timeAt(over, 0) + 7.5 * 60_000)?.longitude).toBeCloseTo(-179.9, 6);
   });
 
   it('finds the point at a clock among duplicate times', () => {
     const dup = buildTrack([pos(1, '08:00:00'), pos(2, '08:00:00'), pos(3, '08:01:00')]);
-    expect(pointAt(dup, dup.time[0])).toBe(1);
+    expect(pointAt(dup, timeAt(dup, 0))).toBe(1);
     expect(cursorAt(buildTrack([]), 0)).toBeUndefined();
   });
 

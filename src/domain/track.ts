@@ -24,6 +24,13 @@ export interface Track {
   readonly partStarts: readonly number[];
 }
 
+// Reads of one slot of a track's arrays; a slot past the end reads as NaN (or not LBS).
+export const timeAt = (track: Track, k: number) => track.time[k] ?? Number.NaN;
+export const latitudeAt = (track: Track, k: number) => track.latitude[k] ?? Number.NaN;
+export const longitudeAt = (track: Track, k: number) => track.longitude[k] ?? Number.NaN;
+export const lbsAt = (track: Track, k: number) => track.lbs[k] === 1;
+export const sourceAt = (track: Track, k: number) => track.source[k] ?? -1;
+
 /** A history position's point: the leading decimal number of each value. */
 export function historicPoint(position: HistoricPosition): Coordinate | undefined {
   const lat = readLeadingDecimal(position.latitude);
@@ -68,11 +75,12 @@ export function buildTrack(list: readonly HistoricPosition[]): Track {
     times[i] = time;
     lats[i] = point.latitude;
     lngs[i] = point.longitude;
-    if (kept.length > 0 && times[kept[kept.length - 1]] > time) sorted = false;
+    const last = kept[kept.length - 1];
+    if (last !== undefined && (times[last] ?? 0) > time) sorted = false;
     kept.push(i);
   }
   // Servers list oldest first; any other order is sorted, equal times keeping list order.
-  if (!sorted) kept.sort((a, b) => times[a] - times[b] || a - b);
+  if (!sorted) kept.sort((a, b) => (times[a] ?? 0) - (times[b] ?? 0) || a - b);
 
   const count = kept.length;
   const track = {
@@ -84,15 +92,16 @@ export function buildTrack(list: readonly HistoricPosition[]): Track {
     source: new Uint32Array(count),
     partStarts: [] as number[],
   };
-  for (let k = 0; k < count; k++) {
-    const i = kept[k];
-    track.time[k] = times[i];
-    track.latitude[k] = lats[i];
-    track.longitude[k] = lngs[i];
-    track.lbs[k] = isLbs(list[i]) ? 1 : 0;
+  kept.forEach((i, k) => {
+    const time = times[i] ?? 0;
+    track.time[k] = time;
+    track.latitude[k] = lats[i] ?? 0;
+    track.longitude[k] = lngs[i] ?? 0;
+    const position = list[i];
+    track.lbs[k] = position && isLbs(position) ? 1 : 0;
     track.source[k] = i;
-    if (k === 0 || times[i] - track.time[k - 1] > GAP_MS) track.partStarts.push(k);
-  }
+    if (k === 0 || time - (track.time[k - 1] ?? 0) > GAP_MS) track.partStarts.push(k);
+  });
   return track;
 }
 
@@ -109,7 +118,7 @@ export function partOf(track: Track, k: number): number {
   let hi = starts.length - 1;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= k) lo = mid;
+    if ((starts[mid] ?? 0) <= k) lo = mid;
     else hi = mid - 1;
   }
   return lo;

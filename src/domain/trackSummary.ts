@@ -1,6 +1,6 @@
 // What a journey amounts to: how far, how long, and where the device stood still.
 import { distanceMetres } from './geo';
-import type { Track } from './track';
+import { latitudeAt, lbsAt, longitudeAt, timeAt, type Track } from './track';
 
 /** A stay counts as a stop when it lasts longer than this... */
 export const STOP_MIN_MS = 10 * 60 * 1000;
@@ -34,22 +34,23 @@ export function trackDistance(track: Track): number {
   let total = 0;
   let prev = -1;
   for (let k = 0; k < track.count; k++) {
-    if (track.lbs[k]) continue;
-    if (prev >= 0) {
-      total += distanceMetres(
-        track.latitude[prev],
-        track.longitude[prev],
-        track.latitude[k],
-        track.longitude[k],
-      );
-    }
+    if (lbsAt(track, k)) continue;
+    if (prev >= 0) total += stepMetres(track, prev, k);
     prev = k;
   }
   return total;
 }
 
+const stepMetres = (track: Track, a: number, b: number) =>
+  distanceMetres(
+    latitudeAt(track, a),
+    longitudeAt(track, a),
+    latitudeAt(track, b),
+    longitudeAt(track, b),
+  );
+
 export function trackDuration(track: Track): number {
-  return track.count < 2 ? 0 : track.time[track.count - 1] - track.time[0];
+  return track.count < 2 ? 0 : timeAt(track, track.count - 1) - timeAt(track, 0);
 }
 
 /**
@@ -63,28 +64,20 @@ export function trackStops(track: Track): Stop[] {
   let anchor = -1;
   let last = -1;
   const close = () => {
-    if (anchor >= 0 && track.time[last] - track.time[anchor] > STOP_MIN_MS) {
+    if (anchor >= 0 && timeAt(track, last) - timeAt(track, anchor) > STOP_MIN_MS) {
       stops.push({
         first: anchor,
         last,
-        start: track.time[anchor],
-        end: track.time[last],
-        latitude: track.latitude[anchor],
-        longitude: track.longitude[anchor],
+        start: timeAt(track, anchor),
+        end: timeAt(track, last),
+        latitude: latitudeAt(track, anchor),
+        longitude: longitudeAt(track, anchor),
       });
     }
   };
   for (let k = 0; k < track.count; k++) {
-    if (track.lbs[k]) continue;
-    if (
-      anchor >= 0 &&
-      distanceMetres(
-        track.latitude[anchor],
-        track.longitude[anchor],
-        track.latitude[k],
-        track.longitude[k],
-      ) <= STOP_RADIUS_M
-    ) {
+    if (lbsAt(track, k)) continue;
+    if (anchor >= 0 && stepMetres(track, anchor, k) <= STOP_RADIUS_M) {
       last = k;
       continue;
     }

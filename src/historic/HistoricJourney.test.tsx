@@ -59,6 +59,12 @@ async function showResult(data = journey()) {
 }
 
 const fileText = (file: ExportFile) => file.parts.join('');
+// The file handed over by the n-th export.
+const saved = (n: number): ExportFile => {
+  const file = save.mock.calls[n]?.[0];
+  if (!file) throw new Error(`no export number ${n + 1}`);
+  return file;
+};
 
 beforeEach(() => {
   fetchHistoric.mockReset();
@@ -104,7 +110,7 @@ describe('the history as a journey', () => {
       fireEvent.press(screen.getByRole('button', { name: /^CSV/ }));
     });
     expect(save).toHaveBeenCalledTimes(1);
-    const csv = save.mock.calls[0][0];
+    const csv = saved(0);
     expect(csv.name).toBe('korvanta-512-2024-05-13_2024-05-20.csv');
     const lines = fileText(csv).split('\r\n');
     expect(lines[0]).toBe(
@@ -126,7 +132,7 @@ describe('the history as a journey', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^GPX/ }));
     });
-    const gpx = save.mock.calls[1][0];
+    const gpx = saved(1);
     expect(gpx.name).toBe('korvanta-512-2024-05-13_2024-05-20.gpx');
     expect(gpx.mimeType).toBe('application/gpx+xml');
     expect(fileText(gpx).split('<trkpt ')).toHaveLength(9);

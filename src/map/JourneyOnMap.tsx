@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { View } from 'react-native';
 
 import type { HistoricPosition } from '../api/types/historic';
-import type { Track } from '../domain/track';
+import { latitudeAt, longitudeAt, sourceAt, type Track } from '../domain/track';
 import { makeStyles } from '../theme';
 import { HISTORIC_CALLOUT_WIDTH, historicCallout } from './PositionHistoricMarkers';
 import type { ReplayStore } from './replay/replayStore';
@@ -17,7 +17,7 @@ function EndMark({ kind, track }: { kind: 'start' | 'end'; track: Track }) {
   const label = kind === 'start' ? 'Início' : 'Fim';
   return (
     <MapMarker
-      coordinate={{ latitude: track.latitude[k], longitude: track.longitude[k] }}
+      coordinate={{ latitude: latitudeAt(track, k), longitude: longitudeAt(track, k) }}
       title={label}
       size={MARK}
       anchor={{ x: 0.5, y: 1 }}
@@ -44,7 +44,7 @@ export default function JourneyOnMap({ track, positions, store }: Props) {
   const stopFollowing = useCallback(() => store.setFollow(false), [store]);
   const renderCallout = useCallback(
     (point: number) => {
-      const position = positions[track.source[point]];
+      const position = positions[sourceAt(track, point)];
       return position ? historicCallout(position) : null;
     },
     [positions, track],

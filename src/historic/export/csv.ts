@@ -78,7 +78,10 @@ export async function buildCsv(
     ROWS_PER_STEP,
     (from, to) => {
       let text = '';
-      for (let i = from; i < to; i++) text += csvRow(list[i]) + LINE_END;
+      for (let i = from; i < to; i++) {
+        const position = list[i];
+        if (position) text += csvRow(position) + LINE_END;
+      }
       return text;
     },
     (text) => parts.push(text),

@@ -5,7 +5,14 @@ import XMLBuilder from 'fast-xml-builder';
 
 import type { HistoricPosition } from '../../api/types/historic';
 import { textOr } from '../../api/values';
-import { trackParts, type Track } from '../../domain/track';
+import {
+  latitudeAt,
+  longitudeAt,
+  sourceAt,
+  timeAt,
+  trackParts,
+  type Track,
+} from '../../domain/track';
 import { writeInSlices, type Yield } from './chunks';
 
 const POINTS_PER_STEP = 500;
@@ -41,17 +48,17 @@ export interface GpxInfo {
 }
 
 function trackPoint(track: Track, list: readonly HistoricPosition[], k: number) {
-  const position = list[track.source[k]];
-  const longitude = track.longitude[k];
+  const position = list[sourceAt(track, k)];
+  const longitude = longitudeAt(track, k);
   return {
     // GPX takes longitudes from -180 up to but not including 180: the same meridian.
-    '@_lat': degrees(track.latitude[k]),
+    '@_lat': degrees(latitudeAt(track, k)),
     '@_lon': degrees(longitude === 180 ? -180 : longitude),
-    time: utc(track.time[k]),
-    name: xmlText(position.id),
-    desc: xmlText(position.address),
-    src: xmlText(position.position_origin),
-    type: xmlText(position.position_type),
+    time: utc(timeAt(track, k)),
+    name: xmlText(position?.id),
+    desc: xmlText(position?.address),
+    src: xmlText(position?.position_origin),
+    type: xmlText(position?.position_type),
   };
 }
 

@@ -8,7 +8,7 @@ import JourneySummary from '../../common/journey/JourneySummary';
 import RadioGroup from '../../common/RadioGroup';
 import StopsDialog from '../../common/journey/StopsDialog';
 import { REPLAY_SPEEDS } from '../../domain/replay';
-import type { Track } from '../../domain/track';
+import { timeAt, type Track } from '../../domain/track';
 import type { Stop, TrackSummary } from '../../domain/trackSummary';
 import { makeStyles, useAppTheme } from '../../theme';
 import type { ReplayStore } from './replayStore';
@@ -31,8 +31,8 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
   const styles = useStyles();
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const [showStops, setShowStops] = useState(false);
-  const start = track.time[0];
-  const end = track.time[track.count - 1];
+  const start = timeAt(track, 0);
+  const end = timeAt(track, track.count - 1);
   const shown = when(state.clock);
   const still = track.count < 2;
 

@@ -8,7 +8,7 @@ import {
   type ReplayCursor,
   type ReplaySpeed,
 } from '../../domain/replay';
-import type { Track } from '../../domain/track';
+import { timeAt, type Track } from '../../domain/track';
 
 export interface ReplayState {
   playing: boolean;
@@ -32,8 +32,8 @@ export interface ReplayStore {
 }
 
 export function createReplayStore(track: Track): ReplayStore {
-  const start = track.count > 0 ? track.time[0] : 0;
-  const end = track.count > 0 ? track.time[track.count - 1] : 0;
+  const start = track.count > 0 ? timeAt(track, 0) : 0;
+  const end = track.count > 0 ? timeAt(track, track.count - 1) : 0;
   let state: ReplayState = {
     playing: false,
     speed: REPLAY_SPEEDS[0],

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Popup, useMap } from 'react-leaflet';
 
-import type { Track } from '../../domain/track';
+import { latitudeAt, lbsAt, longitudeAt, type Track } from '../../domain/track';
 import { useAppTheme } from '../../theme';
 import { strokeSteps, trackWorld } from './track/linePainters.web';
 import type { TrackPainter } from './track/painters.web';
@@ -29,7 +29,7 @@ function travelledPainter(
     const tail = {
       x: worldX(at.longitude),
       y: worldY(at.latitude),
-      lbs: at.point + 1 < track.count && track.lbs[at.point + 1] === 1,
+      lbs: lbsAt(track, at.point + 1),
     };
     strokeSteps(frame, track, world, { color, width: 5 }, 0, at.point, tail);
   };
@@ -156,7 +156,7 @@ export function MapReplay({
   if (open === null || open >= track.count) return null;
   return (
     <Popup
-      position={[track.latitude[open], track.longitude[open]]}
+      position={[latitudeAt(track, open), longitudeAt(track, open)]}
       offset={[0, -MARKER_SIZE / 2]}
       minWidth={calloutWidth}
       maxWidth={calloutWidth}

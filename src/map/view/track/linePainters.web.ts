@@ -1,7 +1,7 @@
 // The journey's line on a track canvas: GPS steps solid, steps to or from a cell-network fix
 // dashed, nothing across a silence. Each style is one path stroked once, so a hundred thousand
 // steps cost two strokes, and steps wholly off the canvas are left out of the path.
-import type { Track } from '../../../domain/track';
+import { latitudeAt, lbsAt, longitudeAt, type Track } from '../../../domain/track';
 import type { TrackFrame, TrackPainter } from './painters.web';
 import { worldX, worldY } from './trackPoints';
 
@@ -17,8 +17,8 @@ const DASH = [6, 5];
 export function trackWorld(track: Track): Float64Array {
   const world = new Float64Array(track.count * 2);
   for (let k = 0; k < track.count; k++) {
-    world[2 * k] = worldX(track.longitude[k]);
-    world[2 * k + 1] = worldY(track.latitude[k]);
+    world[2 * k] = worldX(longitudeAt(track, k));
+    world[2 * k + 1] = worldY(latitudeAt(track, k));
   }
   return world;
 }
@@ -26,7 +26,7 @@ export function trackWorld(track: Track): Float64Array {
 // Whether point k starts a new part (the step into it crosses a silence).
 function breaksBefore(track: Track, k: number, partIndex: { next: number }) {
   const starts = track.partStarts;
-  while (partIndex.next < starts.length && starts[partIndex.next] < k) partIndex.next++;
+  while (partIndex.next < starts.length && (starts[partIndex.next] ?? k) < k) partIndex.next++;
   return partIndex.next < starts.length && starts[partIndex.next] === k;
 }
 
@@ -45,8 +45,8 @@ export function strokeSteps(
 ) {
   const { ctx, scale, originX, originY, minX, minY, maxX, maxY } = frame;
   const margin = style.width;
-  const xs = (k: number) => world[2 * k] * scale - originX;
-  const ys = (k: number) => world[2 * k + 1] * scale - originY;
+  const xs = (k: number) => (world[2 * k] ?? 0) * scale - originX;
+  const ys = (k: number) => (world[2 * k + 1] ?? 0) * scale - originY;
   const off = (x1: number, y1: number, x2: number, y2: number) =>
     (x1 < minX - margin && x2 < minX - margin) ||
     (x1 > maxX + margin && x2 > maxX + margin) ||
@@ -66,7 +66,7 @@ export function strokeSteps(
     const parts = { next: 0 };
     for (let k = from + 1; k <= to; k++) {
       if (breaksBefore(track, k, parts)) continue;
-      const stepDashed = track.lbs[k - 1] === 1 || track.lbs[k] === 1;
+      const stepDashed = lbsAt(track, k - 1) || lbsAt(track, k);
       if (stepDashed !== dashed) continue;
       const x1 = xs(k - 1);
       const y1 = ys(k - 1);
@@ -77,7 +77,7 @@ export function strokeSteps(
       ctx.lineTo(x2, y2);
       penAt = k;
     }
-    if (tail && (track.lbs[to] === 1 || tail.lbs) === dashed) {
+    if (tail && (lbsAt(track, to) || tail.lbs) === dashed) {
       ctx.moveTo(xs(to), ys(to));
       ctx.lineTo(tail.x * scale - originX, tail.y * scale - originY);
     }

@@ -1,6 +1,6 @@
 // The journey's line for a map that draws polylines: one polyline a run of steps of one style
 // (GPS steps solid, steps to or from a cell-network fix dashed), none across a silence.
-import { trackParts, type Track } from '../../../domain/track';
+import { latitudeAt, lbsAt, longitudeAt, trackParts, type Track } from '../../../domain/track';
 import type { Coordinate } from '../../mapRules';
 
 export interface LineRun {
@@ -13,8 +13,8 @@ export interface LineRun {
 export const MAX_RUNS = 200;
 
 const at = (track: Track, k: number): Coordinate => ({
-  latitude: track.latitude[k],
-  longitude: track.longitude[k],
+  latitude: latitudeAt(track, k),
+  longitude: longitudeAt(track, k),
 });
 
 function exactRuns(track: Track, to: number): LineRun[] {
@@ -23,7 +23,7 @@ function exactRuns(track: Track, to: number): LineRun[] {
     if (first >= to) break;
     let run: LineRun | null = null;
     for (let k = first + 1; k <= Math.min(last, to); k++) {
-      const dashed = track.lbs[k - 1] === 1 || track.lbs[k] === 1;
+      const dashed = lbsAt(track, k - 1) || lbsAt(track, k);
       if (!run || run.dashed !== dashed) {
         run = { dashed, coordinates: [at(track, k - 1)] };
         runs.push(run);
@@ -44,7 +44,7 @@ function pairedRuns(track: Track, to: number): LineRun[] {
     const gps: Coordinate[] = [];
     for (let k = first; k <= end; k++) {
       all.push(at(track, k));
-      if (!track.lbs[k]) gps.push(at(track, k));
+      if (!lbsAt(track, k)) gps.push(at(track, k));
     }
     if (all.length > 1) runs.push({ dashed: true, coordinates: all });
     if (gps.length > 1) runs.push({ dashed: false, coordinates: gps });
