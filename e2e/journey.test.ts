@@ -219,6 +219,10 @@ describe('the history as a journey', () => {
     await animationsDone(page);
     await screenshot(page, 'journey-stops');
     await expectAccessible(page, 'the list of stops');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, 'journey-stops-dark');
+    await expectAccessible(page, 'the list of stops in the dark scheme');
+    await page.emulateMedia({ colorScheme: 'light' });
     await context.route(/openstreetmap\.org/, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>mapa</p>' }),
     );
@@ -350,6 +354,11 @@ describe('the history as a journey', () => {
     );
     await bar.getByRole('button', { name: 'Pausar' }).click();
     await screenshot(page, 'journey-replay-desk');
+    // The dark scheme follows the system's.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.setViewportSize({ width: 412, height: 860 });
+    await screenshot(page, 'journey-replay-dark');
+    await expectAccessible(page, 'the replay bar in the dark scheme');
     await context.close();
   });
 });
