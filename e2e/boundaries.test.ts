@@ -51,14 +51,16 @@ const restore = (page: Page, name: Planted) =>
     [name, owner(name)] as const,
   );
 
-async function openHistory(page: Page, id: number) {
+async function openHistory(page: Page, id: number, wide: boolean) {
   await page.getByText(/produto\(s\) cadastrado\(s\)/).waitFor({ timeout: 20000 });
   await spinnerGone(page);
   await page.getByRole('button', { name: 'Filtrar' }).click();
   await page.getByLabel('Código').fill(String(id));
   await page.getByText('Salvar', { exact: true }).click();
   await page.getByTestId(`product-${id}`).click({ timeout: 20000 });
-  await page.getByTestId('bottom-sheet').getByText('Histórico', { exact: true }).click();
+  // On a desk the device opens beside the list, under its tabs; on a phone, from its sheet.
+  if (wide) await page.getByRole('tab', { name: 'Histórico' }).click();
+  else await page.getByTestId('bottom-sheet').getByText('Histórico', { exact: true }).click();
   await page.getByText(`Histórico - ${id}`).first().waitFor({ timeout: 15000 });
 }
 
@@ -80,7 +82,7 @@ describe('screens that fail to draw', () => {
       const page = await context.newPage();
       const id = demoFixtures.bigHistoryDeviceId;
       await signIn(page);
-      await openHistory(page, id);
+      await openHistory(page, id, size === 'desk');
 
       await searchPlanted(page);
       await page.getByText(FAILURE).waitFor({ timeout: 20000 });

@@ -1,10 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installApiClient } from '../api/client';
 import AlertHost from '../common/alert/AlertHost';
+import { useWideWindow } from '../common/layout';
 import { provideMapParts } from '../common/mapParts';
 import ToastHost from '../common/toast/ToastHost';
 import { AuthContextProvider } from '../session/AuthContext';
@@ -14,7 +16,8 @@ import AppNavigation from './AppNavigation';
 import { documentTitle } from './documentTitle';
 import { focusNewScreen } from './focusOnNavigation';
 import IndexNavigator from './navigation/IndexNavigator';
-import { createLinking, phoneConfig } from './navigation/linking';
+import { handOver } from './navigation/handover';
+import { createLinking, phoneConfig, wideConfig, type NavState } from './navigation/linking';
 import { queryClient } from './queryClient';
 import ThemeRoot from './ThemeRoot';
 
@@ -22,9 +25,24 @@ import ThemeRoot from './ThemeRoot';
 installApiClient(apiClient);
 provideMapParts(() => import('./mapParts'));
 
-const linking = createLinking(phoneConfig);
-
 export default function App() {
+  const windowWide = useWideWindow();
+  const linking = useMemo(() => createLinking(windowWide ? wideConfig : phoneConfig), [windowWide]);
+  // A window that crosses the width moves the device screen to where the new layout draws
+  // it, and so does a state the browser brings back from the other layout. The move starts
+  // from the last state seen: the new layout has already dropped what the old one held.
+  const seen = useRef<NavState | undefined>(undefined);
+  const target = useRef(windowWide);
+  useEffect(() => {
+    target.current = windowWide;
+    handOver(windowWide, seen.current);
+  }, [windowWide]);
+  const onStateChange = useCallback((state: NavState | undefined) => {
+    seen.current = state;
+    focusNewScreen();
+    handOver(target.current, state);
+  }, []);
+
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -37,7 +55,7 @@ export default function App() {
                   linking={linking}
                   documentTitle={{ formatter: documentTitle }}
                   onReady={focusNewScreen}
-                  onStateChange={focusNewScreen}
+                  onStateChange={onStateChange}
                 >
                   {/* The bar above the header keeps its colour in both schemes. */}
                   <StatusBar barStyle="light-content" backgroundColor={lightColors.primaryDark} />

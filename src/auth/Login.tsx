@@ -5,6 +5,7 @@ import { Image, ScrollView } from 'react-native';
 
 import type { LoginResponse } from '../api/types/login';
 import { takeLanding } from '../common/landing';
+import { SIGN_IN_MAX_WIDTH } from '../common/layout';
 import type { AuthScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
 import { images, makeStyles, useAppTheme } from '../theme';
@@ -53,5 +54,11 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, alignItems: 'center', paddingTop: '15%', paddingBottom: 24 },
-  logo: { width: '90%', height: undefined, aspectRatio: 720 / 220, marginBottom: 32 },
+  logo: {
+    width: '90%',
+    maxWidth: SIGN_IN_MAX_WIDTH,
+    height: undefined,
+    aspectRatio: 720 / 220,
+    marginBottom: 32,
+  },
 }));

@@ -8,6 +8,7 @@ import { login, type LoginValues } from '../api/endpoints';
 import type { LoginResponse } from '../api/types/login';
 import BackdropLoading from '../common/BackdropLoading';
 import { showAlert } from '../common/alert/alertService';
+import { SIGN_IN_MAX_WIDTH } from '../common/layout';
 import { makeStyles } from '../theme';
 import { loginFailureAlert } from './loginFailure';
 
@@ -124,7 +125,8 @@ export default function LoginForm({ onLoginSuccess }: Props) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  form: { width: '100%', paddingHorizontal: 24, gap: 16 },
+  // Across a phone; on a wide window, a column of its own in the middle.
+  form: { width: '100%', maxWidth: SIGN_IN_MAX_WIDTH, paddingHorizontal: 24, gap: 16 },
   input: { fontSize: 18, backgroundColor: colors.surface },
   button: { marginTop: 8 },
   buttonContent: { paddingVertical: 6 },

@@ -30,13 +30,16 @@ export type MainStackParamList = {
 
 export type DeviceScreenName = keyof MainStackParamList;
 
+/** On a wide window the device screens stand beside the list, under the drawer's list screen. */
+export type SplitParamList = { Choose: undefined } & MainStackParamList;
+
 export type AuthStackParamList = {
   Login: undefined;
 };
 
 export type DrawerParamList = {
   Fleet: undefined;
-  Products: undefined;
+  Products: NavigatorScreenParams<SplitParamList> | undefined;
 };
 
 export type RootStackParamList = {
@@ -55,6 +58,10 @@ export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScr
 >;
 export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<
   MainStackParamList,
+  R
+>;
+export type SplitScreenProps<R extends keyof SplitParamList> = NativeStackScreenProps<
+  SplitParamList,
   R
 >;
 export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
+import { currentItemProps } from '../common/currentItem';
 import {
   accelerometerImage,
   alertMark,
@@ -28,6 +29,8 @@ import { images, makeStyles, sizes, useAppTheme } from '../theme';
 export interface ItemProps {
   product: Product;
   onPress: (product: Product) => void;
+  /** The device shown beside the list on a wide window. */
+  selected?: boolean;
 }
 
 // A mark is named by its state in words: the drawing alone is hidden from screen readers.
@@ -128,7 +131,7 @@ function Field({
   );
 }
 
-function Item({ product, onPress }: ItemProps) {
+function Item({ product, onPress, selected = false }: ItemProps) {
   const styles = useStyles();
   const date = dateText(product.date_server);
   return (
@@ -136,7 +139,12 @@ function Item({ product, onPress }: ItemProps) {
       onPress={() => onPress(product)}
       // Named by its content: the texts and the marks' states, in reading order.
       role="button"
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      {...currentItemProps(selected)}
+      style={({ pressed }) => [
+        styles.entry,
+        selected && styles.selected,
+        pressed && !selected && styles.pressed,
+      ]}
       testID={`product-${String(product.id)}`}
     >
       <View style={styles.row}>
@@ -195,7 +203,10 @@ const DRAWN_FIELDS = [
  * as it was drawn, so a refetch of many pages redraws only the devices that really moved.
  */
 export function propsAreEqual(prev: Readonly<ItemProps>, next: Readonly<ItemProps>): boolean {
-  return DRAWN_FIELDS.every((field) => Object.is(prev.product[field], next.product[field]));
+  return (
+    prev.selected === next.selected &&
+    DRAWN_FIELDS.every((field) => Object.is(prev.product[field], next.product[field]))
+  );
 }
 
 export default memo(Item, propsAreEqual);
@@ -209,6 +220,13 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.surfacePressed },
+  // The chosen device: a filled entry with a bar of the app colour at its start.
+  selected: {
+    backgroundColor: colors.primaryContainer,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.primary,
+    paddingLeft: 12,
+  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { fontWeight: 'bold', marginRight: 6, color: colors.textSoft },

@@ -38,7 +38,16 @@ export const isFilterSet = (search: ProductsSearch) =>
 export const isOrderNeutral = (orderBy: ProductsOrder) =>
   orderBy.column === 'id' && orderBy.dir === 'desc';
 
-export default function ProductsList() {
+interface Props {
+  /**
+   * On a wide window a press shows the device beside the list instead of opening the action
+   * sheet; the device shown is marked in the list.
+   */
+  onChoose?: (product: Product) => void;
+  chosenId?: string;
+}
+
+export default function ProductsList({ onChoose, chosenId }: Props = {}) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const queryClient = useQueryClient();
   const { colors } = useAppTheme();
@@ -66,10 +75,17 @@ export default function ProductsList() {
   const rows = useMemo(() => flattenProducts(data?.pages), [data]);
   const total = useMemo(() => productsTotal(data?.pages), [data]);
 
-  const onPressItem = useCallback((product: Product) => {
-    setChosen(product);
-    setSheetOpen(true);
-  }, []);
+  const onPressItem = useCallback(
+    (product: Product) => {
+      if (onChoose) {
+        onChoose(product);
+        return;
+      }
+      setChosen(product);
+      setSheetOpen(true);
+    },
+    [onChoose],
+  );
 
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
@@ -93,8 +109,14 @@ export default function ProductsList() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: ProductRow }) => <Item product={item.product} onPress={onPressItem} />,
-    [onPressItem],
+    ({ item }: { item: ProductRow }) => (
+      <Item
+        product={item.product}
+        onPress={onPressItem}
+        selected={chosenId !== undefined && textOr(item.product.id, '') === chosenId}
+      />
+    ),
+    [onPressItem, chosenId],
   );
 
   let content = null;
@@ -148,6 +170,7 @@ export default function ProductsList() {
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          extraData={chosenId}
           initialNumToRender={PAGE_SIZE}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.3}

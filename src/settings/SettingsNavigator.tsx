@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useWindowDimensions } from 'react-native';
 
+import { usePaneWidth } from '../common/layout';
 import type { DevicePageProps } from '../domain/navigation';
 import { useAppTheme } from '../theme';
 import EmergencySettings from './EmergencySettings';
@@ -12,10 +12,14 @@ import type { SettingsTabParamList } from './types';
 
 const Tab = createMaterialTopTabNavigator<SettingsTabParamList>();
 
+const TAB_WIDTH = 200;
+
 export default function SettingsNavigator({ product }: DevicePageProps) {
   const initialParams = { product };
   // Known from the first frame, so that all four tabs are built at once.
-  const { width } = useWindowDimensions();
+  const width = usePaneWidth();
+  // Four tabs of 200 scroll on a phone; where the bar has room for them, they share it.
+  const fill = width >= TAB_WIDTH * 4;
   const { colors } = useAppTheme();
   return (
     <ProductSettingsProvider>
@@ -24,8 +28,8 @@ export default function SettingsNavigator({ product }: DevicePageProps) {
         initialLayout={{ width }}
         screenOptions={{
           swipeEnabled: true,
-          tabBarScrollEnabled: true,
-          tabBarItemStyle: { width: 200 },
+          tabBarScrollEnabled: !fill,
+          tabBarItemStyle: fill ? { width: width / 4 } : { width: TAB_WIDTH },
           tabBarActiveTintColor: colors.action,
           tabBarInactiveTintColor: colors.icon,
           tabBarIndicatorStyle: { backgroundColor: colors.primary },

@@ -4,12 +4,14 @@ import { useEffect } from 'react';
 
 import type { GlyphName } from '../../domain/marks';
 import type { DrawerParamList } from '../../domain/navigation';
+import { useWideWindow } from '../../common/layout';
 import CustomDrawerContent from '../../drawer/CustomDrawerContent';
 import FleetMapPage from '../../fleet/FleetMapPage';
 import ProductsPage from '../../products/ProductsPage';
 import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
 import { screenLayout } from '../ScreenBoundary';
+import ProductsSplit from './ProductsSplit';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -31,6 +33,8 @@ export default function DrawerNavigator() {
   const markShown = useMarkDrawerShown();
   // Runs only once the drawer, its panel included, has been drawn without failing.
   useEffect(markShown, [markShown]);
+  // A wide window shows the chosen device beside the list, on the list's own screen.
+  const wide = useWideWindow();
   return (
     // The device list stays the home screen; the fleet map stands above it in the drawer.
     <Drawer.Navigator
@@ -53,7 +57,7 @@ export default function DrawerNavigator() {
       />
       <Drawer.Screen
         name="Products"
-        component={ProductsPage}
+        component={wide ? ProductsSplit : ProductsPage}
         options={entry('Produtos', 'home-outline', colors)}
       />
     </Drawer.Navigator>

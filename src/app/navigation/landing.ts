@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { focusedRoute, phoneConfig, stateForPath, type LinkConfig, type NavState } from './linking';
+import { focusedRoute, stateForPath, type NavState } from './linking';
 import { navigationRef } from './navigationRef';
 
 type Route = NavState['routes'][number];
@@ -26,9 +26,9 @@ function nestedParams(route: Route): object | undefined {
  * Takes a signed-in user to an address. A device screen is opened above the list in a second
  * step, so that the browser's history holds the list behind it, as after a tap in the list.
  */
-export function landOn(path: string | undefined, config: LinkConfig = phoneConfig): void {
+export function landOn(path: string | undefined): void {
   if (!navigationRef.isReady()) return;
-  const target = path === undefined ? undefined : stateForPath(path, config);
+  const target = path === undefined ? undefined : stateForPath(path);
   const root = focusedRoute(target);
   if (!target || !root || root.name === 'Splash' || root.name === 'AuthNavigator') {
     navigationRef.dispatch(CommonActions.reset(LIST));
@@ -49,9 +49,9 @@ export function landOn(path: string | undefined, config: LinkConfig = phoneConfi
 }
 
 /** Whether an address is the list itself, where every start lands anyway. */
-export function isListAddress(path: string | undefined, config: LinkConfig = phoneConfig) {
+export function isListAddress(path: string | undefined) {
   if (path === undefined) return true;
-  const root = focusedRoute(stateForPath(path, config));
+  const root = focusedRoute(stateForPath(path));
   if (!root || root.name === 'AuthNavigator') return true;
   return (
     root.name === 'DrawerNavigator' &&

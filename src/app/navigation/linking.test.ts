@@ -1,4 +1,11 @@
-import { focusedRoute, pathForState, stateForPath, type NavState } from './linking';
+import {
+  focusedRoute,
+  pathForState,
+  phoneConfig,
+  stateForPath,
+  wideConfig,
+  type NavState,
+} from './linking';
 
 /** The names down the focused routes, and the parameters of the last one. */
 function focusedChain(state: NavState | undefined): { names: string[]; params: unknown } {
@@ -34,19 +41,24 @@ describe('addresses', () => {
     ['/nada', ['NotFound'], undefined],
     ['/produtos/512/nada', ['NotFound'], undefined],
   ])('%s opens %j', (path, names, params) => {
-    const chain = focusedChain(stateForPath(path));
+    const chain = focusedChain(stateForPath(path, phoneConfig));
     expect(chain.names).toEqual(names);
     if (params) expect(chain.params).toEqual(params);
     // Read back, the state gives the same address.
-    if (names[0] !== 'NotFound') expect(pathForState(stateForPath(path)!)).toBe(path);
+    if (names[0] !== 'NotFound') {
+      expect(pathForState(stateForPath(path, phoneConfig)!, phoneConfig)).toBe(path);
+    }
   });
 
   it.each(['', '/', '/?origem=app', '/#topo'])('"%s" is the list', (path) => {
-    expect(focusedChain(stateForPath(path)).names).toEqual(['DrawerNavigator', 'Products']);
+    expect(focusedChain(stateForPath(path, phoneConfig)).names).toEqual([
+      'DrawerNavigator',
+      'Products',
+    ]);
   });
 
   it('puts the list below a device screen, so that Back reaches it', () => {
-    const state = stateForPath('/produtos/512/mapa');
+    const state = stateForPath('/produtos/512/mapa', phoneConfig);
     expect(state?.routes.map((route) => route.name)).toEqual(['DrawerNavigator', 'MainNavigator']);
     expect(state?.index).toBe(1);
   });
@@ -65,7 +77,7 @@ describe('addresses', () => {
         },
       ],
     };
-    expect(pathForState(state)).toBe('/produtos/512/mapa');
+    expect(pathForState(state, phoneConfig)).toBe('/produtos/512/mapa');
   });
 
   it('reaches a settings tab named only in nested parameters', () => {
@@ -77,6 +89,31 @@ describe('addresses', () => {
         },
       ],
     };
-    expect(pathForState(state)).toBe('/produtos/7/configuracoes/fora');
+    expect(pathForState(state, phoneConfig)).toBe('/produtos/7/configuracoes/fora');
+  });
+});
+
+describe('addresses on a wide window', () => {
+  it.each([
+    ['/produtos', ['DrawerNavigator', 'Products', 'Choose']],
+    ['/produtos/512/mapa', ['DrawerNavigator', 'Products', 'Map']],
+    ['/produtos/512/historico', ['DrawerNavigator', 'Products', 'Historic']],
+    [
+      '/produtos/512/configuracoes/fora',
+      ['DrawerNavigator', 'Products', 'Settings', 'OutSettings'],
+    ],
+    ['/frota', ['DrawerNavigator', 'Fleet']],
+    ['/entrar', ['AuthNavigator', 'Login']],
+  ])('%s opens %j beside the list', (path, names) => {
+    const state = stateForPath(path, wideConfig);
+    expect(focusedChain(state).names).toEqual(names);
+    expect(pathForState(state!, wideConfig)).toBe(path);
+  });
+
+  it('puts the empty pane below a device, so that Back reaches it', () => {
+    const products = focusedRoute(
+      focusedRoute(stateForPath('/produtos/512/mapa', wideConfig))?.state,
+    );
+    expect(products?.state?.routes.map((route) => route.name)).toEqual(['Choose', 'Map']);
   });
 });

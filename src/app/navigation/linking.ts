@@ -14,6 +14,8 @@ import { navigationRef } from './navigationRef';
 export type NavState = NavigationState | PartialState<NavigationState>;
 type Route = NavState['routes'][number];
 type PathState = ReturnType<typeof defaultStateFromPath>;
+
+const lastOf = (state: PathState) => state?.routes[state.index ?? state.routes.length - 1];
 // The configuration as the path readers take it. Its screen names are checked by the tests
 // that read every address back, since the library's own type has no room for the settings
 // tabs below a screen that takes parameters of its own.
@@ -43,6 +45,32 @@ const phoneScreens = {
 
 export const phoneConfig: LinkConfig = { screens: phoneScreens };
 
+// On a wide window the same addresses name the device screens beside the list.
+const wideScreens = {
+  AuthNavigator: phoneScreens.AuthNavigator,
+  DrawerNavigator: {
+    screens: {
+      Fleet: 'frota',
+      Products: {
+        path: 'produtos',
+        screens: {
+          Choose: '',
+          Map: ':id/mapa',
+          Historic: ':id/historico',
+          Settings: { path: ':id/configuracoes', screens: settingsTabs },
+        },
+      },
+    },
+  },
+  NotFound: '*',
+};
+
+export const wideConfig: LinkConfig = { screens: wideScreens };
+
+// The configuration in force, for the steps that read an address outside the container.
+let activeConfig: LinkConfig = phoneConfig;
+export const activeLinkConfig = () => activeConfig;
+
 export const focusedRoute = (state: NavState | undefined): Route | undefined =>
   state?.routes[state.index ?? state.routes.length - 1];
 
@@ -56,12 +84,21 @@ function screenPath(path: string): string {
  * The state an address stands for. A device screen gets the list below it, so that its back
  * control and the browser's Back both return to the list.
  */
-export function stateForPath(path: string, config: LinkConfig = phoneConfig): PathState {
+export function stateForPath(path: string, config: LinkConfig = activeConfig): PathState {
   const state = defaultStateFromPath(screenPath(path), config);
-  if (!state || focusedRoute(state)?.name !== 'MainNavigator' || state.routes.length > 1) {
+  const root = lastOf(state);
+  if (!state || !root) return state;
+  if (root.name === 'MainNavigator' && state.routes.length === 1) {
+    return { ...state, index: 1, routes: [{ name: 'DrawerNavigator' }, ...state.routes] };
+  }
+  const products = root.name === 'DrawerNavigator' ? lastOf(root.state) : undefined;
+  const pane = products?.name === 'Products' ? products.state : undefined;
+  if (!products || !pane || pane.routes.length > 1 || lastOf(pane)?.name === 'Choose') {
     return state;
   }
-  return { ...state, index: 1, routes: [{ name: 'DrawerNavigator' }, ...state.routes] };
+  // Beside the list, the empty pane stands behind a device, as the list does on a phone.
+  const below = { index: 1, routes: [{ name: 'Choose' }, ...pane.routes] };
+  return { routes: [{ ...root, state: { routes: [{ ...products, state: below }] } }] };
 }
 
 type Params = Record<string, unknown>;
@@ -91,7 +128,7 @@ function withAddressParams<S extends NavState>(state: S): S {
   return { ...state, routes } as S;
 }
 
-export function pathForState(state: NavState, config: LinkConfig = phoneConfig): string {
+export function pathForState(state: NavState, config: LinkConfig = activeConfig): string {
   return defaultPathFromState(withAddressParams(state), config);
 }
 
@@ -106,6 +143,7 @@ export function takeInitialPath(): string | undefined {
 }
 
 export function createLinking(config: LinkConfig): LinkingOptions<ParamListBase> {
+  activeConfig = config;
   return {
     prefixes: [],
     config,

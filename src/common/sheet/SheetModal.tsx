@@ -13,6 +13,7 @@ import {
 import { makeStyles } from '../../theme';
 import { useModalName } from '../a11y/useModalName';
 import DimmedBackdrop from '../DimmedBackdrop';
+import { DIALOG_MAX_WIDTH } from '../layout';
 
 export interface SheetModalProps {
   open: boolean;
@@ -132,7 +133,11 @@ export default function SheetModal({
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, justifyContent: 'flex-end' },
+  // Across a phone; on a wide window, a column in the middle.
   sheet: {
+    width: '100%',
+    maxWidth: DIALOG_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
