@@ -8,6 +8,7 @@ import InSettings from './InSettings';
 import LastSettings from './LastSettings';
 import OutSettings from './OutSettings';
 import { ProductSettingsProvider } from './ProductSettingsContext';
+import { SettingsTabBar, TabPane } from './SettingsTabs';
 import type { SettingsTabParamList } from './types';
 
 const Tab = createMaterialTopTabNavigator<SettingsTabParamList>();
@@ -26,6 +27,10 @@ export default function SettingsNavigator({ product }: DevicePageProps) {
       <Tab.Navigator
         initialRouteName="InSettings"
         initialLayout={{ width }}
+        tabBar={(props) => <SettingsTabBar {...props} />}
+        screenLayout={({ children, options, route }) => (
+          <TabPane label={options.title ?? route.name}>{children}</TabPane>
+        )}
         screenOptions={{
           swipeEnabled: true,
           tabBarScrollEnabled: !fill,
