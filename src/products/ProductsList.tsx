@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
+import { focusIfLost } from '../common/a11y/focusIfLost';
 import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { DEVICE_ACTIONS, deviceRoute } from '../domain/deviceActions';
@@ -72,6 +73,25 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
     }, [queryClient]),
   );
 
+  // A new order or filter takes the header away until its first page arrives, and with it
+  // the button the dialog gives focus back to: focus goes to that button once it is back.
+  const filterButton = useRef<View>(null);
+  const orderButton = useRef<View>(null);
+  const focusBack = useRef<RefObject<View | null> | null>(null);
+  const changeOrder = useCallback((order: ProductsOrder) => {
+    focusBack.current = orderButton;
+    setOrderBy(order);
+  }, []);
+  const changeSearch = useCallback((next: ProductsSearch) => {
+    focusBack.current = filterButton;
+    setSearch(next);
+  }, []);
+  useEffect(() => {
+    if (status !== 'success' || !focusBack.current) return;
+    focusIfLost(focusBack.current);
+    focusBack.current = null;
+  }, [status, orderBy, search]);
+
   const rows = useMemo(() => flattenProducts(data?.pages), [data]);
   const total = useMemo(() => productsTotal(data?.pages), [data]);
 
@@ -136,11 +156,11 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
           <Text style={styles.count}>{`${total} produto(s) cadastrado(s)`}</Text>
           <View style={styles.buttons}>
             <Pressable
+              ref={filterButton}
               style={styles.round}
               onPress={() => setShowFilter(true)}
               role="button"
               aria-label={isFilterSet(search) ? 'Filtrar (ativo)' : 'Filtrar'}
-              hitSlop={6}
             >
               <MaterialCommunityIcons
                 name="filter"
@@ -150,11 +170,11 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
               />
             </Pressable>
             <Pressable
+              ref={orderButton}
               style={styles.round}
               onPress={() => setShowOrder(true)}
               role="button"
               aria-label={isOrderNeutral(orderBy) ? 'Ordenar' : 'Ordenar (ativo)'}
-              hitSlop={6}
             >
               <MaterialCommunityIcons
                 name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
@@ -197,13 +217,13 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
         show={showOrder}
         setShow={setShowOrder}
         orderBy={orderBy}
-        onOrderChgange={setOrderBy}
+        onOrderChgange={changeOrder}
       />
       <ModalFilter
         show={showFilter}
         setShow={setShowFilter}
         search={search}
-        onChangeFilter={setSearch}
+        onChangeFilter={changeSearch}
       />
       <BottomSheet
         open={sheetOpen}
@@ -227,11 +247,13 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.separator,
   },
   count: { fontWeight: '600', color: colors.textDim },
-  buttons: { flexDirection: 'row', gap: 8 },
+  // 48-unit targets that take the room of 36-unit buttons, so the header keeps its height:
+  // a browser knows no hit slop.
+  buttons: { flexDirection: 'row', marginVertical: -6, marginHorizontal: -6 },
   round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
