@@ -114,7 +114,14 @@ const useStyles = makeStyles(({ colors, sizes: size }) => ({
   },
   line: { fontSize: 14, color: colors.text, marginBottom: 4 },
   label: { fontWeight: 'bold' },
-  link: { textDecorationLine: 'underline', color: colors.link },
+  // A browser grows the link's target to 48 high over the lines around it without moving
+  // them; the phone draws a nested text without padding.
+  link: {
+    textDecorationLine: 'underline',
+    color: colors.link,
+    paddingVertical: 16,
+    marginVertical: -16,
+  },
   sensors: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   image: { width: size.mark, height: size.mark },
   battery: { fontSize: 14, color: colors.text, marginLeft: 8 },

@@ -7,7 +7,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import { showToast } from '../common/toast/toastService';
-import { makeStyles } from '../theme';
+import { makeStyles, useAppTheme } from '../theme';
 import {
   accelerometerItems,
   backupItems,
@@ -137,6 +137,9 @@ function TextField({
   readOnly,
 }: FieldProps & { placeholder: string }) {
   const styles = useStyles();
+  const { colors } = useAppTheme();
+  // Read-only values are dimmed but readable, unlike the kit's faded disabled text.
+  const dimmed = readOnly ? colors.readOnlyText : undefined;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -153,6 +156,8 @@ function TextField({
             onBlur={onBlur}
             placeholder={placeholder}
             disabled={readOnly}
+            textColor={dimmed}
+            placeholderTextColor={dimmed}
             style={styles.input}
           />
         )}

@@ -41,10 +41,14 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
         onPress={() => setOpen(true)}
         style={[styles.trigger, disabled && styles.dimmed]}
       >
-        <Text style={styles.triggerText} numberOfLines={1}>
+        <Text style={[styles.triggerText, disabled && styles.dimmedText]} numberOfLines={1}>
           {text}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={24} color={colors.icon} />
+        <MaterialCommunityIcons
+          name="chevron-down"
+          size={24}
+          color={disabled ? colors.iconInactive : colors.icon}
+        />
       </Pressable>
       <SheetModal
         open={open && !disabled}
@@ -89,7 +93,9 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
   },
   triggerText: { flex: 1, fontSize: 16 },
-  dimmed: { opacity: 0.45 },
+  // Dimmed, not faded: the value stays readable.
+  dimmed: { borderColor: colors.separator },
+  dimmedText: { color: colors.readOnlyText },
   sheet: { paddingTop: 8, paddingBottom: 24, maxHeight: '70%' },
   list: { flexGrow: 0 },
   item: { paddingVertical: 14, paddingHorizontal: 20 },

@@ -43,6 +43,8 @@ export interface AppColors {
   veil: string;
   disabledSurface: string;
   disabledText: string;
+  /** A value shown that nobody may change: dimmed, yet readable at 4.5:1. */
+  readOnlyText: string;
 
   danger: string;
   onDanger: string;
@@ -122,6 +124,7 @@ export const lightColors: AppColors = {
   veil: palette.white,
   disabledSurface: palette.ink12,
   disabledText: palette.ink38,
+  readOnlyText: palette.neutral500,
 
   danger: palette.stateRed,
   onDanger: palette.white,

@@ -30,5 +30,6 @@ export function backButtonOptions(): NativeStackNavigationOptions {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 8 },
+  // 48 high: a browser knows no hit slop.
+  button: { paddingHorizontal: 16, paddingVertical: 12 },
 });
