@@ -31,6 +31,26 @@ function useAlertDialogRole(id: string) {
   }, [id]);
 }
 
+// Escape is the alert's alone: the drawer under the sign-out question listens for it on the
+// page's body too, and would close itself, taking away the control focus goes back to.
+function useOwnEscape(id: string, onEscape: (() => void) | undefined) {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    const box = document.getElementById(id);
+    if (!box) return;
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      escape.current?.();
+    };
+    box.addEventListener('keyup', onKeyUp);
+    return () => box.removeEventListener('keyup', onKeyUp);
+  }, [id]);
+}
+
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const styles = useStyles();
   const id = useId();
@@ -40,6 +60,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     button.onPress?.();
   };
   const onEscape = escapeButton(alert.buttons);
+  useOwnEscape(id, onEscape && (() => answer(onEscape)));
   // The modal layer moves focus to the first button, keeps it inside, and gives it back to
   // whatever had it when the alert goes.
   return (
