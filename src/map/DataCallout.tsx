@@ -16,7 +16,9 @@ export default function DataCallout({ title, rows, width, labelWidth, testID }: 
   const styles = useStyles();
   return (
     <View style={[styles.box, { width }]} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        {title}
+      </Text>
       {rows.map((row) => (
         <View key={row.label} style={styles.row}>
           <Text style={[styles.label, labelWidth ? { width: labelWidth } : styles.labelShare]}>

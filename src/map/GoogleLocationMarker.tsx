@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import type { NetworkPosition } from '../api/types/map';
 import { DEVICE_CALLOUT_WIDTH } from './CurrentLocationMarker';
 import DataCallout from './DataCallout';
-import { deviceRows, positionOf } from './mapRules';
+import { deviceRows, positionOf, shownValue } from './mapRules';
 import { MapMarker } from './view/MapKit';
 
 // Drawn at the answer's own coordinates; the menu centres the map on `google.location`,
@@ -20,6 +20,7 @@ function GoogleLocationMarker({ data }: { data: NetworkPosition }) {
       }
       calloutWidth={DEVICE_CALLOUT_WIDTH}
       testID="google-location-marker"
+      label={`Posição Google de ${shownValue(data.product_id) || '-'}`}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
+import { timeOrder } from '../domain/timeOrder';
 import type { Track } from '../domain/track';
 import DataCallout from './DataCallout';
 import { historicPlaces, historicRows } from './mapRules';
@@ -36,12 +37,14 @@ function Markers({ data, track }: { data: readonly HistoricPosition[]; track?: T
     },
     [records],
   );
+  const stepOrder = useCallback(() => timeOrder(records.map((record) => record.date)), [records]);
   return (
     <MapPositions
       points={points}
       renderCallout={renderCallout}
       calloutWidth={HISTORIC_CALLOUT_WIDTH}
       track={track}
+      stepOrder={stepOrder}
     />
   );
 }

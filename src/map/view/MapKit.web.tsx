@@ -13,14 +13,15 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Circle, MapContainer, Popup, TileLayer, useMap } from 'react-leaflet';
+import { Circle, MapContainer, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
 import { useAppTheme } from '../../theme';
-import { createPin, createPinRenderer, PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
+import { CalloutPopup } from './CalloutPopup.web';
+import { createPin, createPinRenderer, PIN_HEIGHT, PIN_PANE, PIN_WIDTH } from './canvasPins.web';
 import { boundsOf, RegionFollower } from './RegionFollower.web';
 import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
+import { ViewMarker } from './ViewMarker.web';
 
 export { MapClusters } from './clusters/MapClusters';
 export { MapPositions } from './MapPositions.web';
@@ -42,6 +43,8 @@ const TILE_URL =
 const ATTRIBUTION = '&copy; OpenStreetMap';
 // Leaflet measures a popup before React has drawn into it; a title gets room for a line.
 const TITLE_WIDTH = 100;
+const PIN_BOX = { width: PIN_WIDTH, height: PIN_HEIGHT };
+const PIN_FOOT = { x: 0.5, y: 1 };
 
 const PinRendererContext = createContext<L.Renderer | null>(null);
 
@@ -83,7 +86,8 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
   );
   return (
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
-      <MapContainer bounds={bounds} style={paper} attributionControl={false} zoomControl>
+      <MapContainer bounds={bounds} style={paper} attributionControl={false} zoomControl={false}>
+        <ZoomControl zoomInTitle="Aproximar" zoomOutTitle="Afastar" />
         <TileLayer url={TILE_URL} attribution={ATTRIBUTION} />
         <AttributionBottomLeft />
         <RegionFollower region={region} />
@@ -121,69 +125,6 @@ function usePin(enabled: boolean, lat: number, lng: number, onPress: () => void)
       pin.remove();
     };
   }, [enabled, map, renderer, lat, lng]);
-}
-
-// A marker drawn as a DOM element holding a React view (a glyph or a picture).
-function ViewMarker({
-  latlng,
-  size,
-  anchor,
-  title,
-  label,
-  onPress,
-  children,
-  testID,
-}: {
-  latlng: L.LatLngTuple;
-  size: { width: number; height: number };
-  anchor: { x: number; y: number };
-  title?: string;
-  label?: string;
-  onPress: () => void;
-  children: ReactNode;
-  testID?: string;
-}) {
-  const map = useMap();
-  // The portal's target exists before the marker does, so the view renders in the same pass.
-  const [holder] = useState(() => {
-    const node = document.createElement('div');
-    node.style.width = '100%';
-    node.style.height = '100%';
-    return node;
-  });
-  const pressed = useRef(onPress);
-  useEffect(() => {
-    pressed.current = onPress;
-  }, [onPress]);
-  const [lat, lng] = latlng;
-  const { width, height } = size;
-  useEffect(() => {
-    if (testID) holder.setAttribute('data-testid', testID);
-    const icon = L.divIcon({
-      className: 'korvanta-marker',
-      html: holder,
-      iconSize: [width, height],
-      iconAnchor: [width * anchor.x, height * anchor.y],
-    });
-    const marker = L.marker([lat, lng], { icon, title, alt: title, keyboard: true });
-    marker.on('click', () => pressed.current());
-    marker.addTo(map);
-    // Leaflet makes the marker a button; it needs a name, and Space presses it like Enter.
-    const element = marker.getElement();
-    const name = label ?? title;
-    if (name) element?.setAttribute('aria-label', name);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      pressed.current();
-    };
-    element?.addEventListener('keydown', onKey);
-    return () => {
-      element?.removeEventListener('keydown', onKey);
-      marker.remove();
-    };
-  }, [map, holder, lat, lng, width, height, anchor.x, anchor.y, title, label, testID]);
-  return createPortal(children, holder);
 }
 
 export function MapMarker({
@@ -241,6 +182,21 @@ export function MapMarker({
         )}
       </ViewMarker>
     );
+  } else if (popupContent) {
+    // A pin painted on the canvas takes no focus: an empty marker over it does, for keyboards.
+    picture = (
+      <ViewMarker
+        latlng={latlng}
+        size={PIN_BOX}
+        anchor={PIN_FOOT}
+        title={title}
+        label={label}
+        onPress={press}
+        testID={testID}
+      >
+        {null}
+      </ViewMarker>
+    );
   }
   // The callout sits above the picture: a pin, or a view anchored by its foot.
   const lift = custom || image ? box.height * anchor.y : PIN_HEIGHT;
@@ -250,15 +206,17 @@ export function MapMarker({
     <>
       {picture}
       {open && popupContent ? (
-        <Popup
+        <CalloutPopup
           position={latlng}
           offset={[0, 7 - lift]}
           minWidth={width ?? TITLE_WIDTH}
           maxWidth={width ?? 300}
-          eventHandlers={{ remove: () => setOpen(false) }}
+          width={width}
+          label={hasCallout ? undefined : title}
+          onClose={() => setOpen(false)}
         >
-          <View style={width ? { width } : undefined}>{popupContent}</View>
-        </Popup>
+          {popupContent}
+        </CalloutPopup>
       ) : null}
     </>
   );

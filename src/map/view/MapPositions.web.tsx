@@ -1,21 +1,54 @@
-import { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
-import { Popup, useMap } from 'react-leaflet';
+import type L from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMap } from 'react-leaflet';
 
-import { PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
 import { useAppTheme } from '../../theme';
+import { CalloutPopup } from './CalloutPopup.web';
+import { PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
+import { FirstPositionControl, PositionSteps, type StepDirection } from './PositionSteps.web';
 import { linePainter, trackWorld } from './track/linePainters.web';
 import { paintPins } from './track/painters.web';
 import { createTrackLayer } from './track/TrackLayer.web';
 import { trackPoints, type TrackPoints } from './track/trackPoints';
 import type { MapPositionsProps } from './types';
 
-// Every position of a history as a pin on one canvas layer; the pressed one shows its callout.
+interface Shown {
+  track: TrackPoints;
+  index: number;
+  // Where the callout first opened: a step moves it without opening it again.
+  at: L.LatLngTuple;
+  opening: number;
+  opener: HTMLElement | null;
+  focus?: StepDirection;
+}
+
+interface Steps {
+  order: ArrayLike<number>;
+  // Where each point stands in `order`.
+  rank: Int32Array;
+}
+
+// The order of the steps, worked out the first time a callout needs it.
+function lazySteps(count: number, stepOrder: (() => readonly number[]) | undefined) {
+  let made: Steps | undefined;
+  return (): Steps => {
+    if (made) return made;
+    const order = stepOrder?.() ?? Array.from({ length: count }, (_, i) => i);
+    const rank = new Int32Array(count);
+    for (let k = 0; k < order.length; k++) rank[order[k] ?? 0] = k;
+    made = { order, rank };
+    return made;
+  };
+}
+
+// Every position of a history as a pin on one canvas layer, with the journey's line; the
+// pressed one shows its callout, whose "Anterior" and "Próxima" step through them in time.
 export function MapPositions({
   points,
   renderCallout,
   calloutWidth,
   track: journey,
+  stepOrder,
 }: MapPositionsProps) {
   const map = useMap();
   const lineColor = useAppTheme().colors.trackLine;
@@ -33,30 +66,90 @@ export function MapPositions({
   );
   const track = useMemo(() => trackPoints(points), [points]);
   // A pressed pin of an earlier history opens nothing on the new one.
-  const [pressed, setPressed] = useState<{ track: TrackPoints; index: number } | null>(null);
-  const selected = pressed?.track === track ? pressed.index : null;
+  const [shown, setShown] = useState<Shown | null>(null);
+  const current = shown?.track === track ? shown : null;
+  const openings = useRef(0);
+  const popup = useRef<L.Popup>(null);
+
+  const steps = useMemo(() => lazySteps(points.length, stepOrder), [points, stepOrder]);
+
+  const open = (index: number, opener: HTMLElement | null) => {
+    const point = points[index];
+    if (!point) return;
+    openings.current += 1;
+    setShown({
+      track,
+      index,
+      at: [point.latitude, point.longitude],
+      opening: openings.current,
+      opener,
+    });
+  };
+  const openRef = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+  });
 
   useEffect(() => {
-    const onPress = (index: number) => setPressed({ track, index });
-    const layer = createTrackLayer(track, { pane: PIN_PANE, onPress, painters });
+    const layer = createTrackLayer(track, {
+      pane: PIN_PANE,
+      onPress: (index) => openRef.current(index, null),
+      painters,
+    });
     layer.layer.addTo(map);
     return () => {
       layer.layer.remove();
     };
   }, [map, track, painters]);
 
-  const point = selected === null ? undefined : points[selected];
-  if (selected === null || !point) return null;
+  const index = current?.index;
+  useEffect(() => {
+    const point = index === undefined ? undefined : points[index];
+    if (!point || !popup.current) return;
+    popup.current.setLatLng([point.latitude, point.longitude]);
+    popup.current.update();
+  }, [points, index]);
+
+  const step = (direction: StepDirection) => {
+    if (!current) return;
+    const { order, rank } = steps();
+    const k = (rank[current.index] ?? 0) + (direction === 'next' ? 1 : -1);
+    const next = order[k];
+    if (next === undefined) return;
+    setShown({ ...current, index: next, focus: direction });
+  };
+
+  const firstControl = (
+    <FirstPositionControl
+      onPress={(button) => {
+        const first = steps().order[0];
+        if (first !== undefined) open(first, button);
+      }}
+    />
+  );
+  if (!current || !points[current.index]) return points.length > 0 ? firstControl : null;
   return (
-    <Popup
-      key={selected}
-      position={[point.latitude, point.longitude]}
-      offset={[0, 7 - PIN_HEIGHT]}
-      minWidth={calloutWidth}
-      maxWidth={calloutWidth}
-      eventHandlers={{ remove: () => setPressed(null) }}
-    >
-      <View style={{ width: calloutWidth }}>{renderCallout(selected)}</View>
-    </Popup>
+    <>
+      {firstControl}
+      <CalloutPopup
+        key={current.opening}
+        popupRef={popup}
+        position={current.at}
+        offset={[0, 7 - PIN_HEIGHT]}
+        minWidth={calloutWidth}
+        maxWidth={calloutWidth}
+        width={calloutWidth}
+        opener={current.opener}
+        onClose={() => setShown((now) => (now?.opening === current.opening ? null : now))}
+      >
+        {renderCallout(current.index)}
+        <PositionSteps
+          step={steps().rank[current.index] ?? 0}
+          count={points.length}
+          onStep={step}
+          focus={current.focus}
+        />
+      </CalloutPopup>
+    </>
   );
 }

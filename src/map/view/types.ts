@@ -59,6 +59,8 @@ export interface MapPositionsProps {
   calloutWidth: number;
   // The journey through the positions, drawn with their pins.
   track?: Track;
+  /** The points' indices in time order, asked for when a callout first needs them. */
+  stepOrder?: () => readonly number[];
 }
 
 /** Where a replay stands, read by the map on every change without a redraw of the screen. */
