@@ -5,6 +5,8 @@ import {
   registerTranslation,
 } from 'react-native-paper-dates';
 
+import { usePickerMends } from './pickerMends';
+
 registerTranslation('pt', pt);
 
 export type PickerStep = { kind: 'closed' } | { kind: 'date' } | { kind: 'time'; day: Date };
@@ -19,6 +21,7 @@ interface Props {
 
 // The date picker, then the time picker of the day it gave; either one cancelled closes both.
 export default function DateTimePickers({ step, current, onStep, onPicked }: Props) {
+  usePickerMends(step.kind === 'closed' ? null : step.kind);
   return (
     <>
       <DatePickerModal
