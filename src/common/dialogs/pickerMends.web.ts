@@ -32,7 +32,10 @@ function mend(box: HTMLElement, kind: PickerKind) {
   box
     .querySelectorAll<HTMLElement>('div[tabindex="0"]:not([role]):not([aria-label])')
     .forEach((el) => {
-      if (!el.textContent) el.tabIndex = -1;
+      if (el.textContent) return;
+      el.tabIndex = -1;
+      // The picker opened with focus on the dim: it goes to the picker's first control.
+      if (document.activeElement === el) tabbable(box)[0]?.focus();
     });
   const fields = Array.from(box.querySelectorAll<HTMLInputElement>('input:not([aria-label])'));
   fields.forEach((field, index) => {
