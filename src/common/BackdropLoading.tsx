@@ -18,7 +18,8 @@ export default function BackdropLoading({ show }: Props) {
       statusBarTranslucent
       onRequestClose={() => undefined}
     >
-      <View style={styles.layer} testID="backdrop-loading">
+      {/* Focusable, so that the modal layer can keep focus here while the screen is blocked. */}
+      <View style={styles.layer} testID="backdrop-loading" tabIndex={-1}>
         <View style={styles.veil} />
         <ActivityIndicator size="large" style={styles.spinner} aria-label="Carregando" />
       </View>
@@ -27,7 +28,7 @@ export default function BackdropLoading({ show }: Props) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  layer: { flex: 1 },
+  layer: { flex: 1, outlineWidth: 0 },
   veil: {
     position: 'absolute',
     top: 0,
