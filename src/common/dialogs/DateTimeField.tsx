@@ -1,7 +1,9 @@
 import { format } from 'date-fns/format';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
 import { DISPLAY_DATE_TIME } from '../../domain/DateUtils';
+import { focusIfLost } from '../a11y/focusIfLost';
 import { LoadFailure, loadingCode } from '../lazyScreen';
 import LoadingSpinner from '../LoadingSpinner';
 import type { PickerStep } from './DateTimePickers';
@@ -44,6 +46,13 @@ export default function DateTimeField({ label, value, onChange, testID }: DateTi
   const [opened, setOpened] = useState(false);
   const shown = displayDateTime(value);
   const current = isValidDate(value) ? value : new Date();
+  // The time picker opens as the date picker closes, so neither knows the field that opened
+  // them: once both are gone, focus goes back to the field.
+  const box = useRef<View>(null);
+  const closed = step.kind === 'closed';
+  useEffect(() => {
+    if (closed && opened) focusIfLost(box);
+  }, [closed, opened]);
 
   return (
     <PickerField
@@ -57,6 +66,7 @@ export default function DateTimeField({ label, value, onChange, testID }: DateTi
       }}
       selectable={false}
       testID={testID}
+      boxRef={box}
     >
       {opened ? (
         // Pickers that could not be loaded close; the next touch asks for them again.

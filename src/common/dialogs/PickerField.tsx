@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ export interface PickerFieldProps {
   onPress: () => void;
   selectable?: boolean;
   testID?: string;
+  boxRef?: Ref<View>;
   // The picker the box opens.
   children: ReactNode;
 }
@@ -28,6 +29,7 @@ export default function PickerField({
   onPress,
   selectable,
   testID,
+  boxRef,
   children,
 }: PickerFieldProps) {
   const { colors } = useAppTheme();
@@ -38,6 +40,7 @@ export default function PickerField({
         {label}
       </Text>
       <Pressable
+        ref={boxRef}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}

@@ -17,6 +17,9 @@ function isHiddenLayer(el: HTMLElement): boolean {
   return style.opacity === '0' && style.pointerEvents === 'none';
 }
 
+const isSilent = (el: HTMLElement) =>
+  el.tabIndex < 0 && !el.getAttribute('role') && !el.getAttribute('aria-label') && !el.textContent;
+
 function mend(box: HTMLElement, kind: PickerKind) {
   const walk = (el: HTMLElement) => {
     const hidden = isHiddenLayer(el);
@@ -32,11 +35,13 @@ function mend(box: HTMLElement, kind: PickerKind) {
   box
     .querySelectorAll<HTMLElement>('div[tabindex="0"]:not([role]):not([aria-label])')
     .forEach((el) => {
-      if (el.textContent) return;
-      el.tabIndex = -1;
-      // The picker opened with focus on the dim: it goes to the picker's first control.
-      if (document.activeElement === el) tabbable(box)[0]?.focus();
+      if (!el.textContent) el.tabIndex = -1;
     });
+  // The modal layer gives focus to the first box it can: the dim. It goes to the first control.
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && box.contains(active) && isSilent(active)) {
+    tabbable(box)[0]?.focus();
+  }
   const fields = Array.from(box.querySelectorAll<HTMLInputElement>('input:not([aria-label])'));
   fields.forEach((field, index) => {
     const name = kind === 'time' ? TIME_FIELDS[index] : DATE_FIELD;
@@ -64,6 +69,7 @@ export function usePickerMends(open: PickerKind | null): void {
     };
     soon();
     const watch = new MutationObserver(soon);
+    document.addEventListener('focusin', soon);
     watch.observe(document.body, {
       subtree: true,
       childList: true,
@@ -72,6 +78,7 @@ export function usePickerMends(open: PickerKind | null): void {
     });
     return () => {
       watch.disconnect();
+      document.removeEventListener('focusin', soon);
       if (frame) cancelAnimationFrame(frame);
     };
   }, [open]);
