@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -25,6 +25,8 @@ export interface RadioGroupProps {
   trailing?: (checked: boolean) => ReactNode;
   /** The group's own box, e.g. a row of segments. */
   style?: StyleProp<ViewStyle>;
+  /** Takes focus on its tab stop when first drawn: a sheet that holds nothing but the group. */
+  focusOnMount?: boolean;
   testID?: string;
 }
 
@@ -43,11 +45,17 @@ export default function RadioGroup({
   checkedLabelStyle,
   trailing,
   style,
+  focusOnMount,
   testID,
 }: RadioGroupProps) {
   const styles = useStyles();
   const rows = useMemo(() => new Map<number, View | null>(), []);
   const stop = checked >= 0 && checked < options.length ? checked : 0;
+  // The modal layer would give focus to the first row, checked or not.
+  const firstStop = useRef(stop);
+  useEffect(() => {
+    if (focusOnMount) rows.get(firstStop.current)?.focus();
+  }, [focusOnMount, rows]);
 
   const move = (from: number, step: number) => {
     const to = (from + step + options.length) % options.length;

@@ -70,6 +70,7 @@ export default function PositionTypeSelect({
             setOpen(false);
           }}
           circles={false}
+          focusOnMount
           rowStyle={styles.item}
           labelStyle={styles.itemText}
           checkedLabelStyle={styles.itemSelected}
