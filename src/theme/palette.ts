@@ -41,8 +41,9 @@ export const palette = {
   stateOrange: '#f97316',
   stateAmber: '#f59e0b',
   stateBlue: '#3b82f6',
-  // The state green deep enough for white text on it (5:1).
-  stateGreenDeep: '#15803d',
+  // The state green deep enough for white text on it (5.8:1), and under the kit's hover and
+  // press veils too (4.9:1 and 4.5:1).
+  stateGreenDeep: '#147537',
   stateRedDeep: '#b91c1c',
 
   // The device marker's four colours, named as the tracking service names them.
