@@ -12,35 +12,8 @@ import {
   useBrowser,
   webUrl,
 } from './support/browser';
+import { focusIs, focusedName, tabTo } from './support/keys';
 import { demoAdmin, signIn } from './support/signIn';
-
-// What has focus: its role and accessible name as the browser computes them.
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return el?.getAttribute('aria-label') ?? el?.innerText.trim() ?? '';
-  });
-
-/** Presses Tab until the control whose name starts with `name` has focus. */
-async function tabTo(page: Page, name: string | RegExp, limit = 40) {
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab');
-    const now = await focusedName(page);
-    if (typeof name === 'string' ? now.startsWith(name) : name.test(now)) return;
-  }
-  assert.fail(`Tab never reached ${String(name)}`);
-}
-
-async function focusIs(page: Page, name: string | RegExp) {
-  await page.waitForFunction(
-    ([wanted, isRegExp]) => {
-      const el = document.activeElement as HTMLElement | null;
-      const now = el?.getAttribute('aria-label') ?? el?.innerText.trim() ?? '';
-      return isRegExp ? new RegExp(wanted).test(now) : now === wanted;
-    },
-    [typeof name === 'string' ? name : name.source, typeof name !== 'string'] as const,
-  );
-}
 
 // The sign-in overlay keeps focus inside itself until it has faded out.
 const overlayGone = (page: Page) =>
@@ -122,6 +95,8 @@ describe('accessibility', () => {
     await ordered;
     await dialog.waitFor({ state: 'detached' });
     await spinnerGone(page);
+    // The list's header went while the new order loaded: focus comes back to its button.
+    await focusIs(page, 'Ordenar (ativo)');
 
     // The filter dialog and its client picker.
     await tabTo(page, 'Filtrar');
@@ -172,7 +147,12 @@ describe('accessibility', () => {
     await expectAccessible(page, 'the sign-out question');
     await page.keyboard.press('Escape');
     await question.waitFor({ state: 'detached' });
-    await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+    // Only the question closed: the drawer stays open, with focus back on "Sair".
+    await focusIs(page, /Sair/);
+    assert.equal(
+      await page.getByRole('navigation', { name: 'Menu' }).evaluate((n) => n.closest('[inert]')),
+      null,
+    );
     await context.close();
   });
 
