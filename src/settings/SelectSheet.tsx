@@ -70,7 +70,7 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
               close();
             }}
             circles={false}
-          focusOnMount
+            focusOnMount
             rowStyle={styles.item}
             checkedRowStyle={styles.itemSelected}
             labelStyle={styles.itemText}

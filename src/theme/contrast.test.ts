@@ -24,6 +24,7 @@ const TEXT: [ColorName, ColorName][] = [
   ['action', 'background'],
   ['action', 'surface'],
   ['onPositive', 'positive'],
+  ['readOnlyText', 'surface'],
   ['link', 'background'],
   ['onPrimary', 'primary'],
   ['onToast', 'toastInfo'],

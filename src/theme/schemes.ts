@@ -203,6 +203,7 @@ export const darkColors: AppColors = {
   veil: palette.night900,
   disabledSurface: palette.chalk12,
   disabledText: palette.chalk38,
+  readOnlyText: palette.neutral400,
 
   toastInfo: palette.night600,
 };

@@ -1,15 +1,16 @@
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
-import { Popup, useMap } from 'react-leaflet';
+import { useMap } from 'react-leaflet';
 
 import { latitudeAt, lbsAt, longitudeAt, type Track } from '../../domain/track';
 import { useAppTheme } from '../../theme';
+import { CalloutPopup } from './CalloutPopup.web';
 import { strokeSteps, trackWorld } from './track/linePainters.web';
 import type { TrackPainter } from './track/painters.web';
 import { createTrackLayer } from './track/TrackLayer.web';
 import { trackPoints, worldX, worldY } from './track/trackPoints';
 import type { MapReplayProps } from './types';
+import { keyboardMarker } from './ViewMarker.web';
 
 // The travelled part sits above the pins and takes no clicks: the pins below stay pressable.
 const REPLAY_PANE = 'replay';
@@ -102,8 +103,10 @@ export function MapReplay({
       keyboard: true,
       zIndexOffset: 1000,
     });
-    marker.on('click', () => setOpen(source.cursor()?.point ?? null));
+    const press = () => setOpen(source.cursor()?.point ?? null);
+    marker.on('click', press);
     marker.addTo(map);
+    const unkey = keyboardMarker(map, marker, 'Posição na reprodução', press);
 
     let panning = false;
     const keepInView = (latlng: L.LatLng) => {
@@ -137,6 +140,7 @@ export function MapReplay({
     const unsubscribe = source.subscribe(update);
     return () => {
       unsubscribe();
+      unkey();
       map.off('moveend', moved);
       map.off('dragstart', dragged);
       marker.remove();
@@ -155,14 +159,15 @@ export function MapReplay({
 
   if (open === null || open >= track.count) return null;
   return (
-    <Popup
+    <CalloutPopup
       position={[latitudeAt(track, open), longitudeAt(track, open)]}
       offset={[0, -MARKER_SIZE / 2]}
       minWidth={calloutWidth}
       maxWidth={calloutWidth}
-      eventHandlers={{ remove: () => setOpen(null) }}
+      width={calloutWidth}
+      onClose={() => setOpen(null)}
     >
-      <View style={{ width: calloutWidth }}>{renderCallout(open)}</View>
-    </Popup>
+      {renderCallout(open)}
+    </CalloutPopup>
   );
 }

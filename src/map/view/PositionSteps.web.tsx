@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useMap } from 'react-leaflet';
 
-import { makeStyles, useAppTheme } from '../../theme';
+import { makeStyles } from '../../theme';
 
 export type StepDirection = 'previous' | 'next';
 
@@ -85,7 +85,6 @@ const useStyles = makeStyles(({ colors }) => ({
  */
 export function FirstPositionControl({ onPress }: { onPress: (button: HTMLElement) => void }) {
   const map = useMap();
-  const { colors } = useAppTheme();
   const pressed = useRef(onPress);
   useEffect(() => {
     pressed.current = onPress;
@@ -96,9 +95,6 @@ export function FirstPositionControl({ onPress }: { onPress: (button: HTMLElemen
       const button = L.DomUtil.create('button', 'korvanta-first-position');
       button.type = 'button';
       button.textContent = 'Percorrer as posições';
-      button.style.background = colors.surface;
-      button.style.color = colors.text;
-      button.style.borderColor = colors.border;
       L.DomEvent.disableClickPropagation(button);
       L.DomEvent.on(button, 'click', () => pressed.current(button));
       return button;
@@ -107,6 +103,6 @@ export function FirstPositionControl({ onPress }: { onPress: (button: HTMLElemen
     return () => {
       control.remove();
     };
-  }, [map, colors]);
+  }, [map]);
   return null;
 }

@@ -3,6 +3,30 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useMap } from 'react-leaflet';
 
+/**
+ * Leaflet makes a marker a focusable button without keys: it gets a name, Enter and Space
+ * press it, and Escape closes the callout it opened. Gives back what undoes the keys.
+ */
+export function keyboardMarker(
+  map: L.Map,
+  marker: L.Marker,
+  name: string | undefined,
+  press: () => void,
+): () => void {
+  const element = marker.getElement();
+  if (name) element?.setAttribute('aria-label', name);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      press();
+    } else if (event.key === 'Escape') {
+      map.closePopup();
+    }
+  };
+  element?.addEventListener('keydown', onKey);
+  return () => element?.removeEventListener('keydown', onKey);
+}
+
 // A marker drawn as a DOM element holding a React view (a glyph or a picture).
 export function ViewMarker({
   latlng,
@@ -48,22 +72,9 @@ export function ViewMarker({
     const marker = L.marker([lat, lng], { icon, title, alt: title, keyboard: true });
     marker.on('click', () => pressed.current());
     marker.addTo(map);
-    // Leaflet makes the marker a focusable button without keys: it needs a name, Enter and
-    // Space press it, and Escape closes the callout it opened.
-    const element = marker.getElement();
-    const name = label ?? title;
-    if (name) element?.setAttribute('aria-label', name);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        pressed.current();
-      } else if (event.key === 'Escape') {
-        map.closePopup();
-      }
-    };
-    element?.addEventListener('keydown', onKey);
+    const unkey = keyboardMarker(map, marker, label ?? title, () => pressed.current());
     return () => {
-      element?.removeEventListener('keydown', onKey);
+      unkey();
       marker.remove();
     };
   }, [map, holder, lat, lng, width, height, anchor.x, anchor.y, title, label, testID]);
