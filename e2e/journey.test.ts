@@ -338,7 +338,7 @@ describe('the history as a journey', () => {
     await mapIdle(page);
     await page.getByTestId('journey-summary').getByRole('button', { name: 'Paradas 3' }).waitFor();
     await time.getByText('13/05/2024 08:00:00').waitFor();
-    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await page.getByRole('button', { name: 'Afastar' }).click();
     // Past half way, then on at 64× until the clock has moved.
     const [low, high] = await Promise.all([slider.getAttribute('min'), slider.getAttribute('max')]);
     await slider.fill(String(Number(low) + (Number(high) - Number(low)) * 0.6));

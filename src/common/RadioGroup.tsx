@@ -51,10 +51,13 @@ export default function RadioGroup({
   const styles = useStyles();
   const rows = useMemo(() => new Map<number, View | null>(), []);
   const stop = checked >= 0 && checked < options.length ? checked : 0;
-  // The modal layer would give focus to the first row, checked or not.
+  // The modal layer would give focus to the first row, checked or not. It takes note of what
+  // had focus, to give it back, once the group is drawn: the move waits a frame for that.
   const firstStop = useRef(stop);
   useEffect(() => {
-    if (focusOnMount) rows.get(firstStop.current)?.focus();
+    if (!focusOnMount) return;
+    const frame = requestAnimationFrame(() => rows.get(firstStop.current)?.focus());
+    return () => cancelAnimationFrame(frame);
   }, [focusOnMount, rows]);
 
   const move = (from: number, step: number) => {
