@@ -1,7 +1,9 @@
+import { useId } from 'react';
 import { Modal, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { makeStyles } from '../theme';
+import { useModalName } from './a11y/useModalName';
 
 interface Props {
   show: boolean;
@@ -10,6 +12,9 @@ interface Props {
 // Blocks the whole screen; the user cannot dismiss it, only `show` does.
 export default function BackdropLoading({ show }: Props) {
   const styles = useStyles();
+  const id = useId();
+  // Named while it blocks the screen; fading out, it is no modal box any more.
+  useModalName(id, show ? 'Carregando' : undefined);
   return (
     <Modal
       visible={show}
@@ -19,7 +24,7 @@ export default function BackdropLoading({ show }: Props) {
       onRequestClose={() => undefined}
     >
       {/* Focusable, so that the modal layer can keep focus here while the screen is blocked. */}
-      <View style={styles.layer} testID="backdrop-loading" tabIndex={-1}>
+      <View style={styles.layer} testID="backdrop-loading" tabIndex={-1} id={id}>
         <View style={styles.veil} />
         <ActivityIndicator size="large" style={styles.spinner} aria-label="Carregando" />
       </View>
