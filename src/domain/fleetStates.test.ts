@@ -1,11 +1,8 @@
-import { format } from 'date-fns/format';
-
-import { SERVER_DATE_TIME } from './DateUtils';
 import { FLEET_STATE_RULES, fleetStateOf, type FleetMarks } from './fleetStates';
 
 const now = new Date(2026, 5, 15, 12, 0, 0).getTime();
-const hoursAgo = (hours: number) => format(now - hours * 3600_000, SERVER_DATE_TIME);
-const fresh: FleetMarks = { seal: 0, jammer: 0, alerts: '', battery: 80, date: hoursAgo(1) };
+const hoursAgo = (hours: number) => now - hours * 3600_000;
+const fresh: FleetMarks = { seal: 0, jammer: 0, alerts: '', battery: 80, dateMs: hoursAgo(1) };
 
 describe('fleet states', () => {
   it('names each state with a colour and a glyph, most urgent first', () => {
@@ -32,10 +29,10 @@ describe('fleet states', () => {
     ['a battery at 26%', { battery: 26 }, 'normal'],
     ['a low battery on its charger', { battery: 5, charger: 1 }, 'normal'],
     ['a battery of no number', { battery: 'cheia' }, 'normal'],
-    ['a position 25 h old', { date: hoursAgo(25) }, 'stale'],
-    ['a position 23 h old', { date: hoursAgo(23) }, 'normal'],
-    ['no readable date', { date: '<b>ontem</b>' }, 'stale'],
-    ['no date at all', { date: null }, 'stale'],
+    ['a position 25 h old', { dateMs: hoursAgo(25) }, 'stale'],
+    ['a position 23 h old', { dateMs: hoursAgo(23) }, 'normal'],
+    ['no readable date', { dateMs: Number.NaN }, 'stale'],
+    ['no date at all', { dateMs: undefined }, 'stale'],
     ['nothing wrong', {}, 'normal'],
   ])('%s is %s', (_case, marks, state) => {
     expect(fleetStateOf({ ...fresh, ...marks }, now)).toBe(state);
@@ -43,11 +40,11 @@ describe('fleet states', () => {
 
   // Every state on top of a less urgent one: the more urgent wins.
   it.each<[string, FleetMarks]>([
-    ['violated', { seal: 1, alerts: 'critical', battery: 3, date: hoursAgo(48) }],
-    ['critical', { alerts: 'critical', battery: 3, date: hoursAgo(48) }],
-    ['important', { alerts: 'important', battery: 3, date: hoursAgo(48) }],
-    ['lowBattery', { battery: 3, date: hoursAgo(48) }],
-    ['stale', { date: hoursAgo(48) }],
+    ['violated', { seal: 1, alerts: 'critical', battery: 3, dateMs: hoursAgo(48) }],
+    ['critical', { alerts: 'critical', battery: 3, dateMs: hoursAgo(48) }],
+    ['important', { alerts: 'important', battery: 3, dateMs: hoursAgo(48) }],
+    ['lowBattery', { battery: 3, dateMs: hoursAgo(48) }],
+    ['stale', { dateMs: hoursAgo(48) }],
   ])('%s wins over every less urgent state', (state, marks) => {
     expect(fleetStateOf({ ...fresh, ...marks }, now)).toBe(state);
   });

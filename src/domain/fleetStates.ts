@@ -1,6 +1,5 @@
 // The state a device shows on the fleet map: its most urgent one, by the same mark rules as
 // the device list. One table, most urgent first; a cluster wears the worst state inside it.
-import { parseServerDate } from './DateUtils';
 import {
   alertLevel,
   isBatteryLow,
@@ -19,15 +18,15 @@ export interface FleetMarks {
   alerts?: unknown;
   battery?: unknown;
   charger?: unknown;
-  date?: unknown;
+  /** When the last position was taken, in epoch ms; NaN or absent when it cannot be read. */
+  dateMs?: number;
 }
 
 export const STALE_AFTER_MS = 24 * 60 * 60 * 1000;
 
 /** A last position older than a day, or none that can be read. */
-export function isStale(date: unknown, nowMs: number): boolean {
-  const read = parseServerDate(date);
-  return !read || nowMs - read.getTime() > STALE_AFTER_MS;
+export function isStale(dateMs: number | undefined, nowMs: number): boolean {
+  return dateMs === undefined || !Number.isFinite(dateMs) || nowMs - dateMs > STALE_AFTER_MS;
 }
 
 export interface FleetStateRule {
@@ -81,7 +80,7 @@ export const FLEET_STATE_RULES: readonly FleetStateRule[] = [
     color: 'statusNeutral',
     glyph: 'clock-alert-outline',
     label: 'Última posição há mais de 24 h',
-    holds: (m, nowMs) => isStale(m.date, nowMs),
+    holds: (m, nowMs) => isStale(m.dateMs, nowMs),
   },
   NORMAL,
 ];

@@ -5,25 +5,19 @@ import { useWindowDimensions, View, type TextInput } from 'react-native';
 import { failureKind } from '../api/ApiError';
 import { readDeviceCode } from '../api/types/fleet';
 import ErrorState from '../common/ErrorState';
-import { lazyScreen } from '../common/lazyScreen';
 import LoadingSpinner from '../common/LoadingSpinner';
-import { loadMapParts } from '../common/mapParts';
+import { useMapParts } from '../common/mapParts';
 import { useAppActive } from '../common/useAppActive';
 import { FLEET_STATE_RULES, fleetRuleOf, fleetRuleOfRank } from '../domain/fleetStates';
 import type { Region } from '../domain/geo';
 import { makeStyles, useAppTheme } from '../theme';
 import DeviceCard from './DeviceCard';
-import type { FleetMapAreaProps } from './FleetMapArea';
 import FleetFilterDialog from './FleetFilterDialog';
 import FleetToolbar from './FleetToolbar';
 import { fleetViewOf, FLEET_HOME, regionNear } from './fleetView';
 import Legend from './Legend';
 import { initialFleetFilter, useFleetQuery, type FleetFilter } from './queries';
 import RefreshStatus from './RefreshStatus';
-
-const FleetMapArea = lazyScreen<FleetMapAreaProps>(() =>
-  loadMapParts().then((parts) => ({ default: parts.FleetMapArea })),
-);
 
 // Past this width the card floats beside the legend and the legend starts open.
 const WIDE = 768;
@@ -54,6 +48,7 @@ export default function FleetMap() {
   const [fittedFor, setFittedFor] = useState<FleetFilter | null>(null);
 
   const query = useFleetQuery(filter, focused && active);
+  const { parts, failed: codeFailed, retry: retryCode } = useMapParts();
   const { data, isPlaceholderData, isFetching, dataUpdatedAt, refetch } = query;
   // States are read as of the answer's arrival. A refresh that brings the same positions keeps
   // the same data, and so the same view: nothing on the map is drawn again.
@@ -113,18 +108,22 @@ export default function FleetMap() {
   const failure = data && query.isError ? failureKind(query.error) : null;
   const firstLoad = !data && query.isPending;
 
+  // The map's code that did not arrive, or a first answer that failed.
+  const failedView = codeFailed || (!data && query.isError);
   let body = null;
-  if (!data && query.isError) {
+  if (codeFailed) {
+    body = <ErrorState onRetry={retryCode} iconColor="textDim" />;
+  } else if (!data && query.isError) {
     body = (
       <ErrorState
         onRetry={() => void refetch({ cancelRefetch: false })}
         iconColor="statusNeutral"
       />
     );
-  } else if (view && initialRegion && region) {
+  } else if (view && initialRegion && region && parts) {
     body = (
       <>
-        <FleetMapArea
+        <parts.FleetMapArea
           initialRegion={initialRegion}
           region={region}
           points={view.points}
@@ -171,7 +170,7 @@ export default function FleetMap() {
       />
       <View style={styles.mapArea}>
         {body}
-        <LoadingSpinner show={firstLoad || isPlaceholderData} />
+        <LoadingSpinner show={!failedView && (firstLoad || isPlaceholderData || !parts)} />
       </View>
       <FleetFilterDialog
         show={showFilter}

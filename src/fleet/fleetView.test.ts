@@ -69,9 +69,9 @@ describe('fleet view', () => {
       device(2, { date_server: at(1), bat_percent: 3 }),
     ];
     const latest = latestPerDevice(positions);
-    expect(latest.get(1)?.date_server).toBe(at(2));
+    expect(latest.get(1)?.position.date_server).toBe(at(2));
     // On the same date the later entry wins.
-    expect(latest.get(2)?.bat_percent).toBe(3);
+    expect(latest.get(2)?.position.bat_percent).toBe(3);
     const view = fleetViewOf(positions, now);
     expect(view.points).toHaveLength(2);
     expect(view.counts.critical).toBe(0);

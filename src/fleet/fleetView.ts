@@ -2,7 +2,6 @@
 // where it stands (if anywhere), the points to cluster, the legend's counts and the region
 // that holds every drawn device.
 import type { FleetPosition } from '../api/types/fleet';
-import { parseServerDate } from '../domain/DateUtils';
 import {
   FLEET_STATE_RULES,
   fleetStateOf,
@@ -10,6 +9,7 @@ import {
   type FleetState,
 } from '../domain/fleetStates';
 import { readCoordinate, type Coordinate, type Region } from '../domain/geo';
+import { readServerTime } from '../domain/serverTime';
 import type { ClusterPoint } from '../map/view/clusterIndex';
 
 export interface FleetDevice {
@@ -32,15 +32,27 @@ export interface FleetView {
 
 export const deviceKey = (code: number) => String(code);
 
-const dateOf = (position: FleetPosition) =>
-  parseServerDate(position.date_server)?.getTime() ?? Number.NEGATIVE_INFINITY;
+interface Dated {
+  position: FleetPosition;
+  /** Epoch ms of its date, NaN when it cannot be read. */
+  at: number;
+}
 
-/** One position per device: a repeated device keeps its latest date (the later entry on a tie). */
-export function latestPerDevice(positions: readonly FleetPosition[]): Map<number, FleetPosition> {
-  const latest = new Map<number, FleetPosition>();
+const newer = (at: number, known: number) =>
+  Number.isNaN(known) || (!Number.isNaN(at) && at >= known);
+
+/**
+ * One position per device: a repeated device keeps its latest date (the later entry on a
+ * tie), a readable date winning over one that is not. Each date is read once.
+ */
+export function latestPerDevice(positions: readonly FleetPosition[]): Map<number, Dated> {
+  const latest = new Map<number, Dated>();
+  const now = new Date();
+  const hours = new Map<number, number>();
   for (const position of positions) {
+    const at = readServerTime(position.date_server, now, hours);
     const known = latest.get(position.product_id);
-    if (!known || dateOf(position) >= dateOf(known)) latest.set(position.product_id, position);
+    if (!known || newer(at, known.at)) latest.set(position.product_id, { position, at });
   }
   return latest;
 }
@@ -94,7 +106,7 @@ export function fleetViewOf(positions: readonly FleetPosition[], nowMs: number):
     number
   >;
   let withoutPosition = 0;
-  for (const [code, position] of latestPerDevice(positions)) {
+  for (const [code, { position, at }] of latestPerDevice(positions)) {
     const state = fleetStateOf(
       {
         seal: position.seal_open ?? position.lock_broke,
@@ -102,7 +114,7 @@ export function fleetViewOf(positions: readonly FleetPosition[], nowMs: number):
         alerts: position.alerts,
         battery: position.bat_percent ?? position.battery_percent,
         charger: position.charger_connected,
-        date: position.date_server,
+        dateMs: at,
       },
       nowMs,
     );
