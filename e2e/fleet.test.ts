@@ -81,10 +81,17 @@ async function openLegend(page: Page) {
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
 }
 
-async function deskPage(browser: Browser) {
+const VIEWPORTS = { phone: { width: 412, height: 860 }, desk: { width: 1280, height: 800 } };
+
+async function sizedPage(
+  browser: Browser,
+  size: keyof typeof VIEWPORTS,
+  colorScheme: 'light' | 'dark' = 'light',
+) {
   const context = await browser.newContext({
-    viewport: { width: 1280, height: 800 },
+    viewport: VIEWPORTS[size],
     locale: 'pt-BR',
+    colorScheme,
   });
   return { context, page: await context.newPage() };
 }
@@ -221,7 +228,7 @@ describe('fleet map', () => {
   });
 
   it('looks right on a desk screen, the card beside the legend', async () => {
-    const { context, page } = await deskPage(browser());
+    const { context, page } = await sizedPage(browser(), 'desk');
     try {
       const answer = await openFleet(page);
       await untilDrawn(page, async () => (await devicesOnMap(page)) === drawnCodes(answer).size);
@@ -236,6 +243,26 @@ describe('fleet map', () => {
       await screenshot(page, 'fleet-desk-card');
     } finally {
       await context.close();
+    }
+  });
+
+  it('wears the dark theme, markers, legend and card included', async () => {
+    for (const size of ['phone', 'desk'] as const) {
+      const { context, page } = await sizedPage(browser(), size, 'dark');
+      try {
+        const answer = await openFleet(page);
+        await untilDrawn(page, async () => (await devicesOnMap(page)) === drawnCodes(answer).size);
+        await openLegend(page);
+        await screenshot(page, `fleet-${size}-dark-fitted`);
+        const code = [...drawnCodes(answer)][2];
+        await page.getByLabel('Buscar dispositivo pelo código').fill(String(code));
+        await page.getByLabel('Buscar dispositivo pelo código').press('Enter');
+        await page.getByTestId('fleet-card').getByRole('button', { name: 'Mapa' }).waitFor();
+        await screenshot(page, `fleet-${size}-dark-card`);
+        await expectAccessible(page, 'the fleet map in the dark theme');
+      } finally {
+        await context.close();
+      }
     }
   });
 });
