@@ -21,8 +21,14 @@ async function openScreen(
     .getByTestId(/^product-/)
     .first()
     .click();
-  await page.getByTestId('bottom-sheet').getByText(action, { exact: true }).click();
-  await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+  if (viewport.width >= 1024) {
+    // Wide windows show the device beside the list, its screens as tabs.
+    await page.getByRole('tab', { name: action }).click();
+    await page.getByRole('tab', { name: action, selected: true }).waitFor();
+  } else {
+    await page.getByTestId('bottom-sheet').getByText(action, { exact: true }).click();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+  }
   await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
   return { context, page };
 }

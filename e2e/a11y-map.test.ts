@@ -22,8 +22,13 @@ async function openMap(browser: Browser, viewport = { width: 412, height: 860 })
     .getByTestId(/^product-/)
     .first()
     .click();
-  await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
-  await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+  if (viewport.width >= 1024) {
+    // Wide windows open the chosen device's map beside the list.
+    await page.getByRole('tab', { name: 'Mapa', selected: true }).waitFor();
+  } else {
+    await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+  }
   await idle(page);
   return { context, page };
 }
@@ -147,7 +152,8 @@ describe('accessibility of the map', () => {
     ]) {
       const { context, page } = await openMap(browser(), viewport);
       const size = `${viewport.width}x${viewport.height}`;
-      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      // At desk size the drawer's toggle stands beside the map's: take the map's.
+      await page.getByTestId('map-menu-button').click();
       await focusIs(page, 'Fechar menu');
       const entries = [
         'Histórico',
