@@ -46,6 +46,8 @@ describe('accessibility of the map', () => {
 
   it('opens each callout from the keyboard, names it and gives focus back', async () => {
     const { context, page } = await openMap(browser());
+    // The map kit loads on demand: its controls come a moment after the screen.
+    await page.getByRole('button', { name: 'Aproximar' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Aproximar' }).count(), 1);
     assert.equal(await page.getByRole('button', { name: 'Afastar' }).count(), 1);
 
