@@ -85,10 +85,23 @@ describe('wide windows', () => {
     await page.getByText(`Mapa - ${second}`).first().waitFor();
     await screenshot(page, 'wide-1280-map');
 
-    // The action sheet's choices are tabs; the list and its filter stay as they were.
-    await page.getByRole('tab', { name: 'Histórico' }).click();
+    // The action sheet's choices are tabs, one tab stop whose arrow keys show the next one;
+    // the list and its filter stay as they were.
+    await page.getByRole('tab', { name: 'Mapa' }).focus();
+    await page.keyboard.press('ArrowRight');
     await waitForPath(page, `/produtos/${second}/historico`);
     await page.getByText('Filtrar Histórico').waitFor();
+    await page.getByRole('tabpanel', { name: 'Histórico' }).waitFor();
+    await untilDrawn(page, () =>
+      page.evaluate(() => {
+        const tab = document.activeElement;
+        return tab?.getAttribute('role') === 'tab' && tab.getAttribute('aria-selected') === 'true';
+      }),
+    );
+    await page.keyboard.press('Tab');
+    await untilDrawn(page, () =>
+      page.evaluate(() => document.activeElement?.closest('[role="tablist"]') === null),
+    );
     await page.getByRole('tab', { name: 'Configurações' }).click();
     await waitForPath(page, `/produtos/${second}/configuracoes/dentro`);
     await page.getByTestId('InSettings').waitFor({ timeout: 15000 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useTabList } from '../../common/a11y/tabList';
 import type { DeviceScreenName } from '../../domain/navigation';
 import { makeStyles, useAppTheme } from '../../theme';
 import type { GlyphName } from '../../theme/icons/glyphs';
@@ -13,6 +14,11 @@ const TABS: readonly { screen: DeviceScreenName; label: string; icon: GlyphName 
   { screen: 'Settings', label: 'Configurações', icon: 'cog' },
 ];
 
+const TAB_ROW = 'device-tabs';
+
+/** The id of a tab, which names the pane it shows. */
+export const deviceTabId = (screen: DeviceScreenName) => `device-tab-${screen}`;
+
 interface Props {
   current: DeviceScreenName;
   onPick: (screen: DeviceScreenName) => void;
@@ -21,14 +27,23 @@ interface Props {
 export default function DeviceTabs({ current, onPick }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  useTabList({
+    id: TAB_ROW,
+    selected: TABS.findIndex((tab) => tab.screen === current),
+    onSelect: (index) => {
+      const tab = TABS[index];
+      if (tab && tab.screen !== current) onPick(tab.screen);
+    },
+  });
   return (
-    <View style={styles.bar} role="tablist" aria-label="Telas do produto">
+    <View id={TAB_ROW} style={styles.bar} role="tablist" aria-label="Telas do produto">
       {TABS.map(({ screen, label, icon }) => {
         const selected = screen === current;
         const tint = selected ? colors.action : colors.icon;
         return (
           <Pressable
             key={screen}
+            id={deviceTabId(screen)}
             role="tab"
             aria-selected={selected}
             accessibilityState={{ selected }}

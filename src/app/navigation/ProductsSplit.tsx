@@ -24,7 +24,7 @@ import type {
 import ProductsList from '../../products/ProductsList';
 import { makeStyles, useAppTheme } from '../../theme';
 import { screenLayout } from '../ScreenBoundary';
-import DeviceTabs from './DeviceTabs';
+import DeviceTabs, { deviceTabId } from './DeviceTabs';
 import { deviceScreens, deviceTitle } from './deviceScreens';
 
 const Stack = createNativeStackNavigator<SplitParamList>();
@@ -109,7 +109,13 @@ function SplitLayout({ state, navigation, children }: LayoutProps) {
       </View>
       <View style={styles.pane}>
         {device ? <DeviceTabs current={device.name} onPick={pick} /> : null}
-        <PaneWidth width={width - LIST_COLUMN_WIDTH}>{children}</PaneWidth>
+        <View
+          style={styles.panel}
+          role={device ? 'tabpanel' : undefined}
+          aria-labelledby={device ? deviceTabId(device.name) : undefined}
+        >
+          <PaneWidth width={width - LIST_COLUMN_WIDTH}>{children}</PaneWidth>
+        </View>
       </View>
     </View>
   );
@@ -144,6 +150,7 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.background,
   },
   pane: { flex: 1, overflow: 'hidden' },
+  panel: { flex: 1 },
   choose: {
     flex: 1,
     alignItems: 'center',
