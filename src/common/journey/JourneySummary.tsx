@@ -44,7 +44,7 @@ export default function JourneySummary({ summary, onStops, testID = 'journey-sum
         style={({ pressed }) => [styles.cell, styles.stops, pressed && styles.pressed]}
       >
         {/* One text, so that the button's name is what it shows: "Paradas 3". */}
-        <Text>
+        <Text style={styles.label}>
           <Text style={[styles.label, stops > 0 && styles.link]}>Paradas</Text>
           {'\n'}
           <Text style={[styles.value, stops > 0 && styles.link]}>{stops}</Text>
