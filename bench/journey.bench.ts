@@ -135,7 +135,7 @@ async function replayOnce(browser: Browser, body: string) {
     await openDevice(page, 'Mapa');
     await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 60_000 });
     await answerInPage(page, HISTORY, body);
-    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
     await page.getByRole('button', { name: 'Histórico', exact: true }).click();
     await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();
     const bar = page.getByTestId('replay-bar');

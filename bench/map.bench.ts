@@ -138,7 +138,7 @@ async function runOnce(browser: Browser, body: string, points: number[]): Promis
   try {
     const cdp = await context.newCDPSession(page);
     await openMap(page);
-    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
     await page.getByRole('button', { name: 'Histórico', exact: true }).click();
     // The heap the app keeps for the history: the bench's own copy of the answer is left out.
     const before = await heapAfterGc(cdp);

@@ -34,7 +34,7 @@ async function openMap(browser: Browser, viewport = { width: 412, height: 860 })
 }
 
 async function pickView(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
   await idle(page);
 }
@@ -154,9 +154,8 @@ describe('accessibility of the map', () => {
     ]) {
       const { context, page } = await openMap(browser(), viewport);
       const size = `${viewport.width}x${viewport.height}`;
-      // At desk size the drawer's toggle stands beside the map's: take the map's.
-      await page.getByTestId('map-menu-button').click();
-      await focusIs(page, 'Fechar menu');
+      await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
+      await focusIs(page, 'Fechar menu do mapa');
       const entries = [
         'Histórico',
         'Cercas',
@@ -182,7 +181,7 @@ describe('accessibility of the map', () => {
       await screenshot(page, `a11y-map-menu-${size}`);
       await expectAccessible(page, `the open map menu at ${size}`);
       await page.keyboard.press('Escape');
-      await focusIs(page, 'Abrir menu');
+      await focusIs(page, 'Abrir menu do mapa');
       await context.close();
     }
   });

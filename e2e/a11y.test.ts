@@ -172,12 +172,12 @@ describe('accessibility', () => {
     await expectAccessible(page, 'the map');
 
     // Closed, the entries take no focus: the toggle is the menu's only tab stop.
-    await tabTo(page, 'Abrir menu');
+    await tabTo(page, 'Abrir menu do mapa');
     await page.keyboard.press('Tab');
     assert.ok(!/^(Histórico|Cercas)/.test(await focusedName(page)), 'an entry of the closed menu');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    await focusIs(page, 'Fechar menu');
+    await focusIs(page, 'Fechar menu do mapa');
     await settled(page.getByRole('button', { name: 'Cercas' }));
     await page.keyboard.press('Tab');
     await focusIs(page, 'Histórico');
@@ -185,15 +185,15 @@ describe('accessibility', () => {
     await expectAccessible(page, 'the open map menu');
     // Focus goes round inside the open menu, and Escape closes it.
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
-    await focusIs(page, 'Fechar menu');
+    await focusIs(page, 'Fechar menu do mapa');
     await page.keyboard.press('Escape');
-    await focusIs(page, 'Abrir menu');
+    await focusIs(page, 'Abrir menu do mapa');
 
     await page.keyboard.press('Enter');
-    await focusIs(page, 'Fechar menu');
+    await focusIs(page, 'Fechar menu do mapa');
     await tabTo(page, 'Cercas', 6);
     await page.keyboard.press('Enter');
-    await focusIs(page, 'Abrir menu');
+    await focusIs(page, 'Abrir menu do mapa');
     await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Cercas (atual)' }).waitFor();

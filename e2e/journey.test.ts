@@ -248,7 +248,7 @@ describe('the history as a journey', () => {
     const { context, page } = await phonePage(browser());
     await openDevice(page, 'Mapa');
     await mapIdle(page);
-    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
     await page.getByRole('button', { name: 'Histórico', exact: true }).click();
     const answered = page.waitForResponse(/\/products\/historic_position/);
     await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();
@@ -331,7 +331,7 @@ describe('the history as a journey', () => {
         body: JSON.stringify(deliveries()),
       }),
     );
-    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
     // The entry of the view in force is named "(atual)".
     await page.getByRole('button', { name: 'Histórico (atual)', exact: true }).click();
     await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();

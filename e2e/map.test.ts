@@ -61,20 +61,20 @@ async function mapCentre(page: Page): Promise<Point> {
 
 /** Opens the action menu and runs one of its entries, waiting for its fetch to end. */
 async function pickEntry(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
   const escaped = label.replace(/[+()]/g, '\\$&');
   await page.getByRole('button', { name: new RegExp(`^${escaped}( \\(atual\\))?$`) }).click();
   await mapIdle(page);
 }
 
 async function isHighlighted(page: Page, label: string): Promise<boolean> {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
   // The entry of the view in force is named "(atual)".
   const current = page.getByRole('button', { name: `${label} (atual)`, exact: true });
-  await page.getByRole('button', { name: 'Fechar menu' }).waitFor();
+  await page.getByRole('button', { name: 'Fechar menu do mapa' }).waitFor();
   const selected = (await current.count()) === 1;
-  await page.getByRole('button', { name: 'Fechar menu' }).click();
-  await page.getByRole('button', { name: 'Abrir menu' }).waitFor();
+  await page.getByRole('button', { name: 'Fechar menu do mapa' }).click();
+  await page.getByRole('button', { name: 'Abrir menu do mapa' }).waitFor();
   // The menu folds away: the next tap waits for it to be gone.
   await settled(page.getByTestId('map-menu-backdrop'), 'gone');
   return selected;
@@ -175,10 +175,10 @@ describe('device map', () => {
     const id = demoFixtures.withFencesDeviceId;
     await openMap(page, id);
 
-    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
     await settled(page.getByText("Posisão Padrão + ERB's localização", { exact: true }));
     await screenshot(page, 'map-menu-open');
-    await page.getByRole('button', { name: 'Fechar menu' }).click();
+    await page.getByRole('button', { name: 'Fechar menu do mapa' }).click();
 
     const fences = page.waitForResponse((r) => r.url().includes('/electronic_fence?'));
     await pickEntry(page, 'Cercas');

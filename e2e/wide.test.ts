@@ -144,7 +144,7 @@ describe('wide windows', () => {
 
     await choose(page, first);
     await mapCardShows(page, first);
-    await page.getByRole('button', { name: 'Abrir menu' }).last().click();
+    await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
     const backdrop = page.getByTestId('map-menu-backdrop');
     await settled(page.getByRole('button', { name: 'Cercas' }));
     const map = await box(page.getByTestId('map-view'));

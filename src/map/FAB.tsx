@@ -148,7 +148,7 @@ export default function FAB() {
         <Pressable
           onPress={toggleOpen}
           role="button"
-          aria-label={open ? 'Fechar menu' : 'Abrir menu'}
+          aria-label={open ? 'Fechar menu do mapa' : 'Abrir menu do mapa'}
           aria-expanded={open}
           style={styles.main}
           testID="map-menu-button"

@@ -51,7 +51,7 @@ async function showHistory() {
       <Page product={product} />
     </MapContextProvider>,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir menu do mapa' }));
   fireEvent.press(screen.getByLabelText('Histórico', { includeHiddenElements: true }));
   fireEvent.press(screen.getByText('Salvar'));
   await screen.findByTestId('replay-bar');

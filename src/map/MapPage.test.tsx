@@ -73,7 +73,7 @@ const settled = () =>
   });
 
 async function pickEntry(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir menu do mapa' }));
   fireEvent.press(entry(name));
   await settled();
 }
@@ -244,7 +244,7 @@ describe('an entry whose fetch ends after the map was left', () => {
     );
     const view = renderMap();
     await settled();
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menu do mapa' }));
     fireEvent.press(entry(label));
     // The refused session resets the tree to sign-in before the caller hears of it.
     view.unmount();
@@ -261,7 +261,7 @@ describe('an entry whose fetch ends after the map was left', () => {
     );
     const view = renderMap();
     await settled();
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menu do mapa' }));
     fireEvent.press(entry('Posição Google'));
     view.unmount();
     await act(async () => fail());
