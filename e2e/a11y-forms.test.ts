@@ -6,30 +6,16 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { screenshot, settled, spinnerGone, untilDrawn, useBrowser } from './support/browser';
 import { focusInside, focusIs, focusedName, tabTo } from './support/keys';
-import { signIn } from './support/signIn';
+import { type DeviceScreen, openFirstDevice } from './support/signIn';
 
 async function openScreen(
   browser: Browser,
-  action: string,
+  action: DeviceScreen,
   viewport = { width: 412, height: 860 },
 ) {
   const context = await browser.newContext({ viewport, locale: 'pt-BR' });
   const page = await context.newPage();
-  await signIn(page);
-  await spinnerGone(page);
-  await page
-    .getByTestId(/^product-/)
-    .first()
-    .click();
-  if (viewport.width >= 1024) {
-    // Wide windows show the device beside the list, its screens as tabs.
-    await page.getByRole('tab', { name: action }).click();
-    await page.getByRole('tab', { name: action, selected: true }).waitFor();
-  } else {
-    await page.getByTestId('bottom-sheet').getByText(action, { exact: true }).click();
-    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
-  }
-  await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
+  await openFirstDevice(page, action);
   return { context, page };
 }
 

@@ -4,9 +4,9 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { screenshot, settled, spinnerGone, useBrowser } from './support/browser';
+import { screenshot, settled, useBrowser } from './support/browser';
 import { focusInside, focusIs, focusedName, tabTo } from './support/keys';
-import { signIn } from './support/signIn';
+import { openFirstDevice } from './support/signIn';
 
 const idle = (page: Page) =>
   page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
@@ -16,20 +16,7 @@ async function openMap(browser: Browser, viewport = { width: 412, height: 860 })
   const page = await context.newPage();
   // No tiles in the tests: the map still shows its background and every overlay.
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  await signIn(page);
-  await spinnerGone(page);
-  await page
-    .getByTestId(/^product-/)
-    .first()
-    .click();
-  if (viewport.width >= 1024) {
-    // Wide windows open the chosen device's map beside the list.
-    await page.getByRole('tab', { name: 'Mapa', selected: true }).waitFor();
-  } else {
-    await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
-    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
-  }
-  await idle(page);
+  await openFirstDevice(page, 'Mapa');
   return { context, page };
 }
 

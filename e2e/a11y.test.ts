@@ -13,7 +13,7 @@ import {
   webUrl,
 } from './support/browser';
 import { focusIs, focusedName, tabTo } from './support/keys';
-import { demoAdmin, signIn } from './support/signIn';
+import { demoAdmin, openFirstDevice, signIn } from './support/signIn';
 
 // The sign-in overlay keeps focus inside itself until it has faded out.
 const overlayGone = (page: Page) =>
@@ -159,15 +159,7 @@ describe('accessibility', () => {
   it('opens the map menu by keyboard, picks "Cercas" and gives focus back to the toggle', async () => {
     const { context, page } = await newPhonePage(browser());
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-    await signIn(page);
-    await spinnerGone(page);
-    await page
-      .getByTestId(/^product-/)
-      .first()
-      .click();
-    await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
-    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
+    await openFirstDevice(page, 'Mapa');
     assert.match(await page.title(), /^Mapa - \d+ – Korvanta$/);
     await expectAccessible(page, 'the map');
 

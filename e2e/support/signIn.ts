@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../../demo-server/src/seed';
-import { webUrl } from './browser';
+import { spinnerGone, webUrl } from './browser';
 
 export interface Credentials {
   email: string;
@@ -20,4 +20,27 @@ export async function signIn(page: Page, user: Credentials = demoAdmin): Promise
   await page.getByPlaceholder('Senha').fill(user.password);
   await page.getByText('Entrar', { exact: true }).click();
   await page.getByText('Produtos').first().waitFor({ timeout: 15000 });
+}
+
+export type DeviceScreen = 'Mapa' | 'Histórico' | 'Configurações';
+
+/**
+ * Signs in and opens the first device of the list on one of its screens: through the action
+ * sheet on a phone, through the tabs beside the list from 1024 px wide.
+ */
+export async function openFirstDevice(page: Page, screen: DeviceScreen): Promise<void> {
+  await signIn(page);
+  await spinnerGone(page);
+  await page
+    .getByTestId(/^product-/)
+    .first()
+    .click();
+  if ((page.viewportSize()?.width ?? 0) >= 1024) {
+    await page.getByRole('tab', { name: screen }).click();
+    await page.getByRole('tab', { name: screen, selected: true }).waitFor();
+  } else {
+    await page.getByTestId('bottom-sheet').getByText(screen, { exact: true }).click();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
 }
