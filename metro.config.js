@@ -29,4 +29,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolve ?? context.resolveRequest)(context, name, platform);
 };
 
+// A second pass of the minifier's compressor folds what the first pass uncovered.
+const minifier = config.transformer.minifierConfig ?? {};
+config.transformer.minifierConfig = {
+  ...minifier,
+  compress: { ...minifier.compress, passes: 2 },
+};
+
 module.exports = config;

@@ -24,6 +24,7 @@ const INPUTS = [
   'package-lock.json',
   'scripts/expo-env.mjs',
   'scripts/icons.mjs',
+  'patches',
 ];
 
 function filesUnder(path) {

@@ -4,7 +4,6 @@ import type { QueryRecord } from './queryString';
 import { readClients, type Client } from './types/client';
 import { readFleetPositions, type FleetPosition } from './types/fleet';
 import { readHistoricPositions, type HistoricPosition } from './types/historic';
-import { readLoginResponse, type LoginResponse } from './types/login';
 import {
   readDevicePosition,
   readErbLocations,
@@ -25,15 +24,6 @@ function send(config: RequestConfig): Promise<ApiResponse> {
 // Every device id goes into paths in decimal; an id the server never gave goes as nothing.
 const id = (productId: DeviceId | undefined) =>
   productId === undefined ? '' : encodeURIComponent(String(productId));
-
-export interface LoginValues {
-  email?: string;
-  password?: string;
-}
-
-export async function login(values: LoginValues): Promise<LoginResponse> {
-  return readLoginResponse(await send({ method: 'POST', path: 'login', body: values }));
-}
 
 export async function getProducts(
   page = 1,

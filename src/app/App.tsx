@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installApiClient } from '../api/client';
@@ -15,6 +14,7 @@ import { apiClient } from './apiClient';
 import AppNavigation from './AppNavigation';
 import { documentTitle } from './documentTitle';
 import { focusNewScreen } from './focusOnNavigation';
+import GestureRoot from './GestureRoot';
 import IndexNavigator from './navigation/IndexNavigator';
 import { handOver } from './navigation/handover';
 import { createLinking, phoneConfig, wideConfig, type NavState } from './navigation/linking';
@@ -44,7 +44,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeRoot>
           {(navigationTheme) => (
@@ -70,7 +70,7 @@ export default function App() {
           )}
         </ThemeRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

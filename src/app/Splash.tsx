@@ -5,6 +5,7 @@ import { holdLanding } from '../common/landing';
 import type { RootScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
 import { images, makeStyles, useAppTheme } from '../theme';
+import { dismissAppShell } from './appShell';
 import { isListAddress, landOn } from './navigation/landing';
 import { takeInitialPath } from './navigation/linking';
 
@@ -36,6 +37,8 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
       }, SPLASH_DELAY_MS);
     });
   }, [isLoggedIn, navigation]);
+  // The page's splash stays over this one until its picture is drawn, or leaves with it.
+  useEffect(() => dismissAppShell, []);
 
   return (
     <ImageBackground
@@ -44,6 +47,8 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
       style={styles.background}
       accessibilityLabel="Korvanta"
       testID="splash"
+      onLoad={dismissAppShell}
+      onError={dismissAppShell}
     />
   );
 }

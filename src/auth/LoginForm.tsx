@@ -4,7 +4,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { login, type LoginValues } from '../api/endpoints';
+import { login, type LoginValues } from '../api/login';
 import type { LoginResponse } from '../api/types/login';
 import BackdropLoading from '../common/BackdropLoading';
 import { showAlert } from '../common/alert/alertService';

@@ -30,6 +30,33 @@ describe('sortHistoric', () => {
     expect(list).toEqual(before);
   });
 
+  // Answers in the server's order (or its reverse) need no sort; equal keys and unreadable
+  // ones must not be turned round with the rest.
+  const sameDay = [at(1, '2025-06-10 08:00:00'), at(2, '2025-06-10 08:00:00')];
+  it.each([
+    ['in order, by id asc', [at(1, ''), at(2, ''), at(3, '')], 'id', 'asc', [1, 2, 3]],
+    ['in order, by id desc', [at(1, ''), at(2, ''), at(3, '')], 'id', 'desc', [3, 2, 1]],
+    [
+      'equal dates, by date desc',
+      [...sameDay, at(3, '2025-06-11 08:00:00')],
+      'date',
+      'desc',
+      [3, 1, 2],
+    ],
+    ['equal dates only, by date desc', sameDay, 'date', 'desc', [1, 2]],
+    [
+      'an unreadable id at the end, desc',
+      [at(1, ''), at(2, ''), { id: 'x' } as unknown as HistoricPosition],
+      'id',
+      'desc',
+      [2, 1, 'x'],
+    ],
+  ] as const)('%s', (_, given, column, dir, expected) => {
+    const sorted = sortHistoric(given, { column, dir });
+    expect(ids(sorted)).toEqual(expected);
+    expect(sorted).not.toBe(given);
+  });
+
   it('puts ids that are not numbers last', () => {
     const odd = [at(2, ''), { id: 'x' } as unknown as HistoricPosition, at(9, ''), at(1, '')];
     expect(ids(sortHistoric(odd, { column: 'id', dir: 'desc' }))).toEqual([9, 2, 1, 'x']);

@@ -19,6 +19,23 @@ function sortKey(
 }
 
 /**
+ * Whether the keys already rise (equal neighbours allowed) or strictly fall: an answer comes in
+ * the server's order, which one ordering keeps and its reverse turns round, with no sort at all.
+ * Reversing keeps the sort stable only while no two keys are equal.
+ */
+function runOf(keys: Float64Array): 'rising' | 'falling' | undefined {
+  let rising = true;
+  let falling = true;
+  for (let i = 1; i < keys.length && (rising || falling); i++) {
+    const before = keys[i - 1] ?? 0;
+    const key = keys[i] ?? 0;
+    if (key < before) rising = false;
+    if (key >= before) falling = false;
+  }
+  return rising ? 'rising' : falling ? 'falling' : undefined;
+}
+
+/**
  * A sorted copy of the list. Entries whose key cannot be read go last in either direction;
  * equal keys keep their order among themselves (the sort is stable).
  */
@@ -34,6 +51,9 @@ export function sortHistoric(
     const key = sortKey(position, orderBy.column, now, hours);
     keys[i] = Number.isNaN(key) ? Number.POSITIVE_INFINITY : sign * key;
   });
+  const run = runOf(keys);
+  if (run === 'rising') return list.slice();
+  if (run === 'falling') return list.slice().reverse();
   const order = Array.from({ length: list.length }, (_, i) => i);
   order.sort((a, b) => {
     const ka = keys[a] ?? 0;

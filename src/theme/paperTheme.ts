@@ -1,4 +1,8 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// From the modules that define them: Paper's index would bring every component into the
+// start-up bundle, and its import rewrite has no entry for the themes.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import type { AppTheme } from './AppTheme';
 import { palette } from './palette';
