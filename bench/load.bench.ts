@@ -1,7 +1,8 @@
 // Cold load of the web build on a slow phone: a fresh browser context (empty cache), the CPU
 // slowed 4× and the network held to DevTools' "Fast 3G" through Chromium's DevTools protocol,
-// from the navigation to the first paint and to the sign-in screen. Also weighs what that
-// load fetched: the sign-in screen's JavaScript (gzipped) and the icon font.
+// from the navigation to the first contentful paint (the page's own splash, drawn from the HTML)
+// and to the sign-in screen usable. Also weighs what that load fetched: the sign-in screen's
+// JavaScript (gzipped) and the icon font.
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from '../e2e/support/browser';
@@ -100,22 +101,23 @@ async function main() {
     goal: { atMost: 20 },
   });
   report({
-    name: `first paint, ${CPU_SLOWDOWN}× CPU + Fast 3G`,
+    name: `first contentful paint, ${CPU_SLOWDOWN}× CPU + Fast 3G`,
     unit: 's',
     values: values((l) => l.firstPaint),
     goal: { atMost: 2.5 },
+    note: 'the splash the page draws before its scripts arrive',
   });
   report({
-    name: `first paint, ${CPU_SLOWDOWN}× CPU + Fast 3G at 150 ms a request`,
+    name: `first contentful paint, ${CPU_SLOWDOWN}× CPU + Fast 3G at 150 ms a request`,
     unit: 's',
     values: bare.map((l) => l.firstPaint),
     note: 'without DevTools’ 3.75× latency',
   });
   report({
-    name: `sign-in screen shown, ${CPU_SLOWDOWN}× CPU + Fast 3G`,
+    name: `sign-in screen usable, ${CPU_SLOWDOWN}× CPU + Fast 3G`,
     unit: 's',
     values: values((l) => l.signIn),
-    note: 'after the splash screen and its 2000 ms wait',
+    note: 'fields, button and icon font drawn; the splash holds 2000 ms after the session answers',
   });
 }
 

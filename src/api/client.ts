@@ -1,6 +1,7 @@
 import { ApiError, failureKindOf, type ApiResponse } from './ApiError';
 import { joinUrl } from './config';
 import { buildQueryString, type QueryRecord } from './queryString';
+import { responseText } from './responseText';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -19,7 +20,7 @@ export interface ClientDeps {
 }
 
 async function readBody(response: Response): Promise<{ json: boolean; value: unknown }> {
-  const text = await response.text();
+  const text = await responseText(response);
   if (text === '') return { json: true, value: null };
   try {
     return { json: true, value: JSON.parse(text) };

@@ -1,0 +1,4 @@
+/** An answer's body as text. */
+export function responseText(response: Response): Promise<string> {
+  return response.text();
+}
