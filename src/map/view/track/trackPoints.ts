@@ -27,21 +27,33 @@ export function worldY(latitude: number): number {
   return 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI);
 }
 
+function indexOf(world: Float64Array, count: number): KDBush {
+  // KDBush needs at least one item; an empty track indexes nothing.
+  const index = new KDBush(Math.max(count, 1));
+  for (let i = 0; i < count; i++) index.add(world[2 * i] ?? 0, world[2 * i + 1] ?? 0);
+  if (count === 0) index.add(-1, -1);
+  index.finish();
+  return index;
+}
+
 export function trackPoints(points: readonly Coordinate[]): TrackPoints {
   const count = points.length;
   const world = new Float64Array(count * 2);
-  // KDBush needs at least one item; an empty track indexes nothing.
-  const index = new KDBush(Math.max(count, 1));
   points.forEach((point, i) => {
-    const x = worldX(point.longitude);
-    const y = worldY(point.latitude);
-    world[2 * i] = x;
-    world[2 * i + 1] = y;
-    index.add(x, y);
+    world[2 * i] = worldX(point.longitude);
+    world[2 * i + 1] = worldY(point.latitude);
   });
-  if (count === 0) index.add(-1, -1);
-  index.finish();
-  return { count, world, index };
+  // Built when first asked for: the web's painters scan the array, and only a pointer over the
+  // pins needs the index, so a big history is painted without waiting for it.
+  let index: KDBush | undefined;
+  return {
+    count,
+    world,
+    get index() {
+      index ??= indexOf(world, count);
+      return index;
+    },
+  };
 }
 
 export interface WorldBox {
