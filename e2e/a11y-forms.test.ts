@@ -142,6 +142,8 @@ describe('accessibility of the forms', () => {
     await filter.getByText('Salvar', { exact: true }).click();
     await page.getByText(/entrada\(s\) encontrada\(s\)/).waitFor({ timeout: 30000 });
     await spinnerGone(page);
+    // The dialog fades out over the results: axe reads them once it is gone.
+    await filter.waitFor({ state: 'detached' });
     await expectAccessible(page, 'the history results');
     const link = page.getByTestId('historic-entry').first().getByRole('link');
     assert.ok(((await link.boundingBox())?.height ?? 0) >= 48, 'the coordinate link is 48 high');
