@@ -8,6 +8,7 @@ import { demoFixtures } from '../demo-server/src/seed';
 import { launchBrowser, newPhonePage, spinnerGone } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/signIn';
 import type { HistoricPosition } from '../src/api/types/historic';
+import { DateUtils, SERVER_DATE_TIME } from '../src/domain/DateUtils';
 import { sortHistoric, visibleEntries } from '../src/historic/ordering';
 import type { HistoricOrderBy } from '../src/historic/types';
 import { report, RUNS } from './support/figures';
@@ -22,10 +23,7 @@ const ORDERINGS: { label: string; orderBy: HistoricOrderBy }[] = [
   { label: 'Código ( maior primeiro )', orderBy: { column: 'id', dir: 'desc' } },
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const serverText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const serverText = (d: Date) => DateUtils.formatTo(d, SERVER_DATE_TIME);
 
 /** An answer as the server gives it: oldest first, one report a minute, some odd fields. */
 function positions(n: number): HistoricPosition[] {

@@ -9,6 +9,7 @@ import { demoFixtures } from '../demo-server/src/seed';
 import { launchBrowser, newPhonePage, spinnerGone } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/signIn';
 import type { HistoricPosition } from '../src/api/types/historic';
+import { DateUtils, SERVER_DATE_TIME } from '../src/domain/DateUtils';
 import { buildTrack } from '../src/domain/track';
 import { summarizeTrack } from '../src/domain/trackSummary';
 import { buildCsv } from '../src/historic/export/csv';
@@ -18,10 +19,7 @@ import { answerInPage, prepareBenchPage } from './support/page';
 
 const HISTORY = '/products/historic_position';
 const deviceId = demoFixtures.bigHistoryDeviceId;
-const pad = (n: number) => String(n).padStart(2, '0');
-const serverText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const serverText = (d: Date) => DateUtils.formatTo(d, SERVER_DATE_TIME);
 
 /** One position a minute up to now, a third of them cell fixes, some fields as texts. */
 function positions(n: number): HistoricPosition[] {

@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { newPhonePage, screenshot, spinnerGone, useBrowser, webUrl } from './support/browser';
-import { demoAdmin, signIn } from './support/signIn';
+import { newPhonePage, screenshot, useBrowser, webUrl } from './support/browser';
+import { demoAdmin, openDevice, signIn } from './support/signIn';
 
 const device = demoFixtures.withFencesDeviceId;
 
@@ -22,16 +22,6 @@ async function fillSignIn(page: Page) {
   await page.getByPlaceholder('Email').fill(demoAdmin.email, { timeout: 15000 });
   await page.getByPlaceholder('Senha').fill(demoAdmin.password);
   await page.getByText('Entrar', { exact: true }).click();
-}
-
-async function openFromList(page: Page, id: number, action: string) {
-  await page.getByText(/produto\(s\) cadastrado\(s\)/).waitFor({ timeout: 20000 });
-  await spinnerGone(page);
-  await page.getByRole('button', { name: 'Filtrar' }).click();
-  await page.getByLabel('Código').fill(String(id));
-  await page.getByText('Salvar', { exact: true }).click();
-  await page.getByTestId(`product-${id}`).click({ timeout: 20000 });
-  await page.getByTestId('bottom-sheet').getByText(action, { exact: true }).click();
 }
 
 describe('addresses', () => {
@@ -73,7 +63,7 @@ describe('addresses', () => {
     await signIn(page);
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
-    await openFromList(page, device, 'Mapa');
+    await openDevice(page, device, 'Mapa');
     await waitForPath(page, `/produtos/${device}/mapa`);
     assert.equal(new URL(page.url()).search, '', 'no parameters besides the code');
     await page.getByTestId('map-view').waitFor();
@@ -142,7 +132,7 @@ describe('addresses', () => {
   it('after "Sair" shows /entrar, and Back does not return to a signed-in screen', async () => {
     const { context, page } = await newPhonePage(browser());
     await signIn(page);
-    await openFromList(page, device, 'Mapa');
+    await openDevice(page, device, 'Mapa');
     await waitForPath(page, `/produtos/${device}/mapa`);
     await page.getByRole('button', { name: 'Voltar' }).click();
     await waitForPath(page, '/produtos');

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
 import { screenshot, spinnerGone, useBrowser } from './support/browser';
-import { signIn } from './support/signIn';
+import { openDevice, signIn } from './support/signIn';
 
 const FAILURE = 'Algo deu errado ao mostrar esta tela.';
 const sizes = [
@@ -51,19 +51,6 @@ const restore = (page: Page, name: Planted) =>
     [name, owner(name)] as const,
   );
 
-async function openHistory(page: Page, id: number, wide: boolean) {
-  await page.getByText(/produto\(s\) cadastrado\(s\)/).waitFor({ timeout: 20000 });
-  await spinnerGone(page);
-  await page.getByRole('button', { name: 'Filtrar' }).click();
-  await page.getByLabel('Código').fill(String(id));
-  await page.getByText('Salvar', { exact: true }).click();
-  await page.getByTestId(`product-${id}`).click({ timeout: 20000 });
-  // On a desk the device opens beside the list, under its tabs; on a phone, from its sheet.
-  if (wide) await page.getByRole('tab', { name: 'Histórico' }).click();
-  else await page.getByTestId('bottom-sheet').getByText('Histórico', { exact: true }).click();
-  await page.getByText(`Histórico - ${id}`).first().waitFor({ timeout: 15000 });
-}
-
 /** Saves the history filter with the failure planted just before the list draws. */
 async function searchPlanted(page: Page) {
   await page.getByText('Filtrar Histórico', { exact: true }).click();
@@ -82,7 +69,7 @@ describe('screens that fail to draw', () => {
       const page = await context.newPage();
       const id = demoFixtures.bigHistoryDeviceId;
       await signIn(page);
-      await openHistory(page, id, size === 'desk');
+      await openDevice(page, id, 'Histórico');
 
       await searchPlanted(page);
       await page.getByText(FAILURE).waitFor({ timeout: 20000 });

@@ -5,7 +5,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
 import { newPhonePage, screenshot, settled, spinnerGone, useBrowser } from './support/browser';
-import { signIn } from './support/signIn';
+import { openDevice, signIn } from './support/signIn';
 
 const deviceId = demoFixtures.bigHistoryDeviceId;
 const SERVER_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -43,14 +43,7 @@ function recordHistoryRequests(page: Page): HistoryRequest[] {
 /** From the device list, through the device's action sheet, to its history screen. */
 async function openHistory(page: Page) {
   await signIn(page);
-  await page.getByText(/produto\(s\) cadastrado\(s\)/).waitFor({ timeout: 20000 });
-  await spinnerGone(page);
-  await page.getByRole('button', { name: 'Filtrar' }).click();
-  await page.getByLabel('Código').fill(String(deviceId));
-  await page.getByText('Salvar', { exact: true }).click();
-  await page.getByTestId(`product-${deviceId}`).click({ timeout: 20000 });
-  await page.getByTestId('bottom-sheet').getByText('Histórico', { exact: true }).click();
-  await page.getByText(`Histórico - ${deviceId}`).first().waitFor({ timeout: 15000 });
+  await openDevice(page, deviceId, 'Histórico');
 }
 
 const entries = (page: Page) => page.getByTestId('historic-entry');

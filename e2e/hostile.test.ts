@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
 import { newPhonePage, screenshot, spinnerGone, useBrowser } from './support/browser';
-import { signIn } from './support/signIn';
+import { openDevice, signIn } from './support/signIn';
 
 type Json = Record<string, unknown>;
 
@@ -36,17 +36,6 @@ async function assertDrawn(page: Page, errors: string[]) {
   assert.ok(text.trim().length > 0, 'the screen is not blank');
   assert.ok(!text.includes('[object Object]'), 'no object shown as text');
   assert.ok(!text.includes('Algo deu errado'), 'no screen failed to draw');
-}
-
-async function openDevice(page: Page, id: number, action: string, title: string) {
-  await page.getByText(/produto\(s\) cadastrado\(s\)/).waitFor({ timeout: 20000 });
-  await spinnerGone(page);
-  await page.getByRole('button', { name: 'Filtrar' }).click();
-  await page.getByLabel('Código').fill(String(id));
-  await page.getByText('Salvar', { exact: true }).click();
-  await page.getByTestId(`product-${id}`).click({ timeout: 20000 });
-  await page.getByTestId('bottom-sheet').getByText(action, { exact: true }).click();
-  await page.getByText(`${title} - ${id}`).first().waitFor({ timeout: 15000 });
 }
 
 describe('hostile server answers', () => {
@@ -113,7 +102,7 @@ describe('hostile server answers', () => {
       seal_open: EVIL,
     }));
     await signIn(page);
-    await openDevice(page, demoFixtures.firstDeviceId, 'Mapa', 'Mapa');
+    await openDevice(page, demoFixtures.firstDeviceId, 'Mapa');
     await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
     await page.getByTestId('current-location-marker').click();
     const popup = page.locator('.leaflet-popup');
@@ -137,7 +126,7 @@ describe('hostile server answers', () => {
       return [spoilt, ...list.slice(0, 10)];
     });
     await signIn(page);
-    await openDevice(page, demoFixtures.bigHistoryDeviceId, 'Histórico', 'Histórico');
+    await openDevice(page, demoFixtures.bigHistoryDeviceId, 'Histórico');
     await page.getByText('Filtrar Histórico', { exact: true }).click();
     await page.getByTestId('historic-filter').getByText('Salvar', { exact: true }).click();
     await page.getByText('11 entrada(s) encontrada(s)').waitFor({ timeout: 20000 });
@@ -171,7 +160,7 @@ describe('hostile server answers', () => {
       };
     });
     await signIn(page);
-    await openDevice(page, demoFixtures.firstDeviceId, 'Configurações', 'Configurações');
+    await openDevice(page, demoFixtures.firstDeviceId, 'Configurações');
     await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
     const form = page.getByTestId('InSettings');
     assert.equal(await form.getByLabel('Tempo de StandBy').inputValue(), '');

@@ -7,7 +7,7 @@ import type { Browser, Download, Page } from 'playwright-core';
 import { demoFixtures } from '../demo-server/src/seed';
 import { expectAccessible } from './support/axe';
 import { screenshot, spinnerGone, useBrowser } from './support/browser';
-import { signIn } from './support/signIn';
+import { openDevice, signIn } from './support/signIn';
 
 const deviceId = demoFixtures.bigHistoryDeviceId;
 const ZONE = 'America/Sao_Paulo';
@@ -31,18 +31,11 @@ const animationsDone = (page: Page) =>
 const mapIdle = (page: Page) =>
   page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
 
-/** From the device list, through the device's action sheet, to one of its screens. */
-async function openDevice(page: Page, entry: 'Histórico' | 'Mapa') {
+/** Signs in and opens the followed device on one of its screens, with no map tiles. */
+async function signInAndOpen(page: Page, entry: 'Histórico' | 'Mapa') {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await signIn(page);
-  await page.getByText(/produto\(s\) cadastrado\(s\)/).waitFor({ timeout: 20000 });
-  await spinnerGone(page);
-  await page.getByRole('button', { name: 'Filtrar' }).click();
-  await page.getByLabel('Código').fill(String(deviceId));
-  await page.getByText('Salvar', { exact: true }).click();
-  await page.getByTestId(`product-${deviceId}`).click({ timeout: 20000 });
-  await page.getByTestId('bottom-sheet').getByText(entry, { exact: true }).click();
-  await page.getByText(`${entry} - ${deviceId}`).first().waitFor({ timeout: 15000 });
+  await openDevice(page, deviceId, entry);
 }
 
 /** The moment a date field shows, from its label ("Data Inicial: 08/06/2025 00:00"). */
@@ -114,7 +107,7 @@ describe('the history as a journey', () => {
 
   it('fills a quick period, sums the result up and exports it as CSV and GPX', async () => {
     const { context, page } = await phonePage(browser());
-    await openDevice(page, 'Histórico');
+    await signInAndOpen(page, 'Histórico');
 
     await page.getByText('Filtrar Histórico', { exact: true }).click();
     const dialog = page.getByTestId('historic-filter');
@@ -246,7 +239,7 @@ describe('the history as a journey', () => {
 
   it('draws the track on the map and replays it', async () => {
     const { context, page } = await phonePage(browser());
-    await openDevice(page, 'Mapa');
+    await signInAndOpen(page, 'Mapa');
     await mapIdle(page);
     await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
     await page.getByRole('button', { name: 'Histórico', exact: true }).click();
