@@ -97,7 +97,8 @@ export async function startStack({ distDir, apiPort, build = true }) {
   const children = [
     startServer(
       'demo-server/src/main.ts',
-      { PORT: String(port), HOST: '127.0.0.1', QUIET: '1' },
+      // A still fleet: the browser tests and benches compare what they see with fixed values.
+      { PORT: String(port), HOST: '127.0.0.1', QUIET: '1', DEMO_LIVE: '0' },
       { showOutput: false },
     ),
     startServer(

@@ -4,9 +4,15 @@
 //   HOST      address both listen on (127.0.0.1; 0.0.0.0 to reach them from a phone)
 //   API_URL   server address built into the app (http://localhost:PORT)
 //   QUIET=0   log every request the demo server answers
-//   --no-build  serve the build already in dist/
-import { runExpoQuietly } from './expo-env.mjs';
-import { startServer, stopAll, untilAnswers } from './harness.mjs';
+//   DEMO_LIVE=0  a still fleet; DEMO_TICK_S  seconds between two ticks of the live fleet (10)
+//   --no-build  serve the build already in dist/, if it was made for the same API_URL
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { expoEnv } from './expo-env.mjs';
+import { startServer, untilAnswers } from './harness.mjs';
 import { whenParentGoes } from './lifecycle.mjs';
 
 const port = process.env.PORT || '3333';
@@ -15,30 +21,150 @@ const host = process.env.HOST || '127.0.0.1';
 const apiUrl = process.env.API_URL || `http://localhost:${port}`;
 const distDir = process.env.WEB_DIR || 'dist';
 const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+/** What a build was made for, written beside it. */
+const buildInfoFile = join(distDir, '.korvanta-build.json');
+/** Everything must be gone this long after a signal. */
+const FORCE_AFTER_MS = 1500;
 
 let running = [];
 let stopping = false;
 
+/** Signals a child, or its whole process group when it leads one (the build and its workers). */
+function signal(child, name) {
+  try {
+    if (child.korvantaGroup) process.kill(-child.pid, name);
+    else child.kill(name);
+  } catch {
+    // Already gone.
+  }
+}
+
+function stopAll(children) {
+  return Promise.all(
+    children.map(
+      (child) =>
+        new Promise((resolve) => {
+          const force = setTimeout(() => signal(child, 'SIGKILL'), FORCE_AFTER_MS);
+          const done = () => {
+            clearTimeout(force);
+            // The build's workers may outlive the CLI itself: the group goes with it.
+            if (child.korvantaGroup) signal(child, 'SIGKILL');
+            resolve();
+          };
+          if (child.exitCode !== null || child.signalCode !== null) return done();
+          child.once('exit', done);
+          signal(child, 'SIGTERM');
+        }),
+    ),
+  );
+}
+
 async function stop(code) {
   if (stopping) {
     // A second Ctrl+C while the servers close: do not wait for them.
+    for (const child of running) signal(child, 'SIGKILL');
     process.exit(code);
   }
   stopping = true;
   await stopAll(running);
   process.exit(code);
 }
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(name, () => stop(0));
 whenParentGoes(() => stop(0));
 
-if (!process.argv.includes('--no-build')) {
-  console.log(`Building the web app for the server at ${apiUrl} ...`);
-  const started = Date.now();
-  const build = runExpoQuietly(['export', '-p', 'web', '--output-dir', distDir], {
-    API_URL: apiUrl,
+function readBuildInfo() {
+  try {
+    return JSON.parse(readFileSync(buildInfoFile, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** The stages of an export as the CLI prints them, with how far along each one is. */
+const STAGES = [
+  [/Starting Metro Bundler/, 'bundling the app (the longest part)', 5],
+  [/Web Bundled/, 'writing the bundles and assets', 90],
+  [/Exporting|Exported/, 'done', 100],
+];
+
+/**
+ * Builds the web app in a process group of its own, so that a signal can end the CLI and every
+ * worker it started at once. Shows the stage and the time so far, against the last build's time.
+ */
+function build() {
+  const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  const args = ['export', '-p', 'web', '--output-dir', distDir];
+  const previous = readBuildInfo()?.seconds;
+  const child = spawn(process.execPath, [expoCli, ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...expoEnv({ API_URL: apiUrl }, args), FORCE_COLOR: '0' },
+    detached: true,
   });
-  running = [build.child];
-  const { status, output } = await build.done;
+  child.korvantaGroup = true;
+  const started = Date.now();
+  let output = '';
+  let stage = 'starting the bundler';
+  let percent = 0;
+  const tty = process.stdout.isTTY;
+  const show = (final = false) => {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    const guess = previous
+      ? `, ${Math.min(99, Math.round((100 * seconds) / previous))}% of the last build's ${previous} s`
+      : ', about a minute the first time';
+    const line = `  building: ${stage} (${percent}%), ${seconds} s${final ? '' : guess}`;
+    if (tty) process.stdout.write(`\r\x1b[K${line}${final ? '\n' : ''}`);
+    else console.log(line);
+  };
+  const read = (text) => {
+    output += text;
+    for (const [pattern, name, at] of STAGES) {
+      if (pattern.test(text) && at > percent) {
+        stage = name;
+        percent = at;
+        show();
+      }
+    }
+  };
+  child.stdout.setEncoding('utf8').on('data', read);
+  child.stderr.setEncoding('utf8').on('data', read);
+  show();
+  const ticker = setInterval(show, tty ? 1000 : 10_000);
+  return {
+    child,
+    done: new Promise((resolve) => {
+      const finish = (status) => {
+        clearInterval(ticker);
+        if (tty) process.stdout.write('\r\x1b[K');
+        resolve({ status, output, seconds: Math.round((Date.now() - started) / 1000) });
+      };
+      child.on('error', (error) => {
+        output += `${error.message}\n`;
+        finish(1);
+      });
+      child.on('close', (code, sig) => finish(code ?? (sig ? 1 : 0)));
+    }),
+  };
+}
+
+if (process.argv.includes('--no-build')) {
+  const info = readBuildInfo();
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.error(`There is no web build in ${distDir}/: run \`npm start\` without --no-build.`);
+    process.exit(1);
+  }
+  if (!info || info.apiUrl !== apiUrl) {
+    console.error(
+      `The build in ${distDir}/ was made for the server at ${info?.apiUrl ?? 'an unknown address'}, ` +
+        `not ${apiUrl}: the app would not reach this server and sign-in would fail.\n` +
+        'Run `npm start` without --no-build to build it again, or start with the API_URL it was built for.',
+    );
+    process.exit(1);
+  }
+} else {
+  console.log(`Building the web app for the server at ${apiUrl} (Ctrl+C stops it) ...`);
+  const job = build();
+  running = [job.child];
+  const { status, output, seconds } = await job.done;
   // Stopped during the build: stop() ends the process once the build is gone.
   if (stopping) await new Promise(() => {});
   if (status !== 0) {
@@ -46,7 +172,8 @@ if (!process.argv.includes('--no-build')) {
     console.error('The web build failed.');
     process.exit(1);
   }
-  console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.\n`);
+  writeFileSync(buildInfoFile, JSON.stringify({ apiUrl, seconds }));
+  console.log(`Built in ${seconds} s.\n`);
 }
 
 running = [

@@ -40,24 +40,65 @@ export function errorBody(error: HttpError): Json {
 
 const MAX_BODY_BYTES = 1_000_000;
 
-/** The request body decoded as JSON; undefined when there is none. */
-export async function readJsonBody(req: IncomingMessage): Promise<Json | undefined> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buf = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
-    size += buf.length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'O corpo da requisição é grande demais.');
-    chunks.push(buf);
-  }
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text) as Json;
-  } catch {
-    throw new HttpError(400, 'O corpo da requisição não é um JSON válido.');
-  }
+/**
+ * The request body decoded as JSON; undefined when there is none. A body over the limit is
+ * refused as soon as it passes it; the request is left open (its rest is read and dropped), so
+ * that the refusal reaches the client before the socket closes.
+ */
+export function readJsonBody(req: IncomingMessage): Promise<Json | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = (): void => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+      req.off('aborted', onAborted);
+    };
+    const onData = (chunk: Buffer | string): void => {
+      const buf = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk);
+      size += buf.length;
+      if (size > MAX_BODY_BYTES) {
+        stop();
+        // Flowing with no listener: the rest is read and dropped.
+        req.resume();
+        reject(
+          new HttpError(
+            413,
+            `O corpo da requisição é grande demais (máximo ${MAX_BODY_BYTES} bytes).`,
+          ),
+        );
+        return;
+      }
+      chunks.push(buf);
+    };
+    const onEnd = (): void => {
+      stop();
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text.trim() === '') return resolve(undefined);
+      try {
+        resolve(JSON.parse(text) as Json);
+      } catch {
+        reject(new HttpError(400, 'O corpo da requisição não é um JSON válido.'));
+      }
+    };
+    const onError = (error: Error): void => {
+      stop();
+      reject(new ClientGone(error.message));
+    };
+    const onAborted = (): void => {
+      stop();
+      reject(new ClientGone('aborted'));
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+    req.on('aborted', onAborted);
+  });
 }
+
+/** The client went away mid-request: nothing to answer, nothing to report. */
+export class ClientGone extends Error {}
 
 /** All values of a list parameter, however the client spelled it: a[]=1, a=1 or a[0]=1. */
 export function listParam(query: URLSearchParams, name: string): string[] {

@@ -1,42 +1,58 @@
 import { Payload } from './payload';
 import { lastReport, nextReportSeen } from './seed/history';
+import { marksAt } from './seed/live';
 import { fleetPosition } from './seed/records';
-import type { Device } from './seed';
+import type { Device, JsonObject } from './seed';
 
 interface Fragment {
-  /** The report the text was built from; null for a device that never reported. */
-  last: number | null;
+  /** What the text was built from: the last report and the marks that can change. */
+  sig: string;
   kind: string;
   text: string;
 }
 
 interface Answer {
-  lasts: (number | null)[];
+  sigs: string[];
   kind: string | null;
-  payload: Payload;
-  /** The answer holds from this second until one of its devices reports again. */
+  payload: Promise<Payload>;
+  bytes: number;
+  /** The answer holds from this second until one of its devices reports or changes again. */
   fromSec: number;
   untilSec: number;
 }
 
-/** Answers kept, one per user scope and filter; each is a few MB at 10,000 devices. */
-const MAX_ANSWERS = 16;
+/** Bytes of built answers kept; at least the newest is kept whatever its size. */
+const ANSWER_BYTES = 256 * 1024 * 1024;
+/** Devices built between two turns of the event loop, so that small requests are answered meanwhile. */
+const SLICE = 4000;
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+function marksSig(marks: JsonObject): string {
+  return `${String(marks.alerts)}|${String(marks.jammer_status)}|${String(marks.lock_broke)}|${String(marks.battery_percent)}|${String(marks.charger_connected)}`;
+}
 
 /**
  * The last positions of many devices as one JSON list. A device's record changes only when it
- * reports again, so each is built once per report and an answer once per change of its devices.
+ * reports again or its marks change, so each is built once per change; an answer is built once
+ * per change of its devices (for a live fleet, at most once a tick) and shared by every request
+ * meanwhile, its compressed forms made once each.
  */
 export class LastPositions {
   private readonly fragments = new Map<number, Fragment>();
   private readonly answers = new Map<string, Answer>();
+  /** Answers built so far; the tests read it. */
+  builds = 0;
 
   private fragment(device: Device, nowSec: number): Fragment {
     const last = lastReport(device, nowSec);
+    const marks = device.live ? marksAt(device, nowSec) : device.marks;
+    const sig = device.live ? `${last}|${marksSig(marks)}` : String(last);
     const known = this.fragments.get(device.id);
-    if (known && known.last === last) return known;
-    const record = fleetPosition(device, nowSec);
+    if (known && known.sig === sig) return known;
+    const record = fleetPosition(device, nowSec, marks);
     const fragment: Fragment = {
-      last,
+      sig,
       kind: typeof record.position_type === 'string' ? record.position_type : '',
       text: JSON.stringify(record),
     };
@@ -45,41 +61,85 @@ export class LastPositions {
   }
 
   /** The positions of `devices`, in their order, of one position type or of all (null). */
-  answer(key: string, devices: readonly Device[], nowSec: number, kind: string | null): Payload {
+  answer(
+    key: string,
+    devices: readonly Device[],
+    nowSec: number,
+    kind: string | null,
+  ): Promise<Payload> {
     const known = this.answers.get(key);
-    const keep = (answer: Answer): Payload => {
-      this.answers.delete(key);
-      this.answers.set(key, answer);
-      for (const oldest of this.answers.keys()) {
-        if (this.answers.size <= MAX_ANSWERS) break;
-        this.answers.delete(oldest);
-      }
-      return answer.payload;
-    };
-    // Until the next report of any of its devices, an answer needs no look at them at all.
     if (known && known.kind === kind && nowSec >= known.fromSec && nowSec < known.untilSec) {
-      return keep(known);
+      this.answers.delete(key);
+      this.answers.set(key, known);
+      return known.payload;
     }
-    const fragments = devices.map((d) => this.fragment(d, nowSec));
-    const untilSec = devices.reduce(
-      (soonest, d) => Math.min(soonest, nextReportSeen(d, nowSec)),
-      Infinity,
-    );
+    const answer: Answer = {
+      sigs: [],
+      kind,
+      payload: Promise.resolve(Payload.json('[]')),
+      bytes: 0,
+      fromSec: nowSec,
+      untilSec: nowSec + 1,
+    };
+    answer.payload = this.build(answer, known, devices, nowSec, kind);
+    // Shared at once, so that requests arriving during the build wait for this one.
+    this.answers.delete(key);
+    this.answers.set(key, answer);
+    answer.payload.catch(() => this.answers.delete(key));
+    return answer.payload;
+  }
+
+  private async build(
+    answer: Answer,
+    known: Answer | undefined,
+    devices: readonly Device[],
+    nowSec: number,
+    kind: string | null,
+  ): Promise<Payload> {
+    const parts: Buffer[] = [];
+    let untilSec = Infinity;
+    let first = true;
+    for (let at = 0; at < devices.length; at += SLICE) {
+      if (at > 0) await nextTurn();
+      const texts: string[] = [];
+      for (const d of devices.slice(at, at + SLICE)) {
+        const f = this.fragment(d, nowSec);
+        answer.sigs.push(f.sig);
+        untilSec = Math.min(untilSec, nextReportSeen(d, nowSec));
+        if (kind === null || f.kind === kind) texts.push(f.text);
+      }
+      if (texts.length === 0) continue;
+      parts.push(Buffer.from((first ? '' : ',') + texts.join(',')));
+      first = false;
+    }
+    answer.untilSec = untilSec;
+    // Nothing changed since the last answer: keep it, and the compressed forms made of it.
     if (
       known &&
       known.kind === kind &&
-      known.lasts.length === fragments.length &&
-      fragments.every((f, i) => f.last === known.lasts[i])
+      known.sigs.length === answer.sigs.length &&
+      known.sigs.every((s, i) => s === answer.sigs[i])
     ) {
-      return keep({ ...known, fromSec: nowSec, untilSec });
+      answer.bytes = known.bytes;
+      return known.payload;
     }
-    const texts = fragments.filter((f) => kind === null || f.kind === kind).map((f) => f.text);
-    return keep({
-      lasts: fragments.map((f) => f.last),
-      kind,
-      payload: Payload.json(`[${texts.join(',')}]`),
-      fromSec: nowSec,
-      untilSec,
-    });
+    this.builds += 1;
+    const payload = new Payload(
+      Buffer.concat([Buffer.from('['), ...parts, Buffer.from(']')]),
+      'application/json; charset=utf-8',
+    );
+    answer.bytes = payload.data.length;
+    this.trim();
+    return payload;
+  }
+
+  private trim(): void {
+    let bytes = 0;
+    for (const a of this.answers.values()) bytes += a.bytes;
+    for (const [key, a] of this.answers) {
+      if (bytes <= ANSWER_BYTES || this.answers.size <= 1) break;
+      bytes -= a.bytes;
+      this.answers.delete(key);
+    }
   }
 }

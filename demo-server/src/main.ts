@@ -2,6 +2,7 @@ import { networkInterfaces } from 'node:os';
 import { createDemoServer } from './server';
 import { DEVICE_COUNT, demoFixtures, users } from './seed';
 import { intFromEnv, runMain, stopOnSignals } from './process';
+import { DEFAULT_TICK_SEC } from './seed/live';
 
 function networkAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -16,11 +17,17 @@ async function main(): Promise<void> {
   const host = process.env.HOST?.trim() || '127.0.0.1';
   const anyAddress = host === '0.0.0.0' || host === '::';
   const quiet = process.env.QUIET === '1';
+  // Live by default; the browser tests and benches choose DEMO_LIVE=0 to see a still fleet.
+  const live = (process.env.DEMO_LIVE ?? '1').trim() !== '0';
+  const tickSec = intFromEnv('DEMO_TICK_S', DEFAULT_TICK_SEC, 1, 3600);
+  const testHooks = process.env.DEMO_TEST_HOOKS === '1';
   // Links in answers (the users' pictures) use the address the app reaches the server at.
   const configured = process.env.API_URL?.trim().replace(/\/+$/, '');
   const server = createDemoServer({
     log: quiet ? undefined : (line) => console.log(line),
     fleetSize,
+    tickSec: live ? tickSec : null,
+    testHooks,
     publicUrl:
       configured ||
       (anyAddress ? `http://${networkAddresses()[0] ?? '127.0.0.1'}:${port}` : undefined),
@@ -49,6 +56,23 @@ async function main(): Promise<void> {
       `big history ${demoFixtures.bigHistoryDeviceId}, no position ${demoFixtures.noPositionDeviceId}, ` +
       `three fences ${demoFixtures.withFencesDeviceId}.`,
   );
+
+  if (live) {
+    const moving = server.state.devices.filter((d) => d.live?.drive).length;
+    const liveCount = server.state.devices.filter((d) => d.live).length;
+    console.log(
+      `The fleet is live: every ${tickSec} s, ${moving} of ${liveCount} live devices drive on, ` +
+        'batteries drain and charge, alerts, jammers and broken seals come and go ' +
+        '(DEMO_TICK_S sets the tick, DEMO_LIVE=0 stops the fleet).',
+    );
+  } else {
+    console.log('The fleet stands still (DEMO_LIVE=0).');
+  }
+  if (testHooks)
+    console.log(
+      `Test hook on: POST http://${host}:${bound}/demo/ticks?count=N moves the clock on.`,
+    );
+  if (!process.connected) console.log('Ctrl+C stops the server.');
 
   stopOnSignals(() => server.close());
 }

@@ -1,6 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import type { Writable } from 'node:stream';
+import {
+  brotliCompress,
+  brotliCompressSync,
+  constants,
+  createBrotliCompress,
+  createGzip,
+  gzip,
+  gzipSync,
+} from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -199,4 +208,82 @@ async function writeInSlices(res: ServerResponse, data: Buffer): Promise<void> {
     await nextTurn();
   }
   if (!res.destroyed) res.end();
+}
+
+/**
+ * A JSON list too big to hold whole: written as its items are made, a batch at a time, and
+ * compressed on the way when the client takes it.
+ */
+export class StreamedJson {
+  constructor(
+    readonly items: Iterator<unknown>,
+    readonly batch: number,
+  ) {}
+}
+
+function writable(out: Writable, res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      out.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    out.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+export async function sendStreamed(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  streamed: StreamedJson,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  const encoding = acceptedEncodings(req.headers['accept-encoding'])[0] ?? null;
+  const head: Record<string, string> = {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding) head['Content-Encoding'] = encoding;
+  res.writeHead(status, head);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const out: Writable =
+    encoding === 'gzip'
+      ? createGzip({ level: 5 })
+      : encoding === 'br'
+        ? createBrotliCompress({
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 4,
+              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+            },
+          })
+        : res;
+  if (out !== res) (out as unknown as NodeJS.ReadableStream).pipe(res);
+  let first = true;
+  for (;;) {
+    if (res.destroyed) {
+      if (out !== res) out.destroy();
+      return;
+    }
+    const texts: string[] = [];
+    for (let i = 0; i < streamed.batch; i++) {
+      const next = streamed.items.next();
+      if (next.done) break;
+      texts.push(JSON.stringify(next.value));
+    }
+    const end = texts.length < streamed.batch;
+    const text = (first ? '[' : texts.length > 0 ? ',' : '') + texts.join(',') + (end ? ']' : '');
+    first = false;
+    if (end) {
+      out.end(text);
+      return;
+    }
+    if (!out.write(text)) await writable(out, res);
+    await nextTurn();
+  }
 }

@@ -267,13 +267,16 @@ describe('bad requests', () => {
   it('keeps serving after a broken request line and a string of bad requests', async () => {
     const port = Number(new URL(t.base).port);
     const raw = await new Promise<string>((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1', () => socket.write('NOT A REQUEST\r\n\r\n'));
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write('GET / HTTP/1.1\r\nBad Header\r\n\r\n'),
+      );
       let text = '';
       socket.on('data', (d) => (text += d.toString()));
       socket.on('end', () => resolve(text));
       socket.on('error', reject);
     });
     assert.match(raw, /^HTTP\/1.1 400/);
+    assert.equal(typeof obj(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).message, 'string');
     await t.request('POST', '/login', { body: '{' });
     await t.get('/products/get_position?product_id=abc');
     await t.get('/products/historic_position?products[]=1001&date_start=yesterday');

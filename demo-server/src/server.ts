@@ -1,13 +1,14 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { CORS_HEADERS, HttpError, errorBody, readJsonBody, sendJson } from './http';
+import { STATUS_CODES, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { formatLocal } from './dates';
+import { CORS_HEADERS, ClientGone, HttpError, errorBody, readJsonBody, sendJson } from './http';
 import { authRoutes } from './routes/auth';
 import { clientRoutes } from './routes/clients';
 import { historyRoutes } from './routes/history';
 import { positionRoutes } from './routes/positions';
 import { productRoutes } from './routes/products';
 import type { Reply, Route, RouteContext } from './routes/types';
-import { Payload, sendPayload } from './payload';
+import { Payload, StreamedJson, sendPayload, sendStreamed } from './payload';
 import { DemoState, type TokenRules } from './state';
 
 export interface DemoServerOptions {
@@ -22,6 +23,79 @@ export interface DemoServerOptions {
   /** Devices in the fleet; the default fleet when not given. */
   fleetSize?: number;
   tokens?: Partial<TokenRules>;
+  /** A live fleet ticking every this many seconds; still when not given (tests choose). */
+  tickSec?: number | null;
+  /** Serves POST /demo/ticks?count=N, which moves the live clock on by N ticks at once. */
+  testHooks?: boolean;
+  /** Socket limits; tests make them short. */
+  limits?: Partial<SocketLimits>;
+}
+
+export interface SocketLimits {
+  /** The request line and headers must arrive within this. */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must arrive within this. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive socket is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open sockets from one address at most; the next ones are refused. */
+  socketsPerAddress: number;
+}
+
+export const DEFAULT_LIMITS: SocketLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  socketsPerAddress: 256,
+};
+
+const MAX_URL_BYTES = 8 * 1024;
+const MAX_HEADER_BYTES = 32 * 1024;
+/** How long a refused upload is read and dropped after its answer, before the socket is closed. */
+const DRAIN_MS = 5_000;
+/** A socket refused or already answered outside of a request. */
+const settled = new WeakSet<Socket>();
+
+/** A whole HTTP answer with a JSON body, for a socket no request object speaks on. */
+function rawJsonAnswer(status: number, message: string): string {
+  const body = JSON.stringify({ message });
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    'Access-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n' +
+    body
+  );
+}
+
+function answerAndClose(socket: Socket, status: number, message: string): void {
+  settled.add(socket);
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(rawJsonAnswer(status, message));
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
+/**
+ * After a refused upload, the answer goes first; the rest of the body is then read and dropped
+ * until the client stops sending (or for DRAIN_MS), and only then is the socket closed: closing
+ * with unread bytes would reset the connection and lose the answer on the way.
+ */
+function drainAfterAnswer(req: IncomingMessage, res: ServerResponse): void {
+  const socket = req.socket;
+  res.setHeader('Connection', 'close');
+  socket.destroySoon = function destroySoon(this: Socket) {
+    this.end();
+    const timer = setTimeout(() => this.destroy(), DRAIN_MS);
+    timer.unref();
+    this.once('end', () => {
+      clearTimeout(timer);
+      this.destroy();
+    });
+    this.resume();
+  };
 }
 
 export interface DemoServer {
@@ -55,7 +129,14 @@ async function dispatch(
   publicUrl: string,
   req: IncomingMessage,
   res: ServerResponse,
+  testHooks: boolean,
 ): Promise<void> {
+  if (Buffer.byteLength(req.url ?? '') > MAX_URL_BYTES) {
+    await sendJson(req, res, 414, {
+      message: `O endereço pedido é longo demais (máximo ${MAX_URL_BYTES} bytes).`,
+    });
+    return;
+  }
   if (req.method === 'OPTIONS') {
     res.writeHead(204, CORS_HEADERS);
     res.end();
@@ -63,6 +144,15 @@ async function dispatch(
   }
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = routePath(url.pathname);
+  if (testHooks && path === '/demo/ticks' && req.method === 'POST') {
+    const count = Number(url.searchParams.get('count') ?? '1');
+    if (!Number.isInteger(count) || count < 1 || count > 100_000)
+      throw new HttpError(422, 'O campo count deve ser um número inteiro entre 1 e 100000.');
+    if (!state.live) throw new HttpError(409, 'A frota não está ao vivo (DEMO_LIVE=0).');
+    state.skipTicks(count);
+    await sendJson(req, res, 200, { tick: state.tick(), now: formatLocal(state.nowSec() * 1000) });
+    return;
+  }
   const forPath = routes.filter((r) => r.path.test(path));
   if (forPath.length === 0)
     throw new HttpError(404, `Rota ${req.method ?? ''} ${url.pathname} não encontrada.`);
@@ -97,6 +187,7 @@ async function dispatch(
     reply = await route.handle({ ...ctx, user });
   }
   if (reply instanceof Payload) await sendPayload(req, res, 200, reply, CORS_HEADERS);
+  else if (reply instanceof StreamedJson) await sendStreamed(req, res, 200, reply, CORS_HEADERS);
   else await sendJson(req, res, 200, reply);
 }
 
@@ -110,34 +201,94 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const state = new DemoState(options.now ?? Date.now, {
     fleetSize: options.fleetSize,
     tokens: options.tokens,
+    tickSec: options.tickSec,
   });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const testHooks = options.testHooks ?? false;
   const logError = options.logError ?? ((line: string) => process.stderr.write(`${line}\n`));
   let publicUrl = options.publicUrl ?? 'http://127.0.0.1';
-  const server = createServer((req, res) => {
-    const started = Date.now();
-    dispatch(state, publicUrl, req, res)
-      .catch((error: unknown) => {
-        if (res.headersSent) {
-          res.destroy();
-          return undefined;
-        }
-        if (error instanceof HttpError) return sendJson(req, res, error.status, errorBody(error));
-        logError(
-          `error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-        );
-        return sendJson(req, res, 500, { message: 'Erro interno do servidor de demonstração.' });
-      })
-      .catch(() => res.destroy())
-      .finally(() => {
-        options.log?.(
-          `${req.method ?? '?'} ${req.url ?? ''} ${res.statusCode} ${Date.now() - started}ms`,
-        );
-      });
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // The timeouts are checked this often; Node's default of 30 s would let them run over.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersTimeoutMs / 4)),
+      maxHeaderSize: MAX_HEADER_BYTES,
+    },
+    (req, res) => {
+      if (settled.has(req.socket)) {
+        res.destroy();
+        return;
+      }
+      const started = Date.now();
+      dispatch(state, publicUrl, req, res, testHooks)
+        .catch((error: unknown) => {
+          if (res.headersSent || settled.has(req.socket) || error instanceof ClientGone) {
+            res.destroy();
+            return undefined;
+          }
+          if (error instanceof HttpError) {
+            if (error.status === 413) drainAfterAnswer(req, res);
+            return sendJson(req, res, error.status, errorBody(error));
+          }
+          logError(
+            `error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+          );
+          return sendJson(req, res, 500, { message: 'Erro interno do servidor de demonstração.' });
+        })
+        .catch(() => res.destroy())
+        .finally(() => {
+          options.log?.(
+            `${req.method ?? '?'} ${req.url ?? ''} ${res.statusCode} ${Date.now() - started}ms`,
+          );
+        });
+    },
+  );
+  // A few open sockets per address: one client cannot hold them all.
+  const openFrom = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = openFrom.get(address) ?? 0;
+    if (open >= limits.socketsPerAddress) {
+      answerAndClose(
+        socket,
+        503,
+        `Conexões abertas demais deste endereço (máximo ${limits.socketsPerAddress}).`,
+      );
+      return;
+    }
+    openFrom.set(address, open + 1);
+    socket.once('close', () => {
+      const left = (openFrom.get(address) ?? 1) - 1;
+      if (left > 0) openFrom.set(address, left);
+      else openFrom.delete(address);
+    });
   });
-  // A bad request line or header must not take the server down.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  // A bad request line or header, or one that comes too slowly, gets a JSON answer and the
+  // socket is closed; it must not take the server down.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    const response = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+    if (settled.has(socket) || response?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    const [status, message] =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'A requisição não chegou inteira a tempo.']
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? [
+              431,
+              `Os cabeçalhos da requisição são grandes demais (máximo ${MAX_HEADER_BYTES} bytes).`,
+            ]
+          : error.code === 'HPE_INVALID_METHOD'
+            ? [405, 'Método HTTP não suportado.']
+            : [400, 'Requisição HTTP malformada.'];
+    answerAndClose(socket, status, message);
+  });
+  // A proxy's CONNECT is no method of this server.
+  server.on('connect', (_req: IncomingMessage, socket: Socket) => {
+    answerAndClose(socket, 405, 'Método CONNECT não suportado.');
   });
 
   return {

@@ -22,9 +22,10 @@ describe('sign-in tokens', () => {
     assert.equal(state.userForToken(token), undefined);
   });
 
-  it('are kept up to a cap, the oldest dropped first', () => {
+  it("are kept up to a cap per user, the oldest dropped first, nobody else's touched", () => {
     let now = PINNED_NOW;
-    const state = new DemoState(() => now, { tokens: { max: 3 } });
+    const state = new DemoState(() => now, { tokens: { perUser: 3 } });
+    const other = state.issueToken(client);
     const issued = Array.from({ length: 5 }, () => {
       now += 1000;
       return state.issueToken(admin);
@@ -33,6 +34,15 @@ describe('sign-in tokens', () => {
       issued.map((t) => state.userForToken(t)?.id ?? null),
       [null, null, admin.id, admin.id, admin.id],
     );
+    assert.equal(state.userForToken(other), client);
+  });
+
+  it('keep 50 per user by default: a flood of sign-ins by one signs nobody else out', () => {
+    const state = new DemoState(() => PINNED_NOW);
+    const kept = state.issueToken(client);
+    const flood = Array.from({ length: 10_000 }, () => state.issueToken(admin));
+    assert.equal(state.userForToken(kept), client);
+    assert.equal(flood.filter((t) => state.userForToken(t)).length, 50);
   });
 
   it('answer 401 once expired, through the server', async () => {

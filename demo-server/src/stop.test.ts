@@ -2,7 +2,7 @@
 // as `timeout`, a process manager or a CI runner does, and when it is killed outright.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -69,6 +69,11 @@ describe('stopping', () => {
         stdio: ['ignore', 'pipe', 'inherit'],
         env: { ...process.env, PORT: String(port), WEB_PORT: String(webPort), WEB_DIR: web },
       });
+      // The build on hand was made for this port's server.
+      writeFileSync(
+        join(web, '.korvanta-build.json'),
+        JSON.stringify({ apiUrl: `http://localhost:${port}`, seconds: 1 }),
+      );
       try {
         await new Promise<void>((done, fail) => {
           let out = '';
@@ -99,4 +104,98 @@ describe('stopping', () => {
       }
     });
   }
+});
+
+/** Processes whose environment names `marker`: whatever a run started, however deep. */
+function processesWith(marker: string): number[] {
+  const found: number[] = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      if (readFileSync(`/proc/${name}/environ`, 'utf8').includes(marker)) found.push(Number(name));
+    } catch {
+      // Gone meanwhile, or not ours to read.
+    }
+  }
+  return found;
+}
+
+function run(
+  args: string[],
+  env: Record<string, string>,
+): { child: ReturnType<typeof spawn>; output: () => string; exited: Promise<number | null> } {
+  const child = spawn('npm', args, {
+    cwd: repo,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
+  let out = '';
+  child.stdout?.setEncoding('utf8').on('data', (t: string) => (out += t));
+  child.stderr?.setEncoding('utf8').on('data', (t: string) => (out += t));
+  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  return { child, output: () => out, exited };
+}
+
+describe('npm start', () => {
+  it('refuses --no-build with no build, or with a build for another server, and says why', async () => {
+    const empty = mkdtempSync(join(tmpdir(), 'korvanta-nobuild-'));
+    try {
+      const none = run(['start', '--', '--no-build'], { WEB_DIR: empty, PORT: '4199' });
+      assert.equal(await none.exited, 1);
+      assert.match(none.output(), /There is no web build/);
+
+      writeFileSync(join(empty, 'index.html'), '<!doctype html>');
+      writeFileSync(
+        join(empty, '.korvanta-build.json'),
+        JSON.stringify({ apiUrl: 'http://localhost:9999' }),
+      );
+      const other = run(['start', '--', '--no-build'], { WEB_DIR: empty, PORT: '4199' });
+      assert.equal(await other.exited, 1);
+      assert.match(other.output(), /made for the server at http:\/\/localhost:9999/);
+      assert.match(other.output(), /without --no-build/);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+
+  it('shows the build going, and leaves no process behind 2 s after Ctrl+C during it', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'korvanta-building-'));
+    const marker = `WEB_DIR=${dist}`;
+    const [port, webPort] = [await freePort(), await freePort()];
+    const start = run(['start'], { WEB_DIR: dist, PORT: String(port), WEB_PORT: String(webPort) });
+    try {
+      // Well into the bundling, with its workers running.
+      await new Promise<void>((done, fail) => {
+        const check = setInterval(() => {
+          if (/building: bundling/.test(start.output())) {
+            clearInterval(check);
+            done();
+          }
+        }, 100);
+        void start.exited.then(() => {
+          clearInterval(check);
+          fail(new Error(`stopped before building:\n${start.output()}`));
+        });
+      });
+      assert.ok(processesWith(marker).length > 1, 'the build runs');
+      process.kill(-(start.child.pid ?? 0), 'SIGINT');
+      const deadline = Date.now() + 2000;
+      let left = processesWith(marker);
+      while (left.length > 0 && Date.now() < deadline) {
+        await new Promise((done) => setTimeout(done, 100));
+        left = processesWith(marker);
+      }
+      assert.deepEqual(left, [], 'processes left 2 s after Ctrl+C');
+    } finally {
+      for (const pid of processesWith(marker)) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // Already gone.
+        }
+      }
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
 });

@@ -43,7 +43,7 @@ export const positionRoutes: Route[] = [
     // listed, else the listed products together with every device of the listed clients.
     method: 'GET',
     path: /^\/products\/get_positions$/,
-    handle({ query, state, user }): Payload {
+    handle({ query, state, user }): Promise<Payload> {
       const kind = kindParam(query);
       const productIds = listParam(query, 'products');
       const clientTexts = [...new Set(listParam(query, 'clients'))].sort();

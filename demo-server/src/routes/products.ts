@@ -63,6 +63,36 @@ function valueProblem(key: string, value: Json): string | null {
   return `O campo ${key} deve ser texto, número ou nulo.`;
 }
 
+/**
+ * Devices in the list's order. The date order follows date_server, the instant the server
+ * recorded the last report; ties fall back to the code, in the same direction, so pages never
+ * overlap. Each device's key and place are packed into one number, so that a fleet of
+ * hundreds of thousands sorts natively in a few milliseconds.
+ */
+function sortDevices(
+  devices: Device[],
+  orderBy: 'id' | 'date_server',
+  order: 'asc' | 'desc',
+  now: number,
+): Device[] {
+  const byId = [...devices].sort((a, b) => a.id - b.id);
+  const slots = 2 ** Math.ceil(Math.log2(byId.length + 1));
+  const packed = new Float64Array(byId.length);
+  byId.forEach((d, i) => {
+    const last = orderBy === 'id' ? null : lastReport(d, now);
+    const key = orderBy === 'id' ? 0 : last === null ? d.registeredSec : receivedAt(d, last);
+    packed[i] = key * slots + i;
+  });
+  packed.sort();
+  if (order === 'desc') packed.reverse();
+  const out: Device[] = [];
+  for (const p of packed) {
+    const d = byId[p % slots];
+    if (d) out.push(d);
+  }
+  return out;
+}
+
 export const productRoutes: Route[] = [
   {
     method: 'GET',
@@ -74,22 +104,19 @@ export const productRoutes: Route[] = [
       const order = choiceParam(query, 'order', ['asc', 'desc'] as const, 'desc');
       const now = state.nowSec();
 
-      const matching = state
-        .visibleDevices(user)
-        .filter(
-          (d) => matchesFilter(query, 'id', d.id) && matchesFilter(query, 'client_id', d.clientId),
-        );
-      // The date order follows date_server, the instant the server recorded the last report.
-      const dateOf = (d: Device): number => {
-        const last = lastReport(d, now);
-        return last === null ? d.registeredSec : receivedAt(d, last);
-      };
-      const keys = new Map(matching.map((d) => [d.id, orderBy === 'id' ? d.id : dateOf(d)]));
-      const sortKey = (d: Device): number => keys.get(d.id) ?? 0;
-      const sign = order === 'asc' ? 1 : -1;
-      // Ties on the date fall back to the code, in the same direction, so pages never overlap.
-      matching.sort((a, b) => sign * (sortKey(a) - sortKey(b) || a.id - b.id));
-
+      const matching = state.productOrder(
+        user,
+        `${query.get('id') ?? ''}|${query.get('client_id') ?? ''}|${orderBy}|${order}`,
+        () => {
+          const found = state
+            .visibleDevices(user)
+            .filter(
+              (d) =>
+                matchesFilter(query, 'id', d.id) && matchesFilter(query, 'client_id', d.clientId),
+            );
+          return sortDevices(found, orderBy, order, now);
+        },
+      );
       const total = matching.length;
       const lastPage = Math.max(1, Math.ceil(total / perPage));
       const start = (page - 1) * perPage;

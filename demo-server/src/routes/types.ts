@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import type { Payload } from '../payload';
+import type { Payload, StreamedJson } from '../payload';
 import type { DemoUser, Json } from '../seed';
 import type { DemoState } from '../state';
 
@@ -19,8 +19,8 @@ export interface AuthedContext extends RouteContext {
   user: DemoUser;
 }
 
-/** A JSON value to send, or bytes made ready beforehand (a picture, a cached answer). */
-export type Reply = Json | Payload;
+/** A JSON value to send, bytes made ready beforehand (a picture, a cached answer), or a list written as it is made. */
+export type Reply = Json | Payload | StreamedJson;
 
 interface BaseRoute {
   method: 'GET' | 'POST' | 'PATCH';

@@ -59,6 +59,11 @@ const PLACES: Place[] = [
   })),
 ];
 
+/** The place of a city name; São Paulo for a name of no place. */
+export function placeOf(city: string): Place {
+  return PLACES.find((p) => p.city === city) ?? SAO_PAULO;
+}
+
 const TOTAL_WEIGHT = PLACES.reduce((sum, p) => sum + p.weight, 0);
 
 export function pickPlace(rng: Rng): Place {

@@ -10,6 +10,7 @@ import {
   receivedAt,
   reportedAt,
 } from './history';
+import { marksAt } from './live';
 import type { Device, Json, JsonObject } from './types';
 
 // The JSON records the routes answer with, built from a device and the current instant.
@@ -41,7 +42,7 @@ export function productRecord(device: Device, nowSec: number): JsonObject {
     client: clientOf(device),
     date_server: dateServerOf(device, nowSec),
     position_type: last === null ? '' : kindAt(device, last),
-    ...device.marks,
+    ...marksAt(device, nowSec),
     created_at: formatLocal(device.registeredSec * 1000),
   };
 }
@@ -59,12 +60,16 @@ function flagOf(value: Json | undefined): number {
   return asNumber(value ?? null) === 1 ? 1 : 0;
 }
 
-export function devicePosition(device: Device, nowSec: number): JsonObject {
-  const battery = asNumber(device.marks.battery_percent);
+export function devicePosition(
+  device: Device,
+  nowSec: number,
+  marks: JsonObject = marksAt(device, nowSec),
+): JsonObject {
+  const battery = asNumber(marks.battery_percent);
   const base: JsonObject = {
     product_id: device.id,
-    seal_open: flagOf(device.marks.lock_broke),
-    jammer_status: flagOf(device.marks.jammer_status),
+    seal_open: flagOf(marks.lock_broke),
+    jammer_status: flagOf(marks.jammer_status),
     bat_percent: battery ?? 0,
   };
   const last = lastReport(device, nowSec);
@@ -101,11 +106,15 @@ export function devicePosition(device: Device, nowSec: number): JsonObject {
  * A device's entry in the fleet's last positions: its last position with the alert level and
  * the charger flag of its record, which the fleet map colours it by.
  */
-export function fleetPosition(device: Device, nowSec: number): JsonObject {
+export function fleetPosition(
+  device: Device,
+  nowSec: number,
+  marks: JsonObject = marksAt(device, nowSec),
+): JsonObject {
   return {
-    ...devicePosition(device, nowSec),
-    alerts: device.marks.alerts ?? null,
-    charger_connected: device.marks.charger_connected ?? null,
+    ...devicePosition(device, nowSec, marks),
+    alerts: marks.alerts ?? null,
+    charger_connected: marks.charger_connected ?? null,
   };
 }
 

@@ -74,4 +74,46 @@ export interface Device {
   antennas: (AntennaSeed | null | undefined)[];
   hasGoogle: boolean;
   config: Record<string, Json>;
+  /** How the device behaves once the fleet is live; absent: as it was before the start. */
+  live?: LiveDevice;
+}
+
+/** The live fleet's clock: ticks every `tickSec` from `startSec`, the server's start. */
+export interface LiveClock {
+  startSec: number;
+  tickSec: number;
+}
+
+export interface LiveRoute {
+  points: LatLng[];
+  /** Metres from the first point to each point, the last being the loop's length. */
+  along: number[];
+  length: number;
+}
+
+export interface LiveDrive {
+  route: LiveRoute;
+  /** Metres along the route at the start, and the way it is driven (1 or -1). */
+  startAlong: number;
+  direction: 1 | -1;
+  /** A cycle of driving then parking, in seconds, and where in it the start falls. */
+  cycleSec: number;
+  driveSec: number;
+  cycleOffsetSec: number;
+  /** Speed in m/s while driving: mean, swing and the swing's period. */
+  meanSpeed: number;
+  swingSpeed: number;
+  swingSec: number;
+  swingPhase: number;
+}
+
+export interface LiveDevice {
+  clock: LiveClock;
+  /** Where a parked device stays: where it was at the start. */
+  home: LatLng;
+  /** Moving devices drive a route of their city; parked ones stay. */
+  drive: LiveDrive | null;
+  /** Reports on every `everyTicks`-th tick, counted from `phaseTick`. */
+  everyTicks: number;
+  phaseTick: number;
 }
