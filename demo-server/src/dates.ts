@@ -2,12 +2,19 @@
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
+/** Texts of recent instants: a live fleet writes the same tick's instant many thousand times. */
+const recent = new Map<number, string>();
+
 export function formatLocal(ms: number): string {
+  const known = recent.get(ms);
+  if (known !== undefined) return known;
   const d = new Date(ms);
-  return (
+  const text =
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  if (recent.size >= 4096) recent.clear();
+  recent.set(ms, text);
+  return text;
 }
 
 const PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;

@@ -1,12 +1,15 @@
 import { Payload } from './payload';
 import { lastReport, nextReportSeen } from './seed/history';
-import { marksAt } from './seed/live';
-import { fleetPosition } from './seed/records';
-import type { Device, JsonObject } from './seed';
+import { marksAt, marksKey } from './seed/live';
+import { fleetMarks, positionFields } from './seed/records';
+import type { Device } from './seed';
 
 interface Fragment {
   /** What the text was built from: the last report and the marks that can change. */
   sig: string;
+  last: number | null;
+  /** The entry's position fields as JSON without the closing brace, built once per report. */
+  position: string;
   kind: string;
   text: string;
 }
@@ -24,13 +27,9 @@ interface Answer {
 /** Bytes of built answers kept; at least the newest is kept whatever its size. */
 const ANSWER_BYTES = 256 * 1024 * 1024;
 /** Devices built between two turns of the event loop, so that small requests are answered meanwhile. */
-const SLICE = 4000;
+const SLICE = 1000;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
-function marksSig(marks: JsonObject): string {
-  return `${String(marks.alerts)}|${String(marks.jammer_status)}|${String(marks.lock_broke)}|${String(marks.battery_percent)}|${String(marks.charger_connected)}`;
-}
 
 /**
  * The last positions of many devices as one JSON list. A device's record changes only when it
@@ -46,15 +45,22 @@ export class LastPositions {
 
   private fragment(device: Device, nowSec: number): Fragment {
     const last = lastReport(device, nowSec);
-    const marks = device.live ? marksAt(device, nowSec) : device.marks;
-    const sig = device.live ? `${last}|${marksSig(marks)}` : String(last);
+    const sig = device.live ? `${last}|${marksKey(device, nowSec)}` : String(last);
     const known = this.fragments.get(device.id);
     if (known && known.sig === sig) return known;
-    const record = fleetPosition(device, nowSec, marks);
+    const marks = marksAt(device, nowSec);
+    let { position, kind } = known ?? { position: '', kind: '' };
+    if (!known || known.last !== last) {
+      const record = positionFields(device, nowSec, last);
+      kind = typeof record.position_type === 'string' ? record.position_type : '';
+      position = JSON.stringify(record).slice(0, -1);
+    }
     const fragment: Fragment = {
       sig,
-      kind: typeof record.position_type === 'string' ? record.position_type : '',
-      text: JSON.stringify(record),
+      last,
+      position,
+      kind,
+      text: `${position},${JSON.stringify(fleetMarks(marks)).slice(1)}`,
     };
     this.fragments.set(device.id, fragment);
     return fragment;

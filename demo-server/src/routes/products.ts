@@ -1,5 +1,6 @@
 import { HttpError, isJsonObject } from '../http';
 import { CONFIG_FIELDS } from '../seed/config';
+import { configOf } from '../seed/fleet';
 import { lastReport, receivedAt } from '../seed/history';
 import { editData, productRecord } from '../seed/records';
 import type { Device, Json } from '../seed';
@@ -165,10 +166,11 @@ export const productRoutes: Route[] = [
       if (errors.size > 0)
         throw new HttpError(422, 'Configuração inválida.', Object.fromEntries(errors));
       // Validated first, written after: a refused body changes nothing.
-      for (const [key, value] of accepted) device.config[key] = value;
+      const config = configOf(device);
+      for (const [key, value] of accepted) config[key] = value;
       return {
         message: 'Configuração atualizada com sucesso.',
-        data: { product_id: device.id, config: { ...device.config } },
+        data: { product_id: device.id, config: { ...config } },
       };
     },
   },

@@ -218,6 +218,22 @@ function configFor(rng: Rng): Record<string, Json> {
   return config;
 }
 
+/** A large fleet's device makes these on first need, from a seed of its own. */
+const ownRng = (device: Device, salt: number): Rng =>
+  mulberry32((SEED ^ Math.imul(device.id, 0x9e3779b1)) + salt);
+
+export function configOf(device: Device): Record<string, Json> {
+  return (device.config ??= configFor(ownRng(device, 2)));
+}
+
+export function antennasOf(device: Device): (AntennaSeed | null | undefined)[] {
+  return (device.antennas ??= antennasFor(
+    ownRng(device, 1),
+    device.id - FIRST_DEVICE_ID,
+    device.track.home,
+  ));
+}
+
 export const FIXTURE_INDEX = {
   bigHistory: 0,
   noPosition: 1,
@@ -273,7 +289,7 @@ export function buildFleet(anchorSec: number, size = DEVICE_COUNT): Device[] {
 
     const fenceCount =
       index === FIXTURE_INDEX.withFences ? 3 : index < 3 ? (big ? 2 : 0) : index % 4;
-    devices.push({
+    const device: Device = {
       id,
       clientId: fixture ? 1 : at(clients, index).id,
       place: { city: place.city, uf: place.uf },
@@ -291,10 +307,13 @@ export function buildFleet(anchorSec: number, size = DEVICE_COUNT): Device[] {
       registeredSec: anchorSec - (60 + (index % 400)) * DAY,
       gpsShare: 0.55 + rng() * 0.35,
       fences: fencesFor(rng, id, home, amplitudeKm, fenceCount),
-      antennas: antennasFor(rng, index, home),
+      // A large fleet's devices make their antennas and configuration on first need: most
+      // are never opened, and holding them all would cost hundreds of MB.
+      antennas: index < DEVICE_COUNT ? antennasFor(rng, index, home) : undefined,
       hasGoogle: index % 7 !== 4,
-      config: configFor(rng),
-    });
+      config: index < DEVICE_COUNT ? configFor(rng) : undefined,
+    };
+    devices.push(device);
   }
   return devices;
 }

@@ -172,14 +172,15 @@ function travelledAt(d: LiveDrive, driveSec: number): number {
 }
 
 /** Where a moving device is at a live instant, how fast it goes and whether it drives. */
+function drivenBefore(d: LiveDrive, u: number): number {
+  const cycles = Math.floor(u / d.cycleSec);
+  return cycles * d.driveSec + Math.min(u - cycles * d.cycleSec, d.driveSec);
+}
+
 export function driveAt(d: LiveDrive, clock: LiveClock, tSec: number): DriveState {
-  const drivenBefore = (u: number): number => {
-    const cycles = Math.floor(u / d.cycleSec);
-    return cycles * d.driveSec + Math.min(u - cycles * d.cycleSec, d.driveSec);
-  };
   const u = tSec - clock.startSec + d.cycleOffsetSec;
   const driving = mod(u, d.cycleSec) < d.driveSec;
-  const driven = drivenBefore(u) - drivenBefore(d.cycleOffsetSec);
+  const driven = drivenBefore(d, u) - drivenBefore(d, d.cycleOffsetSec);
   const travelled = travelledAt(d, driven);
   const w = (2 * Math.PI) / d.swingSec;
   const speed = driving ? d.meanSpeed + d.swingSpeed * Math.sin(w * driven + d.swingPhase) : 0;
@@ -283,18 +284,25 @@ function chargerValue(device: Device, charging: boolean): Json {
 export function marksAt(device: Device, tSec: number): JsonObject {
   if (!isLive(device, tSec)) return device.marks;
   const marks: JsonObject = { ...device.marks };
-  const set = (key: string, value: Json | undefined): void => {
-    if (value !== undefined) marks[key] = value;
-  };
-  set('alerts', alertAt(device, tSec));
-  set('jammer_status', jammerAt(device, tSec));
-  set('lock_broke', sealAt(device, tSec));
+  const alert = alertAt(device, tSec);
+  const jammer = jammerAt(device, tSec);
+  const seal = sealAt(device, tSec);
+  if (alert !== undefined) marks.alerts = alert;
+  if (jammer !== undefined) marks.jammer_status = jammer;
+  if (seal !== undefined) marks.lock_broke = seal;
   const battery = batteryAt(device, tSec);
   if (battery) {
     marks.battery_percent = battery.percent;
     marks.charger_connected = chargerValue(device, battery.charging);
   }
   return marks;
+}
+
+/** A short text that changes whenever the live marks do, made without building them. */
+export function marksKey(device: Device, tSec: number): string {
+  if (!isLive(device, tSec)) return '';
+  const battery = batteryAt(device, tSec);
+  return `${String(alertAt(device, tSec))}|${String(jammerAt(device, tSec))}|${String(sealAt(device, tSec))}|${battery ? battery.percent * 2 + (battery.charging ? 1 : 0) : ''}`;
 }
 
 /** Whether the charger is connected at a live instant, as a flag; null when the seed says nothing. */

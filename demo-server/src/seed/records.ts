@@ -1,7 +1,7 @@
 import { formatLocal } from '../dates';
 import { hash01 } from '../prng';
 import { accelerometerModes, minimumBattery, otherOptionLists, rfs } from './config';
-import { clients } from './fleet';
+import { antennasOf, clients, configOf } from './fleet';
 import {
   historicPosition,
   insideFence,
@@ -60,22 +60,11 @@ function flagOf(value: Json | undefined): number {
   return asNumber(value ?? null) === 1 ? 1 : 0;
 }
 
-export function devicePosition(
-  device: Device,
-  nowSec: number,
-  marks: JsonObject = marksAt(device, nowSec),
-): JsonObject {
-  const battery = asNumber(marks.battery_percent);
-  const base: JsonObject = {
-    product_id: device.id,
-    seal_open: flagOf(marks.lock_broke),
-    jammer_status: flagOf(marks.jammer_status),
-    bat_percent: battery ?? 0,
-  };
-  const last = lastReport(device, nowSec);
+/** A device's last position without the fields that follow its marks; `last` is its last report. */
+export function positionFields(device: Device, nowSec: number, last: number | null): JsonObject {
   if (last === null) {
     return {
-      ...base,
+      product_id: device.id,
       date_server: dateServerOf(device, nowSec),
       address: null,
       package_type: null,
@@ -89,7 +78,7 @@ export function devicePosition(
   const h = historicPosition(device, last);
   const point = reportedAt(device, last);
   return {
-    ...base,
+    product_id: device.id,
     id: h.id ?? null,
     date_server: h.date_server ?? null,
     address: h.address ?? null,
@@ -99,6 +88,20 @@ export function devicePosition(
     temperature: temperatureOf(device, last),
     latitude: Math.round(point.lat * 1e6) / 1e6,
     longitude: Math.round(point.lng * 1e6) / 1e6,
+  };
+}
+
+export function devicePosition(
+  device: Device,
+  nowSec: number,
+  marks: JsonObject = marksAt(device, nowSec),
+): JsonObject {
+  return {
+    product_id: device.id,
+    seal_open: flagOf(marks.lock_broke),
+    jammer_status: flagOf(marks.jammer_status),
+    bat_percent: asNumber(marks.battery_percent) ?? 0,
+    ...positionFields(device, nowSec, lastReport(device, nowSec)),
   };
 }
 
@@ -113,6 +116,17 @@ export function fleetPosition(
 ): JsonObject {
   return {
     ...devicePosition(device, nowSec, marks),
+    alerts: marks.alerts ?? null,
+    charger_connected: marks.charger_connected ?? null,
+  };
+}
+
+/** The fields of a fleet entry that follow the device's marks, which change between reports. */
+export function fleetMarks(marks: JsonObject): JsonObject {
+  return {
+    seal_open: flagOf(marks.lock_broke),
+    jammer_status: flagOf(marks.jammer_status),
+    bat_percent: asNumber(marks.battery_percent) ?? 0,
     alerts: marks.alerts ?? null,
     charger_connected: marks.charger_connected ?? null,
   };
@@ -145,7 +159,7 @@ export function erbLocations(device: Device, nowSec: number): JsonObject {
     latitude: position.latitude ?? 0,
     longitude: position.longitude ?? 0,
   };
-  device.antennas.forEach((antenna, k) => {
+  antennasOf(device).forEach((antenna, k) => {
     const key = `antenna${k + 1}`;
     if (antenna === undefined) return;
     if (antenna === null) {
@@ -189,7 +203,7 @@ export function editData(device: Device, nowSec: number): JsonObject {
   return {
     product: {
       ...productRecord(device, nowSec),
-      config: { product_id: device.id, ...device.config },
+      config: { product_id: device.id, ...configOf(device) },
     },
     rfs,
     accelerometer: accelerometerModes,

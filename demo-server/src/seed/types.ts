@@ -70,10 +70,11 @@ export interface Device {
   registeredSec: number;
   gpsShare: number;
   fences: FenceSeed[];
-  /** Four antenna slots; null sends null, undefined leaves the slot out. */
-  antennas: (AntennaSeed | null | undefined)[];
+  /** Four antenna slots; null sends null, undefined leaves the slot out. Made on first need (antennasOf). */
+  antennas?: (AntennaSeed | null | undefined)[];
   hasGoogle: boolean;
-  config: Record<string, Json>;
+  /** Made on first need (configOf). */
+  config?: Record<string, Json>;
   /** How the device behaves once the fleet is live; absent: as it was before the start. */
   live?: LiveDevice;
 }
