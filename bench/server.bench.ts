@@ -1,7 +1,9 @@
 // The demo server under load, on loopback only: 200 connections asking for the busy device's
 // 7-day history (about 12,000 positions) over and over, while one client times the device list
 // every 25 ms and the server's memory is read from the system. Bounded in requests and time.
-// A second run asks for the fleet's last positions with a fleet of 10,000 devices.
+// Then the fleet's last positions with a fleet of 10,000 devices, and with the live fleet of
+// 200,000 devices at 100 connections; and a history request naming 500 devices, which the
+// server must refuse at once.
 // Run with `npm run bench` (or `npm run bench -- bench/server.bench.ts`).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -19,6 +21,13 @@ const MAX_SECONDS = 30;
 const PROBE_EVERY_MS = 25;
 const MEMORY_GOAL_MB = 600;
 const LATENCY_GOAL_MS = 200;
+/** The 200,000-device fleet: its goals. */
+const BIG_FLEET = 200_000;
+const BIG_CONNECTIONS = 100;
+const BIG_RATE_GOAL = 20;
+const BIG_PROBE_P99_GOAL_MS = 100;
+const BIG_MEMORY_GOAL_MB = 1024;
+const REFUSAL_GOAL_MS = 100;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const serverText = (d: Date) =>
@@ -169,6 +178,7 @@ interface LoadResult {
   probeFailed: number;
   rssBefore: number;
   peak: number;
+  connections: number;
 }
 
 /** CONNECTIONS clients ask for `path` until MAX_REQUESTS or MAX_SECONDS; /products is timed meanwhile. */
@@ -177,6 +187,7 @@ async function load(
   env: Record<string, string>,
   path: string,
   encoding: string,
+  connections = CONNECTIONS,
 ): Promise<LoadResult> {
   const { child, base } = await startServer(env);
   try {
@@ -214,7 +225,13 @@ async function load(
     const started = performance.now();
     const loader = spawn(process.execPath, [...process.execArgv, __filename, '--load'], {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, LOAD_URL: base + path, LOAD_TOKEN: token, LOAD_ENCODING: encoding },
+      env: {
+        ...process.env,
+        LOAD_URL: base + path,
+        LOAD_TOKEN: token,
+        LOAD_ENCODING: encoding,
+        LOAD_CONNECTIONS: String(connections),
+      },
     });
     let out = '';
     loader.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
@@ -242,6 +259,7 @@ async function load(
       probeFailed,
       rssBefore,
       peak: Math.max(peak, peakSample),
+      connections,
     };
   } finally {
     await stopServer(child);
@@ -298,7 +316,8 @@ async function runLoad() {
     Authorization: `Bearer ${process.env.LOAD_TOKEN ?? ''}`,
     'Accept-Encoding': process.env.LOAD_ENCODING ?? 'identity',
   };
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const connections = Number(process.env.LOAD_CONNECTIONS) || CONNECTIONS;
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const deadline = performance.now() + MAX_SECONDS * 1000;
   let sent = 0;
   let failed = 0;
@@ -322,9 +341,88 @@ async function runLoad() {
       }
     }
   };
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
+  await Promise.all(Array.from({ length: connections }, worker));
   agent.destroy();
   process.stdout.write(JSON.stringify({ loadMs, failed, bytes, reasons }));
+}
+
+/** The 200,000-device live fleet at 100 connections: answers a second, /products p99, memory. */
+async function bigFleet(): Promise<void> {
+  const label = `${BIG_FLEET.toLocaleString('en')}-device live fleet positions, compressed, ${BIG_CONNECTIONS} connections`;
+  console.log(`  ${label}`);
+  const runs: LoadResult[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = await load(
+      label,
+      { DEMO_FLEET_SIZE: String(BIG_FLEET), DEMO_LIVE: '1' },
+      '/products/get_positions?type=',
+      'gzip, deflate, br',
+      BIG_CONNECTIONS,
+    );
+    describeRun(run);
+    runs.push(run);
+  }
+  report({
+    name: `server, ${label}: answers a second`,
+    unit: 'count',
+    values: runs.map((r) => (r.requests - r.failed) / r.seconds),
+    atLeast: BIG_RATE_GOAL,
+  });
+  report({
+    name: `server, ${label}: /products p99 meanwhile`,
+    unit: 'ms',
+    values: runs.map((r) => (r.probeFailed > 0 ? Infinity : quantile(r.probeMs, 0.99))),
+    goal: { atMost: BIG_PROBE_P99_GOAL_MS },
+  });
+  report({
+    name: `server, ${label}: peak memory`,
+    unit: 'MB',
+    values: runs.map((r) => r.peak),
+    goal: { atMost: BIG_MEMORY_GOAL_MB },
+  });
+}
+
+/** A history request naming 500 devices: refused with a 422 before any work, /products unharmed. */
+async function bigHistoryRefusal(): Promise<void> {
+  const label = '500-device history request';
+  console.log(`  ${label}`);
+  const refusals: number[] = [];
+  const probes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { child, base } = await startServer({ DEMO_FLEET_SIZE: '1000', DEMO_LIVE: '0' });
+    try {
+      const token = await signIn(base);
+      const auth = { Authorization: `Bearer ${token}` };
+      const ids = Array.from(
+        { length: 500 },
+        (_, k) => `products[]=${demoFixtures.firstDeviceId + k}`,
+      );
+      const path = `/products/historic_position?${ids.join('&')}&date_start=&date_end=&type=`;
+      const [answer, probe] = await Promise.all([
+        get(base + path, auth, oneShot, true),
+        get(`${base}/products?page=1&per_page=15&order_by=date_server`, auth, oneShot),
+      ]);
+      if (answer.status !== 422)
+        throw new Error(`the 500-device history answered ${answer.status}`);
+      console.log(`    422 in ${answer.ms.toFixed(0)} ms: ${answer.body.slice(0, 120)}`);
+      refusals.push(answer.ms);
+      probes.push(probe.ms);
+    } finally {
+      await stopServer(child);
+    }
+  }
+  report({
+    name: `server, ${label}: refused (422) in`,
+    unit: 'ms',
+    values: refusals,
+    goal: { atMost: REFUSAL_GOAL_MS },
+  });
+  report({
+    name: `server, ${label}: /products beside it`,
+    unit: 'ms',
+    values: probes,
+    goal: { atMost: REFUSAL_GOAL_MS },
+  });
 }
 
 async function main() {
@@ -340,14 +438,22 @@ async function main() {
     `server: ${CONNECTIONS} connections on loopback, at most ${MAX_REQUESTS} answers or ` +
       `${MAX_SECONDS} s a run, ${RUNS} runs each`,
   );
-  await scenario('7-day history, uncompressed', {}, history, 'identity');
-  await scenario('7-day history, compressed', {}, history, compressed);
-  await scenario(
-    '10,000-device fleet positions, compressed',
-    { DEMO_FLEET_SIZE: '10000' },
-    '/products/get_positions?type=',
-    compressed,
-  );
+  const still = { DEMO_LIVE: '0' };
+  const only = process.env.SERVER_BENCH_ONLY ?? '';
+  if (only === '' || only === 'history') {
+    await scenario('7-day history, uncompressed', still, history, 'identity');
+    await scenario('7-day history, compressed', still, history, compressed);
+  }
+  if (only === '' || only === 'fleet') {
+    await scenario(
+      '10,000-device fleet positions, compressed',
+      { ...still, DEMO_FLEET_SIZE: '10000' },
+      '/products/get_positions?type=',
+      compressed,
+    );
+  }
+  if (only === '' || only === 'big') await bigFleet();
+  if (only === '' || only === 'refusal') await bigHistoryRefusal();
 }
 
 (process.argv.includes('--load') ? runLoad() : main()).catch((error: unknown) => {

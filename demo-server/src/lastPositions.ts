@@ -7,9 +7,6 @@ import type { Device } from './seed';
 interface Fragment {
   /** What the text was built from: the last report and the marks that can change. */
   sig: string;
-  last: number | null;
-  /** The entry's position fields as JSON without the closing brace, built once per report. */
-  position: string;
   kind: string;
   text: string;
 }
@@ -27,7 +24,7 @@ interface Answer {
 /** Bytes of built answers kept; at least the newest is kept whatever its size. */
 const ANSWER_BYTES = 256 * 1024 * 1024;
 /** Devices built between two turns of the event loop, so that small requests are answered meanwhile. */
-const SLICE = 1000;
+const SLICE = 500;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
@@ -49,18 +46,11 @@ export class LastPositions {
     const known = this.fragments.get(device.id);
     if (known && known.sig === sig) return known;
     const marks = marksAt(device, nowSec);
-    let { position, kind } = known ?? { position: '', kind: '' };
-    if (!known || known.last !== last) {
-      const record = positionFields(device, nowSec, last);
-      kind = typeof record.position_type === 'string' ? record.position_type : '';
-      position = JSON.stringify(record).slice(0, -1);
-    }
+    const record = positionFields(device, nowSec, last);
     const fragment: Fragment = {
       sig,
-      last,
-      position,
-      kind,
-      text: `${position},${JSON.stringify(fleetMarks(marks)).slice(1)}`,
+      kind: typeof record.position_type === 'string' ? record.position_type : '',
+      text: `${JSON.stringify(record).slice(0, -1)},${JSON.stringify(fleetMarks(marks)).slice(1)}`,
     };
     this.fragments.set(device.id, fragment);
     return fragment;

@@ -25,6 +25,13 @@ const DEFAULT_TOKENS: TokenRules = { lifetimeSec: 12 * 3600, perUser: 50 };
 /** Bytes of built answers kept for reuse, compressed forms included. */
 const ANSWER_CACHE_BYTES = 96 * 1024 * 1024;
 
+interface ListOrder {
+  nowSec: number;
+  devices: Promise<Device[]>;
+  /** The order of the next tick, made ahead. */
+  next?: ListOrder;
+}
+
 /** List orders kept, one per user scope, filter and order. */
 const MAX_ORDERS = 16;
 
@@ -52,7 +59,7 @@ export class DemoState {
   /** Built history answers, reused while the positions they hold stay the same. */
   readonly answers = new AnswerCache(ANSWER_CACHE_BYTES);
   readonly lastPositions = new LastPositions();
-  private readonly orders = new Map<string, { nowSec: number; devices: Device[] }>();
+  private readonly orders = new Map<string, ListOrder>();
 
   constructor(
     private readonly clock: () => number,
@@ -128,21 +135,38 @@ export class DemoState {
 
   /**
    * The devices of one list order and filter, sorted once per instant (once a tick when live)
-   * and shared by every page asked meanwhile.
+   * and shared by every page asked meanwhile. A live fleet's next tick is known already: its
+   * order is made during this one, so that the first page of the next tick does not wait.
    */
-  productOrder(user: DemoUser, key: string, sort: () => Device[]): Device[] {
+  productOrder(
+    user: DemoUser,
+    key: string,
+    sort: (nowSec: number) => Promise<Device[]>,
+  ): Promise<Device[]> {
     const full = `${user.clientId ?? 'all'}|${key}`;
     const now = this.nowSec();
-    const known = this.orders.get(full);
-    if (known && known.nowSec === now) return known.devices;
-    const devices = sort();
+    let known = this.orders.get(full);
+    if (known?.next?.nowSec === now) known = known.next;
+    if (!known || known.nowSec !== now) {
+      const devices = sort(now);
+      devices.catch(() => this.orders.delete(full));
+      known = { nowSec: now, devices };
+    }
     this.orders.delete(full);
-    this.orders.set(full, { nowSec: now, devices });
+    this.orders.set(full, known);
+    if (this.live && !known.next) {
+      const entry = known;
+      const next = now + this.live.tickSec;
+      void entry.devices.then(() => {
+        entry.next ??= { nowSec: next, devices: sort(next) };
+        entry.next.devices.catch(() => undefined);
+      });
+    }
     for (const oldest of this.orders.keys()) {
       if (this.orders.size <= MAX_ORDERS) break;
       this.orders.delete(oldest);
     }
-    return devices;
+    return known.devices;
   }
 
   /** A client's users see their client's devices only; users of no client see the whole fleet. */

@@ -7,6 +7,8 @@ import type { Device, Json } from '../seed';
 import type { Route } from './types';
 
 const MAX_PER_PAGE = 1000;
+/** Devices keyed between two turns of the event loop when a big fleet is sorted. */
+const SORT_SLICE = 10_000;
 
 function wholeParam(query: URLSearchParams, name: string, fallback: number, max: number): number {
   const text = query.get(name);
@@ -70,20 +72,26 @@ function valueProblem(key: string, value: Json): string | null {
  * overlap. Each device's key and place are packed into one number, so that a fleet of
  * hundreds of thousands sorts natively in a few milliseconds.
  */
-function sortDevices(
+async function sortDevices(
   devices: Device[],
   orderBy: 'id' | 'date_server',
   order: 'asc' | 'desc',
   now: number,
-): Device[] {
-  const byId = [...devices].sort((a, b) => a.id - b.id);
+): Promise<Device[]> {
+  // The fleet is held in code order: sorted again only when it is not.
+  const inOrder = devices.every((d, i) => i === 0 || (devices[i - 1]?.id ?? 0) < d.id);
+  const byId = inOrder ? devices : [...devices].sort((a, b) => a.id - b.id);
   const slots = 2 ** Math.ceil(Math.log2(byId.length + 1));
   const packed = new Float64Array(byId.length);
-  byId.forEach((d, i) => {
+  for (let i = 0; i < byId.length; i++) {
+    // Other requests are answered between two slices of a big fleet.
+    if (i > 0 && i % SORT_SLICE === 0) await new Promise((resolve) => setImmediate(resolve));
+    const d = byId[i];
+    if (!d) continue;
     const last = orderBy === 'id' ? null : lastReport(d, now);
     const key = orderBy === 'id' ? 0 : last === null ? d.registeredSec : receivedAt(d, last);
     packed[i] = key * slots + i;
-  });
+  }
   packed.sort();
   if (order === 'desc') packed.reverse();
   const out: Device[] = [];
@@ -98,24 +106,28 @@ export const productRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/products$/,
-    handle({ query, state, user }): Json {
+    async handle({ query, state, user }): Promise<Json> {
       const page = wholeParam(query, 'page', 1, Number.MAX_SAFE_INTEGER);
       const perPage = wholeParam(query, 'per_page', 25, MAX_PER_PAGE);
       const orderBy = choiceParam(query, 'order_by', ['id', 'date_server'] as const, 'id');
       const order = choiceParam(query, 'order', ['asc', 'desc'] as const, 'desc');
       const now = state.nowSec();
 
-      const matching = state.productOrder(
+      const matching = await state.productOrder(
         user,
         `${query.get('id') ?? ''}|${query.get('client_id') ?? ''}|${orderBy}|${order}`,
-        () => {
-          const found = state
-            .visibleDevices(user)
-            .filter(
-              (d) =>
-                matchesFilter(query, 'id', d.id) && matchesFilter(query, 'client_id', d.clientId),
-            );
-          return sortDevices(found, orderBy, order, now);
+        (at) => {
+          const visible = state.visibleDevices(user);
+          const filtered = ['id', 'client_id'].some(
+            (name) => (query.get(name) ?? '').trim() !== '',
+          );
+          const found = filtered
+            ? visible.filter(
+                (d) =>
+                  matchesFilter(query, 'id', d.id) && matchesFilter(query, 'client_id', d.clientId),
+              )
+            : [...visible];
+          return sortDevices(found, orderBy, order, at);
         },
       );
       const total = matching.length;
