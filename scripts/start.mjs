@@ -106,13 +106,19 @@ function build() {
   let stage = 'starting the bundler';
   let percent = 0;
   const tty = process.stdout.isTTY;
-  const show = (final = false) => {
+  const show = () => {
     const seconds = Math.round((Date.now() - started) / 1000);
-    const guess = previous
-      ? `, ${Math.min(99, Math.round((100 * seconds) / previous))}% of the last build's ${previous} s`
-      : ', about a minute the first time';
-    const line = `  building: ${stage} (${percent}%), ${seconds} s${final ? '' : guess}`;
-    if (tty) process.stdout.write(`\r\x1b[K${line}${final ? '\n' : ''}`);
+    // Metro tells nothing while it bundles: the share is the time so far against the last
+    // build's (about a minute the first time), held below the next stage's mark.
+    const expected = previous ?? 60;
+    const shown =
+      percent >= 90
+        ? percent
+        : Math.max(percent, Math.min(89, Math.round((100 * seconds) / expected)));
+    const line =
+      `  building: ${stage}, about ${shown}% (${seconds} s; ` +
+      `${previous ? `the last build took ${previous} s` : 'about a minute the first time'})`;
+    if (tty) process.stdout.write(`\r\x1b[K${line}`);
     else console.log(line);
   };
   const read = (text) => {
