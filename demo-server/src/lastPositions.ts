@@ -27,6 +27,25 @@ const ANSWER_BYTES = 256 * 1024 * 1024;
 const SLICE = 500;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+/** Bytes copied in one turn when the parts of an answer are joined. */
+const COPY_BYTES = 4 * 1024 * 1024;
+
+/** One buffer of many parts, copied a few MB at a time: tens of MB at once would stall the server. */
+async function joined(parts: Buffer[]): Promise<Buffer> {
+  const out = Buffer.allocUnsafe(parts.reduce((sum, p) => sum + p.length, 0));
+  let at = 0;
+  let sinceTurn = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+    sinceTurn += part.length;
+    if (sinceTurn >= COPY_BYTES) {
+      sinceTurn = 0;
+      await nextTurn();
+    }
+  }
+  return out;
+}
 
 /**
  * The last positions of many devices as one JSON list. A device's record changes only when it
@@ -121,7 +140,7 @@ export class LastPositions {
     }
     this.builds += 1;
     const payload = new Payload(
-      Buffer.concat([Buffer.from('['), ...parts, Buffer.from(']')]),
+      await joined([Buffer.from('['), ...parts, Buffer.from(']')]),
       'application/json; charset=utf-8',
     );
     answer.bytes = payload.data.length;
