@@ -2,6 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 
+import AlertsBell, { AlertsDrawerLabel } from '../../alerts/AlertsBell';
+import AlertsPage from '../../alerts/AlertsPage';
+import NotificationsChoice from '../../alerts/NotificationsChoice';
 import type { GlyphName } from '../../domain/marks';
 import type { DrawerParamList } from '../../domain/navigation';
 import { useWideWindow } from '../../common/layout';
@@ -11,9 +14,14 @@ import ProductsPage from '../../products/ProductsPage';
 import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
 import { screenLayout } from '../ScreenBoundary';
+import FleetWatch from './FleetWatch';
 import ProductsSplit from './ProductsSplit';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const bell = {
+  headerRight: ({ tintColor }: { tintColor?: string }) => <AlertsBell tintColor={tintColor} />,
+};
 
 // A drawer entry: its title, which is also its label, and its glyph, coloured while focused.
 const entry = (title: string, glyph: GlyphName, colors: AppColors) => ({
@@ -36,30 +44,43 @@ export default function DrawerNavigator() {
   // A wide window shows the chosen device beside the list, on the list's own screen.
   const wide = useWideWindow();
   return (
-    // The device list stays the home screen; the fleet map stands above it in the drawer.
-    <Drawer.Navigator
-      screenLayout={screenLayout}
-      initialRouteName="Products"
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
-      screenOptions={{
-        headerShown: true,
-        headerStyle: { backgroundColor: colors.header },
-        headerTintColor: colors.onHeader,
-        headerLeft: ({ tintColor }) => (
-          <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Abrir menu" />
-        ),
-      }}
-    >
-      <Drawer.Screen
-        name="Fleet"
-        component={FleetMapPage}
-        options={entry('Mapa da Frota', 'map-marker-multiple', colors)}
-      />
-      <Drawer.Screen
-        name="Products"
-        component={wide ? ProductsSplit : ProductsPage}
-        options={entry('Produtos', 'home-outline', colors)}
-      />
-    </Drawer.Navigator>
+    <>
+      <FleetWatch />
+      {/* The device list stays the home screen; the fleet map stands above it in the drawer. */}
+      <Drawer.Navigator
+        screenLayout={screenLayout}
+        initialRouteName="Products"
+        drawerContent={(props) => (
+          <CustomDrawerContent {...props} settings={<NotificationsChoice />} />
+        )}
+        screenOptions={{
+          headerShown: true,
+          headerStyle: { backgroundColor: colors.header },
+          headerTintColor: colors.onHeader,
+          headerLeft: ({ tintColor }) => (
+            <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Abrir menu" />
+          ),
+        }}
+      >
+        <Drawer.Screen
+          name="Fleet"
+          component={FleetMapPage}
+          options={{ ...entry('Mapa da Frota', 'map-marker-multiple', colors), ...bell }}
+        />
+        <Drawer.Screen
+          name="Products"
+          component={wide ? ProductsSplit : ProductsPage}
+          options={{ ...entry('Produtos', 'home-outline', colors), ...bell }}
+        />
+        <Drawer.Screen
+          name="Alerts"
+          component={AlertsPage}
+          options={{
+            ...entry('Alertas', 'bell-outline', colors),
+            drawerLabel: ({ color }) => <AlertsDrawerLabel color={color} />,
+          }}
+        />
+      </Drawer.Navigator>
+    </>
   );
 }

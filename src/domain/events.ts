@@ -1,0 +1,289 @@
+// Events: what changed in a device between two answers of the fleet's last positions. The
+// server keeps no event feed, so Korvanta keeps, per device, what it last saw, and compares
+// every new answer with it. Pure rules, no React.
+import type { FleetPosition } from '../api/types/fleet';
+import { readExactNumber, readLeadingDecimal, readLeadingInt } from '../api/values';
+import { fleetStateRank, isStale, type FleetState } from './fleetStates';
+import { isChargerConnected, type GlyphName, type StatusColor } from './marks';
+import { readServerTime } from './serverTime';
+
+export type EventKind =
+  | 'jammer'
+  | 'jammerCleared'
+  | 'seal'
+  | 'sealCleared'
+  | 'critical'
+  | 'important'
+  | 'alertCleared'
+  | 'lowBattery'
+  | 'silent'
+  | 'back';
+
+export interface EventKindRule {
+  kind: EventKind;
+  label: string;
+  glyph: GlyphName;
+  color: StatusColor;
+  /** The fleet map's state the event stands for: its rank orders the severity. */
+  state: FleetState;
+  /** Notified unless the user turns it off. */
+  critical: boolean;
+}
+
+export const EVENT_KINDS: readonly EventKindRule[] = [
+  {
+    kind: 'jammer',
+    label: 'Jammer detectado',
+    glyph: 'shield-alert',
+    color: 'statusBad',
+    state: 'violated',
+    critical: true,
+  },
+  {
+    kind: 'seal',
+    label: 'Lacre rompido',
+    glyph: 'lock-open-alert',
+    color: 'statusBad',
+    state: 'violated',
+    critical: true,
+  },
+  {
+    kind: 'critical',
+    label: 'Alerta crítico',
+    glyph: 'close-circle',
+    color: 'statusBad',
+    state: 'critical',
+    critical: true,
+  },
+  {
+    kind: 'important',
+    label: 'Alerta importante',
+    glyph: 'alert-circle',
+    color: 'statusCaution',
+    state: 'important',
+    critical: false,
+  },
+  {
+    kind: 'lowBattery',
+    label: 'Bateria baixa',
+    glyph: 'battery-10',
+    color: 'statusWarn',
+    state: 'lowBattery',
+    critical: false,
+  },
+  {
+    kind: 'silent',
+    label: 'Sem comunicação',
+    glyph: 'clock-alert-outline',
+    color: 'statusNeutral',
+    state: 'stale',
+    critical: false,
+  },
+  {
+    kind: 'back',
+    label: 'Voltou a comunicar',
+    glyph: 'access-point-check',
+    color: 'statusGood',
+    state: 'normal',
+    critical: false,
+  },
+  {
+    kind: 'jammerCleared',
+    label: 'Jammer não detectado',
+    glyph: 'shield-check',
+    color: 'statusGood',
+    state: 'normal',
+    critical: false,
+  },
+  {
+    kind: 'sealCleared',
+    label: 'Lacre fechado',
+    glyph: 'lock-check',
+    color: 'statusGood',
+    state: 'normal',
+    critical: false,
+  },
+  {
+    kind: 'alertCleared',
+    label: 'Alerta encerrado',
+    glyph: 'check-circle',
+    color: 'statusGood',
+    state: 'normal',
+    critical: false,
+  },
+];
+
+const RULES = new Map(EVENT_KINDS.map((rule) => [rule.kind, rule]));
+export const eventRule = (kind: EventKind): EventKindRule => RULES.get(kind) ?? EVENT_KINDS[0]!;
+export const isEventKind = (value: unknown): value is EventKind =>
+  typeof value === 'string' && RULES.has(value as EventKind);
+
+/** The kinds notified when the user has chosen nothing yet. */
+export const DEFAULT_NOTIFIED_KINDS: readonly EventKind[] = EVENT_KINDS.filter(
+  (rule) => rule.critical,
+).map((rule) => rule.kind);
+
+export interface FleetEvent {
+  id: string;
+  code: number;
+  kind: EventKind;
+  /** The fleet map's state rank: 0 is the most urgent. */
+  severity: number;
+  /** The `date_server` of the record that showed it, as the server wrote it. */
+  date_server: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  /** When Korvanta saw it, epoch ms. */
+  seenAt: number;
+  read: boolean;
+}
+
+type AlertState = 'critical' | 'important' | 'none';
+
+/**
+ * What Korvanta last knew of one device. A null field was never readable: the next readable
+ * value sets it without raising anything.
+ */
+export interface DeviceWatch {
+  date: string | null;
+  jammer: boolean | null;
+  seal: boolean | null;
+  alert: AlertState | null;
+  /** Latched at 25% or less, released above 30%. */
+  low: boolean | null;
+  silent: boolean | null;
+}
+
+export const LOW_BATTERY_AT = 25;
+export const BATTERY_RELEASE_ABOVE = 30;
+
+const flagOf = (value: unknown): boolean | null => {
+  const n = readExactNumber(value);
+  return n === 1 ? true : n === 0 ? false : null;
+};
+
+// A server that leaves `alerts` out tells nothing; null or a text it does not name is no alert.
+function alertOf(value: unknown): AlertState | null {
+  if (value === 'critical' || value === 'important') return value;
+  if (value === null || typeof value === 'string') return 'none';
+  return null;
+}
+
+const sealOf = (p: FleetPosition) => flagOf(p.seal_open ?? p.lock_broke);
+const batteryOf = (p: FleetPosition) => readLeadingInt(p.bat_percent ?? p.battery_percent);
+
+function dateOf(p: FleetPosition, hours: Map<number, number>) {
+  if (typeof p.date_server !== 'string') return null;
+  const ms = readServerTime(p.date_server, undefined, hours);
+  return Number.isFinite(ms) ? { text: p.date_server, ms } : null;
+}
+
+function lowOf(percent: number | undefined, charging: boolean, before: boolean | null) {
+  if (percent === undefined) return before;
+  if (percent > BATTERY_RELEASE_ABOVE) return false;
+  if (percent <= LOW_BATTERY_AT && !charging) return true;
+  return before ?? false;
+}
+
+/** What a device's record tells, read on its own: the baseline of a device first seen. */
+export function watchOf(p: FleetPosition, nowMs: number): DeviceWatch {
+  return next(undefined, p, nowMs, new Map()).watch;
+}
+
+interface Step {
+  watch: DeviceWatch;
+  kinds: EventKind[];
+}
+
+function next(
+  before: DeviceWatch | undefined,
+  p: FleetPosition,
+  nowMs: number,
+  hours: Map<number, number>,
+): Step {
+  const kinds: EventKind[] = [];
+  // An alarm flag: its rise and its fall each raise their own kind.
+  const flag = (was: boolean | null, now: boolean | null, up: EventKind, down: EventKind) => {
+    if (now === null) return was;
+    if (was !== null && was !== now) kinds.push(now ? up : down);
+    return now;
+  };
+  const jammer = flag(before?.jammer ?? null, flagOf(p.jammer_status), 'jammer', 'jammerCleared');
+  const seal = flag(before?.seal ?? null, sealOf(p), 'seal', 'sealCleared');
+
+  const alertNow = alertOf(p.alerts);
+  const alertWas = before?.alert ?? null;
+  let alert = alertWas;
+  if (alertNow !== null) {
+    if (alertWas !== null && alertWas !== alertNow) {
+      kinds.push(alertNow === 'none' ? 'alertCleared' : alertNow);
+    }
+    alert = alertNow;
+  }
+
+  const lowWas = before?.low ?? null;
+  const low = lowOf(batteryOf(p), isChargerConnected(p.charger_connected), lowWas);
+  if (lowWas === false && low === true) kinds.push('lowBattery');
+
+  const date = dateOf(p, hours);
+  const silentWas = before?.silent ?? null;
+  let silent = silentWas;
+  if (date) {
+    silent = isStale(date.ms, nowMs);
+    if (silentWas === false && silent) kinds.push('silent');
+    // Back only with a newer record: a clock set back does not count as a return.
+    else if (silentWas === true && !silent && date.text !== before?.date) kinds.push('back');
+  }
+
+  return {
+    watch: { date: date?.text ?? before?.date ?? null, jammer, seal, alert, low, silent },
+    kinds,
+  };
+}
+
+export type Baseline = Map<number, DeviceWatch>;
+
+export interface Comparison {
+  baseline: Baseline;
+  events: FleetEvent[];
+}
+
+const coordinate = (value: unknown) => {
+  const n = readLeadingDecimal(value);
+  return n === undefined ? null : n;
+};
+
+/**
+ * The events of a new answer against what was last known. Without a baseline the answer
+ * becomes the baseline and raises nothing; a device seen for the first time joins it the
+ * same way. Devices missing from the answer keep what was known of them.
+ */
+export function compareAnswers(
+  baseline: Baseline | undefined,
+  positions: readonly FleetPosition[],
+  nowMs: number,
+): Comparison {
+  const out: Baseline = new Map(baseline);
+  const events: FleetEvent[] = [];
+  const hours = new Map<number, number>();
+  for (const p of positions) {
+    const before = baseline?.get(p.product_id);
+    const step = next(before, p, nowMs, hours);
+    out.set(p.product_id, step.watch);
+    if (!before) continue;
+    for (const kind of step.kinds) {
+      events.push({
+        id: `${p.product_id}:${kind}:${nowMs}`,
+        code: p.product_id,
+        kind,
+        severity: fleetStateRank(eventRule(kind).state),
+        date_server: typeof p.date_server === 'string' ? p.date_server : null,
+        latitude: coordinate(p.latitude),
+        longitude: coordinate(p.longitude),
+        seenAt: nowMs,
+        read: false,
+      });
+    }
+  }
+  return { baseline: out, events };
+}
