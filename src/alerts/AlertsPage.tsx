@@ -89,6 +89,7 @@ export default function AlertsPage(_props: DrawerPageProps<'Alerts'>) {
             mode="outlined"
             dense
             label="Dispositivo"
+            accessibilityLabel="Dispositivo"
             value={code}
             onChangeText={(text) => setCode(text.replace(/\D/g, ''))}
             keyboardType="number-pad"
@@ -179,7 +180,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   chipOn: { backgroundColor: colors.primaryContainer, borderColor: colors.action },
   chipText: { color: colors.text, fontSize: 14 },
-  chipTextOn: { color: colors.action, fontWeight: '700' },
+  chipTextOn: { color: colors.text, fontWeight: '700' },
   list: { flex: 1 },
   empty: { alignItems: 'center', gap: 12, padding: 32 },
   emptyText: { color: colors.textDim, textAlign: 'center', maxWidth: 360 },

@@ -68,6 +68,7 @@ function readWatch(raw: unknown): DeviceWatch | null {
   const alert = ALERTS.find((a) => a === raw.alert) ?? null;
   return {
     date: str(raw.date),
+    dateMs: num(raw.dateMs),
     jammer: bool(raw.jammer),
     seal: bool(raw.seal),
     alert,

@@ -216,7 +216,7 @@ describe('the kept list', () => {
     const fresh = [event(1, 'seal', NOW + 1), event(2, 'seal', NOW + 1)];
     const out = keepNewest(fresh, kept);
     expect(out).toHaveLength(EVENTS_CAP);
-    expect(out.slice(0, 3).map((e) => e.code)).toEqual([2, 1, 0]);
+    expect(out.slice(0, 3).map((e) => e.code)).toEqual([1, 2, 0]);
     expect(out.at(-1)?.code).toBe(EVENTS_CAP - 3);
   });
 

@@ -146,6 +146,8 @@ type AlertState = 'critical' | 'important' | 'none';
  */
 export interface DeviceWatch {
   date: string | null;
+  /** The instant of `date`, read once: most answers bring most devices' dates unchanged. */
+  dateMs: number | null;
   jammer: boolean | null;
   seal: boolean | null;
   alert: AlertState | null;
@@ -172,10 +174,23 @@ function alertOf(value: unknown): AlertState | null {
 const sealOf = (p: FleetPosition) => flagOf(p.seal_open ?? p.lock_broke);
 const batteryOf = (p: FleetPosition) => readLeadingInt(p.bat_percent ?? p.battery_percent);
 
-function dateOf(p: FleetPosition, hours: Map<number, number>) {
-  if (typeof p.date_server !== 'string') return null;
-  const ms = readServerTime(p.date_server, undefined, hours);
-  return Number.isFinite(ms) ? { text: p.date_server, ms } : null;
+interface Clock {
+  nowMs: number;
+  reference: Date;
+  hours: Map<number, number>;
+}
+
+const clockAt = (nowMs: number): Clock => ({
+  nowMs,
+  reference: new Date(nowMs),
+  hours: new Map(),
+});
+
+function dateMsOf(text: string | null, before: DeviceWatch | undefined, clock: Clock) {
+  if (text === null) return null;
+  if (before && text === before.date && before.dateMs !== null) return before.dateMs;
+  const ms = readServerTime(text, clock.reference, clock.hours);
+  return Number.isFinite(ms) ? ms : null;
 }
 
 function lowOf(percent: number | undefined, charging: boolean, before: boolean | null) {
@@ -187,29 +202,32 @@ function lowOf(percent: number | undefined, charging: boolean, before: boolean |
 
 /** What a device's record tells, read on its own: the baseline of a device first seen. */
 export function watchOf(p: FleetPosition, nowMs: number): DeviceWatch {
-  return next(undefined, p, nowMs, new Map()).watch;
+  return next(undefined, p, clockAt(nowMs), []);
 }
 
-interface Step {
-  watch: DeviceWatch;
-  kinds: EventKind[];
+// An alarm flag: its rise and its fall each raise their own kind.
+function flag(
+  was: boolean | null,
+  now: boolean | null,
+  up: EventKind,
+  down: EventKind,
+  kinds: EventKind[],
+) {
+  if (now === null) return was;
+  if (was !== null && was !== now) kinds.push(now ? up : down);
+  return now;
 }
 
+/** The device's new state; the kinds it raised are pushed onto `kinds`. */
 function next(
   before: DeviceWatch | undefined,
   p: FleetPosition,
-  nowMs: number,
-  hours: Map<number, number>,
-): Step {
-  const kinds: EventKind[] = [];
-  // An alarm flag: its rise and its fall each raise their own kind.
-  const flag = (was: boolean | null, now: boolean | null, up: EventKind, down: EventKind) => {
-    if (now === null) return was;
-    if (was !== null && was !== now) kinds.push(now ? up : down);
-    return now;
-  };
-  const jammer = flag(before?.jammer ?? null, flagOf(p.jammer_status), 'jammer', 'jammerCleared');
-  const seal = flag(before?.seal ?? null, sealOf(p), 'seal', 'sealCleared');
+  clock: Clock,
+  kinds: EventKind[],
+): DeviceWatch {
+  const jammerWas = before?.jammer ?? null;
+  const jammer = flag(jammerWas, flagOf(p.jammer_status), 'jammer', 'jammerCleared', kinds);
+  const seal = flag(before?.seal ?? null, sealOf(p), 'seal', 'sealCleared', kinds);
 
   const alertNow = alertOf(p.alerts);
   const alertWas = before?.alert ?? null;
@@ -225,20 +243,20 @@ function next(
   const low = lowOf(batteryOf(p), isChargerConnected(p.charger_connected), lowWas);
   if (lowWas === false && low === true) kinds.push('lowBattery');
 
-  const date = dateOf(p, hours);
+  const text = typeof p.date_server === 'string' ? p.date_server : null;
+  const dateMs = dateMsOf(text, before, clock);
   const silentWas = before?.silent ?? null;
   let silent = silentWas;
-  if (date) {
-    silent = isStale(date.ms, nowMs);
+  let date = before?.date ?? null;
+  if (text !== null && dateMs !== null) {
+    silent = isStale(dateMs, clock.nowMs);
     if (silentWas === false && silent) kinds.push('silent');
     // Back only with a newer record: a clock set back does not count as a return.
-    else if (silentWas === true && !silent && date.text !== before?.date) kinds.push('back');
+    else if (silentWas === true && !silent && text !== date) kinds.push('back');
+    date = text;
   }
 
-  return {
-    watch: { date: date?.text ?? before?.date ?? null, jammer, seal, alert, low, silent },
-    kinds,
-  };
+  return { date, dateMs: dateMs ?? before?.dateMs ?? null, jammer, seal, alert, low, silent };
 }
 
 export type Baseline = Map<number, DeviceWatch>;
@@ -265,13 +283,14 @@ export function compareAnswers(
 ): Comparison {
   const out: Baseline = new Map(baseline);
   const events: FleetEvent[] = [];
-  const hours = new Map<number, number>();
+  const clock = clockAt(nowMs);
+  const kinds: EventKind[] = [];
   for (const p of positions) {
     const before = baseline?.get(p.product_id);
-    const step = next(before, p, nowMs, hours);
-    out.set(p.product_id, step.watch);
+    kinds.length = 0;
+    out.set(p.product_id, next(before, p, clock, kinds));
     if (!before) continue;
-    for (const kind of step.kinds) {
+    for (const kind of kinds) {
       events.push({
         id: `${p.product_id}:${kind}:${nowMs}`,
         code: p.product_id,

@@ -3,13 +3,16 @@ import { eventRule, type EventKind, type FleetEvent } from './events';
 
 export const EVENTS_CAP = 5000;
 
-/** Newest first, at most `cap`: the oldest go. `fresh` is newer than everything in `kept`. */
+/**
+ * Newest first, at most `cap`: the oldest go. `fresh` (one answer's events) is newer than
+ * everything in `kept`, and is put most urgent first.
+ */
 export function keepNewest(
   fresh: readonly FleetEvent[],
   kept: readonly FleetEvent[],
   cap = EVENTS_CAP,
 ): FleetEvent[] {
-  const merged = [...fresh].reverse().concat(kept);
+  const merged = [...fresh].sort((a, b) => a.severity - b.severity).concat(kept);
   return merged.length > cap ? merged.slice(0, cap) : merged;
 }
 
