@@ -30,12 +30,14 @@ const after = read(second);
 console.log(`events: ${SIZE / 1000}k devices, two answers compared in Node, ${RUNS} runs`);
 const compared: number[] = [];
 let raised = 0;
-for (let i = 0; i < RUNS; i++) {
+// One comparison untimed first: in the app the first answer, the baseline, runs this code
+// before any answer is compared with it.
+for (let i = -1; i < RUNS; i++) {
   const { baseline } = compareAnswers(undefined, before, Date.now());
   const t0 = performance.now();
   const { events } = compareAnswers(baseline, after, Date.now());
   keepNewest(events, []);
-  compared.push(performance.now() - t0);
+  if (i >= 0) compared.push(performance.now() - t0);
   raised = events.length;
 }
 report({

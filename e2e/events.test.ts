@@ -235,4 +235,65 @@ describe('events and alerts', () => {
       await context.close();
     }
   });
+  it('keeps 5,000 events on a virtualised list, and shows the bell on the fleet map', async () => {
+    const { context, page } = await start(1920, 1080);
+    try {
+      await signIn(page);
+      await spinnerGone(page);
+      await baselineKept(page);
+      // 5,000 events, the oldest of device 99999, written where the app keeps them.
+      await page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('korvanta-events');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const keys = await new Promise<IDBValidKey[]>((resolve) => {
+          const all = db.transaction('kept').objectStore('kept').getAllKeys();
+          all.onsuccess = () => resolve(all.result);
+        });
+        const kinds = ['jammer', 'seal', 'critical', 'lowBattery', 'silent'];
+        const now = Date.now();
+        const events = Array.from({ length: 5000 }, (_, i) => ({
+          id: `seed:${i}`,
+          code: i === 4999 ? 99999 : 1001 + (i % 64),
+          kind: kinds[i % kinds.length],
+          severity: 0,
+          date_server: '2026-12-25 10:00:00',
+          latitude: -23.5,
+          longitude: -46.6,
+          seenAt: now - i * 60_000,
+          read: false,
+        }));
+        await new Promise((resolve) => {
+          const put = db
+            .transaction('kept', 'readwrite')
+            .objectStore('kept')
+            .put({ events, baseline: null, settings: {} }, keys[0] ?? 'x');
+          put.onsuccess = resolve;
+        });
+      });
+      await page.goto(`${webUrl}/alertas`);
+      await page.getByText('5000 alerta(s) não lido(s)').waitFor({ timeout: 20000 });
+      const drawn = await page.getByTestId(/^event:/).count();
+      assert.ok(drawn > 0 && drawn < 200, `${drawn} rows drawn of 5,000`);
+      await screenshot(page, 'events-5000-wide-light');
+      await page.getByTestId('events-list').evaluate((list) => {
+        const scroller = list.scrollHeight > list.clientHeight ? list : list.firstElementChild;
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.getByTestId('event:99999:silent').waitFor();
+
+      await openDrawer(page);
+      await page.getByRole('switch', { name: 'Notificações' }).click();
+      await page.getByRole('checkbox', { name: 'Som' }).waitFor();
+      await screenshot(page, 'events-drawer-wide-light');
+      await expectAccessible(page, 'Menu com as notificações');
+      await page.getByText('Mapa da Frota', { exact: true }).first().click();
+      await page.getByRole('button', { name: 'Alertas: 5000 não lidos' }).waitFor();
+      await screenshot(page, 'events-fleet-bell-wide-light');
+    } finally {
+      await context.close();
+    }
+  });
 });

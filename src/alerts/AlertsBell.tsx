@@ -69,10 +69,10 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.danger,
+    backgroundColor: colors.badge,
   },
   inline: { position: 'relative', top: 0, right: 0 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   labelText: { fontSize: 14, fontWeight: '500' },
-  badgeText: { color: colors.onDanger, fontSize: 12, fontWeight: '700', lineHeight: 16 },
+  badgeText: { color: colors.onBadge, fontSize: 12, fontWeight: '700', lineHeight: 16 },
 }));

@@ -49,8 +49,10 @@ export default function AlertsPage(_props: DrawerPageProps<'Alerts'>) {
     [navigation, wide],
   );
   const renderItem = useCallback(
-    ({ item }: { item: FleetEvent }) => <EventRow event={item} nowMs={nowMs} onOpen={open} />,
-    [nowMs, open],
+    ({ item }: { item: FleetEvent }) => (
+      <EventRow event={item} nowMs={nowMs} onOpen={open} wide={wide} />
+    ),
+    [nowMs, open, wide],
   );
 
   const chip = (value: EventKind | null, label: string) => {
@@ -105,9 +107,11 @@ export default function AlertsPage(_props: DrawerPageProps<'Alerts'>) {
             />
           </View>
         </View>
+        {/* A phone scrolls the kinds sideways; a desk has room for all of them. */}
         <ScrollView
-          horizontal
-          contentContainerStyle={styles.chips}
+          horizontal={!wide}
+          scrollEnabled={!wide}
+          contentContainerStyle={[styles.chips, wide && styles.chipsWrap]}
           role="group"
           aria-label="Filtrar por tipo"
         >
@@ -170,6 +174,7 @@ const useStyles = makeStyles(({ colors }) => ({
   watch: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   watchText: { color: colors.text },
   chips: { gap: 8, paddingBottom: 8 },
+  chipsWrap: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     minHeight: 36,
     paddingHorizontal: 14,

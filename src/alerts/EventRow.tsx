@@ -16,9 +16,11 @@ interface Props {
   event: FleetEvent;
   nowMs: number;
   onOpen: (event: FleetEvent) => void;
+  /** On a wide window the row reads as a table's: the event, the device, the date, the age. */
+  wide?: boolean;
 }
 
-function EventRow({ event, nowMs, onOpen }: Props) {
+function EventRow({ event, nowMs, onOpen, wide = false }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const rule = eventRule(event.kind);
@@ -41,14 +43,25 @@ function EventRow({ event, nowMs, onOpen }: Props) {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <View style={styles.texts}>
-        <Text style={[styles.title, !event.read && styles.unread]} numberOfLines={1}>
-          {rule.label}
-        </Text>
-        <Text style={styles.detail} numberOfLines={1}>
-          {`Dispositivo ${event.code} · ${date} · ${ago}`}
-        </Text>
-      </View>
+      {wide ? (
+        <>
+          <Text style={[styles.title, styles.kindColumn, !event.read && styles.unread]}>
+            {rule.label}
+          </Text>
+          <Text style={[styles.cell, styles.codeColumn]}>{`Dispositivo ${event.code}`}</Text>
+          <Text style={[styles.cell, styles.dateColumn]}>{date}</Text>
+          <Text style={[styles.detail, styles.agoColumn]}>{ago}</Text>
+        </>
+      ) : (
+        <View style={styles.texts}>
+          <Text style={[styles.title, !event.read && styles.unread]} numberOfLines={1}>
+            {rule.label}
+          </Text>
+          <Text style={styles.detail} numberOfLines={1}>
+            {`Dispositivo ${event.code} · ${date} · ${ago}`}
+          </Text>
+        </View>
+      )}
       {event.read ? null : <View style={styles.dot} />}
     </Pressable>
   );
@@ -72,5 +85,10 @@ const useStyles = makeStyles(({ colors }) => ({
   title: { color: colors.text, fontSize: 16 },
   unread: { fontWeight: '700' },
   detail: { color: colors.textDim, fontSize: 13 },
+  cell: { color: colors.text, fontSize: 14 },
+  kindColumn: { flex: 1, minWidth: 200 },
+  codeColumn: { width: 160 },
+  dateColumn: { width: 180 },
+  agoColumn: { width: 100 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
 }));

@@ -3,125 +3,19 @@
 // every new answer with it. Pure rules, no React.
 import type { FleetPosition } from '../api/types/fleet';
 import { readExactNumber, readLeadingDecimal, readLeadingInt } from '../api/values';
-import { fleetStateRank, isStale, type FleetState } from './fleetStates';
-import { isChargerConnected, type GlyphName, type StatusColor } from './marks';
+import { eventRule, type EventKind } from './eventKinds';
+import { fleetStateRank, isStale } from './fleetStates';
+import { isChargerConnected } from './marks';
 import { readServerTime } from './serverTime';
 
-export type EventKind =
-  | 'jammer'
-  | 'jammerCleared'
-  | 'seal'
-  | 'sealCleared'
-  | 'critical'
-  | 'important'
-  | 'alertCleared'
-  | 'lowBattery'
-  | 'silent'
-  | 'back';
-
-export interface EventKindRule {
-  kind: EventKind;
-  label: string;
-  glyph: GlyphName;
-  color: StatusColor;
-  /** The fleet map's state the event stands for: its rank orders the severity. */
-  state: FleetState;
-  /** Notified unless the user turns it off. */
-  critical: boolean;
-}
-
-export const EVENT_KINDS: readonly EventKindRule[] = [
-  {
-    kind: 'jammer',
-    label: 'Jammer detectado',
-    glyph: 'shield-alert',
-    color: 'statusBad',
-    state: 'violated',
-    critical: true,
-  },
-  {
-    kind: 'seal',
-    label: 'Lacre rompido',
-    glyph: 'lock-open-alert',
-    color: 'statusBad',
-    state: 'violated',
-    critical: true,
-  },
-  {
-    kind: 'critical',
-    label: 'Alerta crítico',
-    glyph: 'close-circle',
-    color: 'statusBad',
-    state: 'critical',
-    critical: true,
-  },
-  {
-    kind: 'important',
-    label: 'Alerta importante',
-    glyph: 'alert-circle',
-    color: 'statusCaution',
-    state: 'important',
-    critical: false,
-  },
-  {
-    kind: 'lowBattery',
-    label: 'Bateria baixa',
-    glyph: 'battery-10',
-    color: 'statusWarn',
-    state: 'lowBattery',
-    critical: false,
-  },
-  {
-    kind: 'silent',
-    label: 'Sem comunicação',
-    glyph: 'clock-alert-outline',
-    color: 'statusNeutral',
-    state: 'stale',
-    critical: false,
-  },
-  {
-    kind: 'back',
-    label: 'Voltou a comunicar',
-    glyph: 'access-point-check',
-    color: 'statusGood',
-    state: 'normal',
-    critical: false,
-  },
-  {
-    kind: 'jammerCleared',
-    label: 'Jammer não detectado',
-    glyph: 'shield-check',
-    color: 'statusGood',
-    state: 'normal',
-    critical: false,
-  },
-  {
-    kind: 'sealCleared',
-    label: 'Lacre fechado',
-    glyph: 'lock-check',
-    color: 'statusGood',
-    state: 'normal',
-    critical: false,
-  },
-  {
-    kind: 'alertCleared',
-    label: 'Alerta encerrado',
-    glyph: 'check-circle',
-    color: 'statusGood',
-    state: 'normal',
-    critical: false,
-  },
-];
-
-const RULES = new Map(EVENT_KINDS.map((rule) => [rule.kind, rule]));
-export const eventRule = (kind: EventKind): EventKindRule => RULES.get(kind) ?? EVENT_KINDS[0]!;
-export const isEventKind = (value: unknown): value is EventKind =>
-  typeof value === 'string' && RULES.has(value as EventKind);
-
-/** The kinds notified when the user has chosen nothing yet. */
-export const DEFAULT_NOTIFIED_KINDS: readonly EventKind[] = EVENT_KINDS.filter(
-  (rule) => rule.critical,
-).map((rule) => rule.kind);
+export {
+  DEFAULT_NOTIFIED_KINDS,
+  EVENT_KINDS,
+  eventRule,
+  isEventKind,
+  type EventKind,
+  type EventKindRule,
+} from './eventKinds';
 
 export interface FleetEvent {
   id: string;
@@ -256,7 +150,21 @@ function next(
     date = text;
   }
 
-  return { date, dateMs: dateMs ?? before?.dateMs ?? null, jammer, seal, alert, low, silent };
+  const ms = dateMs ?? before?.dateMs ?? null;
+  // Most devices change nothing between two answers: their record is kept as it was.
+  if (
+    before &&
+    before.date === date &&
+    before.dateMs === ms &&
+    before.jammer === jammer &&
+    before.seal === seal &&
+    before.alert === alert &&
+    before.low === low &&
+    before.silent === silent
+  ) {
+    return before;
+  }
+  return { date, dateMs: ms, jammer, seal, alert, low, silent };
 }
 
 export type Baseline = Map<number, DeviceWatch>;
@@ -288,7 +196,8 @@ export function compareAnswers(
   for (const p of positions) {
     const before = baseline?.get(p.product_id);
     kinds.length = 0;
-    out.set(p.product_id, next(before, p, clock, kinds));
+    const watch = next(before, p, clock, kinds);
+    if (watch !== before) out.set(p.product_id, watch);
     if (!before) continue;
     for (const kind of kinds) {
       events.push({
