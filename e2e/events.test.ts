@@ -16,29 +16,30 @@ const isPositions = (url: string) => url.includes('/products/get_positions');
 interface Watched {
   /** From now on the device shows a jammer and a battery of 20%. */
   change(): void;
-  answers(): number;
+  /** Requests of the positions so far. */
+  asked(): number;
 }
 
 // The demo server's answers stay as they are between two refreshes; the device is set quiet
 // at first and alarmed once `change` is called.
 async function watchPositions(page: Page): Promise<Watched> {
   let changed = false;
-  let answers = 0;
+  let asked = 0;
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await page.route(
     (url) => isPositions(url.href),
     async (route) => {
+      asked += 1;
       const response = await route.fetch();
       const body = (await response.json()) as Json[];
       const quiet = { jammer_status: 0, bat_percent: 80, alerts: null, seal_open: 0 };
       const alarmed = { jammer_status: 1, bat_percent: 20 };
       const device = body.find((p) => Number(p.product_id) === CODE);
       if (device) Object.assign(device, quiet, changed ? alarmed : {});
-      answers += 1;
       await route.fulfill({ response, json: body });
     },
   );
-  return { change: () => (changed = true), answers: () => answers };
+  return { change: () => (changed = true), asked: () => asked };
 }
 
 // The real Notification, with each one made kept where the test can read and click it.
@@ -236,7 +237,7 @@ describe('events and alerts', () => {
     }
   });
   it('keeps 5,000 events on a virtualised list, and shows the bell on the fleet map', async () => {
-    const { context, page } = await start(1920, 1080);
+    const { context, page, watched } = await start(1920, 1080);
     try {
       await signIn(page);
       await spinnerGone(page);
@@ -292,6 +293,14 @@ describe('events and alerts', () => {
       await page.getByText('Mapa da Frota', { exact: true }).first().click();
       await page.getByRole('button', { name: 'Alertas: 5000 não lidos' }).waitFor();
       await screenshot(page, 'events-fleet-bell-wide-light');
+
+      // The fleet map and the watch observe one query: one request per refresh, not two.
+      await spinnerGone(page);
+      const before = watched.asked();
+      const answered = page.waitForResponse((r) => isPositions(r.url()), { timeout: 30000 });
+      await refresh(page);
+      await answered;
+      assert.equal(watched.asked() - before, 1);
     } finally {
       await context.close();
     }
