@@ -227,6 +227,21 @@ describe('events and alerts', () => {
       await page.emulateMedia({ colorScheme: 'dark' });
       await screenshot(page, 'events-screen-desk-dark');
       await expectAccessible(page, 'Alertas, janela larga (escuro)');
+
+      // The filters, by kind and by a part of the code, then everything read at once.
+      await page.getByRole('button', { name: 'Bateria baixa', exact: true }).click();
+      await page.getByRole('button', { name: 'Bateria baixa', pressed: true }).waitFor();
+      await page.getByTestId(`event:${CODE}:jammer`).waitFor({ state: 'detached' });
+      await page.getByTestId(`event:${CODE}:lowBattery`).waitFor();
+      await page.getByRole('button', { name: 'Todos', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Dispositivo' }).fill('99');
+      await page.getByText('Nenhum alerta com este filtro.').waitFor();
+      await page.getByRole('textbox', { name: 'Dispositivo' }).fill(String(CODE).slice(1));
+      await page.getByTestId(`event:${CODE}:jammer`).waitFor();
+      await page.getByRole('button', { name: 'Marcar todas como lidas' }).click();
+      await page.getByText('Nenhum alerta não lido').waitFor();
+      await page.getByRole('button', { name: 'Alertas', exact: true }).first().waitFor();
+
       await page.getByTestId(`event:${CODE}:jammer`).click();
       await page.getByRole('tab', { name: 'Mapa', selected: true }).waitFor({ timeout: 20000 });
       await page.getByText(`Mapa - ${CODE}`).first().waitFor();
