@@ -182,14 +182,16 @@ const coordinate = (value: unknown) => {
 /**
  * The events of a new answer against what was last known. Without a baseline the answer
  * becomes the baseline and raises nothing; a device seen for the first time joins it the
- * same way. Devices missing from the answer keep what was known of them.
+ * same way. Devices missing from the answer keep what was known of them. The baseline is
+ * brought up to date in place and returned: it holds every device of the fleet, and a copy of
+ * 10,000 entries per answer would cost more than the comparison itself.
  */
 export function compareAnswers(
   baseline: Baseline | undefined,
   positions: readonly FleetPosition[],
   nowMs: number,
 ): Comparison {
-  const out: Baseline = new Map(baseline);
+  const out: Baseline = baseline ?? new Map();
   const events: FleetEvent[] = [];
   const clock = clockAt(nowMs);
   const kinds: EventKind[] = [];
