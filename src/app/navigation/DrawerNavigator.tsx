@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import AlertsBell, { AlertsDrawerLabel } from '../../alerts/AlertsBell';
 import AlertsPage from '../../alerts/AlertsPage';
@@ -19,6 +19,14 @@ import ProductsSplit from './ProductsSplit';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// The fleet is watched for events while the signed-in drawer stands, whatever it shows.
+const watched = ({ children }: { children: ReactNode }) => (
+  <>
+    <FleetWatch />
+    {children}
+  </>
+);
+const notifications = <NotificationsChoice />;
 const bell = {
   headerRight: ({ tintColor }: { tintColor?: string }) => <AlertsBell tintColor={tintColor} />,
 };
@@ -44,43 +52,39 @@ export default function DrawerNavigator() {
   // A wide window shows the chosen device beside the list, on the list's own screen.
   const wide = useWideWindow();
   return (
-    <>
-      <FleetWatch />
-      {/* The device list stays the home screen; the fleet map stands above it in the drawer. */}
-      <Drawer.Navigator
-        screenLayout={screenLayout}
-        initialRouteName="Products"
-        drawerContent={(props) => (
-          <CustomDrawerContent {...props} settings={<NotificationsChoice />} />
-        )}
-        screenOptions={{
-          headerShown: true,
-          headerStyle: { backgroundColor: colors.header },
-          headerTintColor: colors.onHeader,
-          headerLeft: ({ tintColor }) => (
-            <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Abrir menu" />
-          ),
+    // The device list stays the home screen; the fleet map stands above it in the drawer.
+    <Drawer.Navigator
+      screenLayout={screenLayout}
+      initialRouteName="Products"
+      layout={watched}
+      drawerContent={(props) => <CustomDrawerContent {...props} settings={notifications} />}
+      screenOptions={{
+        headerShown: true,
+        headerStyle: { backgroundColor: colors.header },
+        headerTintColor: colors.onHeader,
+        headerLeft: ({ tintColor }) => (
+          <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Abrir menu" />
+        ),
+      }}
+    >
+      <Drawer.Screen
+        name="Fleet"
+        component={FleetMapPage}
+        options={{ ...entry('Mapa da Frota', 'map-marker-multiple', colors), ...bell }}
+      />
+      <Drawer.Screen
+        name="Products"
+        component={wide ? ProductsSplit : ProductsPage}
+        options={{ ...entry('Produtos', 'home-outline', colors), ...bell }}
+      />
+      <Drawer.Screen
+        name="Alerts"
+        component={AlertsPage}
+        options={{
+          ...entry('Alertas', 'bell-outline', colors),
+          drawerLabel: ({ color }) => <AlertsDrawerLabel color={color} />,
         }}
-      >
-        <Drawer.Screen
-          name="Fleet"
-          component={FleetMapPage}
-          options={{ ...entry('Mapa da Frota', 'map-marker-multiple', colors), ...bell }}
-        />
-        <Drawer.Screen
-          name="Products"
-          component={wide ? ProductsSplit : ProductsPage}
-          options={{ ...entry('Produtos', 'home-outline', colors), ...bell }}
-        />
-        <Drawer.Screen
-          name="Alerts"
-          component={AlertsPage}
-          options={{
-            ...entry('Alertas', 'bell-outline', colors),
-            drawerLabel: ({ color }) => <AlertsDrawerLabel color={color} />,
-          }}
-        />
-      </Drawer.Navigator>
-    </>
+      />
+    </Drawer.Navigator>
   );
 }
