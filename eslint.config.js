@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 
 // Layers point down: the app wires the features; the features use the shared layers below
 // them; the theme and the REST client import nothing of the app's own.
-const FEATURES = ['auth', 'drawer', 'products', 'settings', 'map', 'historic', 'fleet'];
+const FEATURES = ['auth', 'drawer', 'products', 'settings', 'map', 'historic', 'fleet', 'alerts'];
 const below = (layer, allowed) => ({
   target: `./src/${layer}`,
   from: './src',

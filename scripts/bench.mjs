@@ -72,7 +72,7 @@ const files =
         .map((f) => `bench/${f}`);
 
 // The server bench starts demo servers of its own and needs no web build.
-const needsWeb = files.some((f) => !/(^|\/)server\.bench\.ts$/.test(f));
+const needsWeb = files.some((f) => !/(^|\/)(server|events)\.bench\.ts$/.test(f));
 let stack = { apiUrl: '', webUrl: '', stop: async () => {} };
 if (needsWeb) {
   const hash = inputsHash();

@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Product } from '../api/types/product';
+import type { Coordinate } from './geo';
 
 /**
  * A device screen's parameters. `id` is the device's code as the address shows it; the list
@@ -13,6 +14,8 @@ export interface DeviceRouteParams {
   id: string;
   title?: string;
   product?: Product;
+  /** Where the map opens centred, rather than on the last position (an event's place). */
+  at?: Coordinate;
 }
 
 export type SettingsTabParamList = {
@@ -40,6 +43,7 @@ export type AuthStackParamList = {
 export type DrawerParamList = {
   Fleet: undefined;
   Products: NavigatorScreenParams<SplitParamList> | undefined;
+  Alerts: undefined;
 };
 
 export type RootStackParamList = {
@@ -76,6 +80,7 @@ export type DrawerPageProps<R extends keyof DrawerParamList> = DrawerScreenProps
 /** What a device screen is drawn with once its record is known. */
 export interface DevicePageProps {
   product: Product;
+  at?: Coordinate;
 }
 
 declare global {

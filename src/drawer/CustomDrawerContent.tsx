@@ -7,6 +7,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -18,7 +19,12 @@ import ThemeChoice from './ThemeChoice';
 
 const DRAWER_PANEL = 'drawer-panel';
 
-export default function CustomDrawerContent(props: DrawerContentComponentProps) {
+interface Props extends DrawerContentComponentProps {
+  /** Choices the app adds above the theme's (the notifications). */
+  settings?: ReactNode;
+}
+
+export default function CustomDrawerContent({ settings, ...props }: Props) {
   const { logout } = useAuth();
   const { navigation } = props;
   // Closed, the panel sits off screen: nothing in it may take focus.
@@ -59,6 +65,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
         <DrawerItemList {...props} />
         <View style={styles.fill} />
         <Divider />
+        {settings}
         <ThemeChoice />
         <DrawerItem
           label="Sair"

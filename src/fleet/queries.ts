@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { failureKind } from '../api/ApiError';
@@ -30,18 +30,24 @@ async function fetchFleet(filter: FleetFilter): Promise<FleetPosition[]> {
   return (await getPositionHistoricMap([], filter.clients, filter.type)).data;
 }
 
+/** The fleet's last positions under a filter: one query, whoever watches it. */
+export const fleetQueryOptions = (filter: FleetFilter) =>
+  queryOptions({
+    queryKey: queryKeys.fleetPositions(filter),
+    queryFn: () => fetchFleet(filter),
+    retry: retryFleet,
+  });
+
 /**
  * The last positions of the fleet. A refresh that fails keeps the last positions (the query
  * holds its data through an error), and a new filter shows the old ones until its own arrive.
  */
 export function useFleetQuery(filter: FleetFilter, live: boolean, every = FLEET_REFRESH_MS) {
   const query = useQuery({
-    queryKey: queryKeys.fleetPositions(filter),
-    queryFn: () => fetchFleet(filter),
+    ...fleetQueryOptions(filter),
     placeholderData: keepPreviousData,
     refetchInterval: fleetRefetchInterval(live, every),
     refetchIntervalInBackground: false,
-    retry: retryFleet,
   });
   const { status, dataUpdatedAt, refetch } = query;
   // Back in view (or in the foreground) after the interval has passed: fetch at once rather

@@ -52,16 +52,18 @@ const okButton = [{ text: 'OK' }];
 
 export function MapContextProvider({
   product,
+  at,
   children,
 }: {
   product: Product;
+  at?: Coordinate;
   children: ReactNode;
 }) {
   const [mapView, setMapView] = useState<MapViewName>('current_location');
   const [historicSearch, setHistoricSearch] = useState<HistoricSearch>(() =>
     initialHistoricSearch(),
   );
-  const [mapCenterPosition, setMapCenterPosition] = useState<Coordinate>(DEFAULT_COORDINATE);
+  const [mapCenterPosition, setMapCenterPosition] = useState<Coordinate>(at ?? DEFAULT_COORDINATE);
   const queries = useMapQueries(product, historicSearch);
   const { location, historic } = queries;
 
@@ -73,9 +75,18 @@ export function MapContextProvider({
     viewNow.current = mapView;
   }, [mapView]);
 
+  // Opened on an event, the map stays on the event's place rather than the last position.
+  const [shownAt, setShownAt] = useState(at);
+  if (at && (at.latitude !== shownAt?.latitude || at.longitude !== shownAt.longitude)) {
+    setShownAt(at);
+    setMapCenterPosition(at);
+  }
+  const centreOnLast = useRef(!at);
   useEffect(() => {
     const point = positionOf(location.data);
-    if (point && viewNow.current === 'current_location') setMapCenterPosition(point);
+    if (point && centreOnLast.current && viewNow.current === 'current_location') {
+      setMapCenterPosition(point);
+    }
   }, [location.data]);
 
   const refetchHistoric = historic.refetch;

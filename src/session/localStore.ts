@@ -1,6 +1,7 @@
 import { keys, type StoreKey } from './keys';
 import { secureBackend } from './secureBackend';
 import type { SecureBackend } from './secureBackend.types';
+import { clearUserData } from './userData';
 
 export interface LocalStore {
   storeData(key: StoreKey, value: string): Promise<boolean>;
@@ -53,7 +54,10 @@ export function createLocalStore(backend: SecureBackend): LocalStore {
       }
     },
     removeData: (key) => backend.removeItem(key),
-    clear: () => backend.clear(Object.values(keys)),
+    async clear() {
+      await backend.clear(Object.values(keys));
+      await clearUserData();
+    },
   };
 }
 

@@ -48,6 +48,9 @@ export interface AppColors {
 
   danger: string;
   onDanger: string;
+  /** A count on a bell or an entry: small white digits on it read at 4.5:1 or more. */
+  badge: string;
+  onBadge: string;
   /** A button that saves; white text on it reads at 4.5:1 or more. */
   positive: string;
   onPositive: string;
@@ -128,6 +131,8 @@ export const lightColors: AppColors = {
 
   danger: palette.stateRed,
   onDanger: palette.white,
+  badge: palette.stateRedDeep,
+  onBadge: palette.white,
   positive: palette.stateGreenDeep,
   onPositive: palette.white,
 

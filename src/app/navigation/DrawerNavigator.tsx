@@ -1,7 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
+import AlertsBell, { AlertsDrawerLabel } from '../../alerts/AlertsBell';
+import AlertsPage from '../../alerts/AlertsPage';
+import NotificationsChoice from '../../alerts/NotificationsChoice';
 import type { GlyphName } from '../../domain/marks';
 import type { DrawerParamList } from '../../domain/navigation';
 import { useWideWindow } from '../../common/layout';
@@ -11,9 +14,22 @@ import ProductsPage from '../../products/ProductsPage';
 import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
 import { screenLayout } from '../ScreenBoundary';
+import FleetWatch from './FleetWatch';
 import ProductsSplit from './ProductsSplit';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// The fleet is watched for events while the signed-in drawer stands, whatever it shows.
+const watched = ({ children }: { children: ReactNode }) => (
+  <>
+    <FleetWatch />
+    {children}
+  </>
+);
+const notifications = <NotificationsChoice />;
+const bell = {
+  headerRight: ({ tintColor }: { tintColor?: string }) => <AlertsBell tintColor={tintColor} />,
+};
 
 // A drawer entry: its title, which is also its label, and its glyph, coloured while focused.
 const entry = (title: string, glyph: GlyphName, colors: AppColors) => ({
@@ -40,7 +56,8 @@ export default function DrawerNavigator() {
     <Drawer.Navigator
       screenLayout={screenLayout}
       initialRouteName="Products"
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      layout={watched}
+      drawerContent={(props) => <CustomDrawerContent {...props} settings={notifications} />}
       screenOptions={{
         headerShown: true,
         headerStyle: { backgroundColor: colors.header },
@@ -53,12 +70,20 @@ export default function DrawerNavigator() {
       <Drawer.Screen
         name="Fleet"
         component={FleetMapPage}
-        options={entry('Mapa da Frota', 'map-marker-multiple', colors)}
+        options={{ ...entry('Mapa da Frota', 'map-marker-multiple', colors), ...bell }}
       />
       <Drawer.Screen
         name="Products"
         component={wide ? ProductsSplit : ProductsPage}
-        options={entry('Produtos', 'home-outline', colors)}
+        options={{ ...entry('Produtos', 'home-outline', colors), ...bell }}
+      />
+      <Drawer.Screen
+        name="Alerts"
+        component={AlertsPage}
+        options={{
+          ...entry('Alertas', 'bell-outline', colors),
+          drawerLabel: ({ color }) => <AlertsDrawerLabel color={color} />,
+        }}
       />
     </Drawer.Navigator>
   );

@@ -24,10 +24,10 @@ function deviceScreen<S extends Screen>(
   backToList: (screen: S) => void,
 ) {
   return function DeviceScreen(screen: S) {
-    const { id, product } = screen.route.params;
+    const { id, product, at } = screen.route.params;
     return (
       <DeviceGate key={id} id={id} product={product} onBackToList={() => backToList(screen)}>
-        {(record) => <Page product={record} />}
+        {(record) => <Page product={record} at={at} />}
       </DeviceGate>
     );
   };

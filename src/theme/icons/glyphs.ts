@@ -4,6 +4,7 @@
 
 /** Drawn by the app's own screens. */
 export const APP_GLYPHS = [
+  'access-point-check',
   'alert-circle',
   'alert-circle-outline',
   'arrow-left',
@@ -12,8 +13,11 @@ export const APP_GLYPHS = [
   'battery-70',
   'battery-90',
   'battery-charging',
+  'bell-outline',
+  'bell-ring-outline',
   'calendar-clock',
   'check',
+  'check-all',
   'check-circle',
   'checkbox-blank-outline',
   'checkbox-marked',
@@ -37,6 +41,8 @@ export const APP_GLYPHS = [
   'home-outline',
   'information',
   'lock',
+  'lock-check',
+  'lock-open-alert',
   'logout-variant',
   'magnify',
   'map',
@@ -51,6 +57,7 @@ export const APP_GLYPHS = [
   'play',
   'refresh',
   'shield-alert',
+  'shield-check',
   'signal',
   'sort-ascending',
   'sort-descending',
