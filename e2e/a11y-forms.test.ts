@@ -42,6 +42,8 @@ describe('accessibility of the forms', () => {
         (await page.getByRole('textbox', { name: 'Tempo de StandBy' }).first().inputValue()) !== '',
     );
     await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
+    // With the cover gone, focus goes to the screen's heading: the keys start there.
+    await focusIs(page, /^Configurações/);
     for (const [shown, name] of TABS.entries()) {
       if (shown > 0) {
         await page.keyboard.press('ArrowRight');
@@ -83,11 +85,12 @@ describe('accessibility of the forms', () => {
 
     // Tab from the tab shown goes into its own pane, and the select sheet is named.
     await tabsStill(page);
-    await tabTo(page, /^Modo RF: /, 6);
+    await tabTo(page, /^Modo RF: /, { limit: 6 });
     const trigger = await focusedName(page);
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Modo RF' });
     await settled(sheet);
+    await focusInside(page, '[role="dialog"]');
     // Focus on the value the field holds, which the arrows move from.
     const held = trigger.replace(/^Modo RF: /, '');
     await focusIs(page, held);
@@ -105,10 +108,15 @@ describe('accessibility of the forms', () => {
       width: 1280,
       height: 800,
     });
+    // A click on the tab leaves focus on the device chosen in the list beside it, and Tab from
+    // there walks a list that grows: the keys start on the tab, as a keyboard would have.
+    await page.getByRole('tab', { name: 'Histórico', selected: true }).focus();
     await tabTo(page, 'Filtrar Histórico');
     await page.keyboard.press('Enter');
     const filter = page.getByTestId('historic-filter');
     await settled(filter);
+    // The dialog gives focus to its first control as it opens: the keys start from there.
+    await focusIs(page, 'Fechar');
     await screenshot(page, 'a11y-history-filter-focus-desk');
     await expectAccessible(page, 'the history filter');
 
@@ -116,7 +124,8 @@ describe('accessibility of the forms', () => {
     await tabTo(page, /^Data Inicial: /);
     const start = await focusedName(page);
     await page.keyboard.press('Enter');
-    await page.getByText('Selecione a data').waitFor();
+    // The pickers' code arrives on first use: on a busy machine that takes a while.
+    await settled(page.getByText('Selecione a data'));
     await focusIs(page, 'Fechar');
     await expectAccessible(page, 'the date picker');
     await page.getByRole('button', { name: 'Digite a data' }).click();
@@ -127,7 +136,7 @@ describe('accessibility of the forms', () => {
     assert.equal(await years.evaluate((el) => !!el.closest('[inert]')), true);
     await page.getByRole('button', { name: 'Confirmar' }).click();
 
-    await page.getByText('Selecione o horário').waitFor();
+    await settled(page.getByText('Selecione o horário'));
     await focusIs(page, 'Horas');
     await page.keyboard.press('Tab');
     await focusIs(page, 'Minutos');

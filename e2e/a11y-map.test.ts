@@ -110,7 +110,7 @@ describe('accessibility of the map', () => {
     assert.ok((first.step[1] ?? 0) > 3, 'the demo device has a history');
     assert.equal(await page.getByRole('button', { name: 'Anterior' }).isDisabled(), true);
 
-    await tabTo(page, 'Próxima', 4);
+    await tabTo(page, 'Próxima', { limit: 4 });
     const dates = [first.date];
     for (const wanted of [2, 3]) {
       await page.keyboard.press('Enter');

@@ -12,7 +12,7 @@ import {
   useBrowser,
   webUrl,
 } from './support/browser';
-import { focusIs, focusedName, tabTo } from './support/keys';
+import { focusInside, focusIs, pressMoving, tabTo } from './support/keys';
 import { demoAdmin, openFirstDevice, signIn } from './support/signIn';
 
 // The sign-in overlay keeps focus inside itself until it has faded out.
@@ -56,13 +56,15 @@ describe('accessibility', () => {
     await signIn(page);
     await overlayGone(page);
     await spinnerGone(page);
+    // Once the overlay has gone the screen gives focus to its heading: the keys start there,
+    // above a list that grows as Tab walks down it.
+    await focusIs(page, 'Produtos');
     await expectAccessible(page, 'the device list');
 
     // The drawer: closed, nothing in it takes focus; open, focus goes in and Escape closes it.
-    await tabTo(page, 'Abrir menu');
-    await page.keyboard.press('Tab');
-    assert.match(await focusedName(page), /^Filtrar/);
-    await page.keyboard.press('Shift+Tab');
+    await tabTo(page, 'Abrir menu', { back: true });
+    assert.match(await pressMoving(page, 'Tab'), /^Filtrar/);
+    assert.equal(await pressMoving(page, 'Shift+Tab'), 'Abrir menu');
     await page.keyboard.press('Enter');
     // The first entry takes the focus: the fleet map stands above the list.
     await focusIs(page, /Mapa da Frota/);
@@ -99,10 +101,11 @@ describe('accessibility', () => {
     await focusIs(page, 'Ordenar (ativo)');
 
     // The filter dialog and its client picker.
-    await tabTo(page, 'Filtrar');
+    await tabTo(page, 'Filtrar', { back: true });
     await page.keyboard.press('Enter');
     const filter = page.getByTestId('filter-dialog');
     await settled(filter);
+    await focusInside(page, '[data-testid="filter-dialog"]');
     await screenshot(page, 'a11y-filter-dialog-focus');
     await expectAccessible(page, 'the filter dialog');
     await page.getByLabel('Escolher cliente').click();
@@ -111,8 +114,11 @@ describe('accessibility', () => {
     await expectAccessible(page, 'the client picker');
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached' });
+    // Escape closes what holds focus: the filter, once focus is back in it.
+    await focusInside(page, '[data-testid="filter-dialog"]');
     await page.keyboard.press('Escape');
     await filter.waitFor({ state: 'detached' });
+    await focusIs(page, 'Filtrar');
 
     // The action sheet of a device.
     await spinnerGone(page);
@@ -123,7 +129,8 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByTestId('bottom-sheet');
     await settled(sheet);
-    await page.keyboard.press('Tab');
+    await focusInside(page, '[data-testid="bottom-sheet"]');
+    await pressMoving(page, 'Tab');
     await screenshot(page, 'a11y-action-sheet-focus');
     await expectAccessible(page, 'the action sheet');
     await page.keyboard.press('Escape');
@@ -163,11 +170,12 @@ describe('accessibility', () => {
     assert.match(await page.title(), /^Mapa - \d+ – Korvanta$/);
     await expectAccessible(page, 'the map');
 
-    // Closed, the entries take no focus: the toggle is the menu's only tab stop.
+    // Closed, the entries take no focus: the toggle is the menu's only tab stop. Focus is on
+    // the heading, or on the page when the closing sheet took it along: Tab goes on from either.
     await tabTo(page, 'Abrir menu do mapa');
-    await page.keyboard.press('Tab');
-    assert.ok(!/^(Histórico|Cercas)/.test(await focusedName(page)), 'an entry of the closed menu');
-    await page.keyboard.press('Shift+Tab');
+    const next = await pressMoving(page, 'Tab');
+    assert.ok(!/^(Histórico|Cercas)/.test(next), 'an entry of the closed menu');
+    assert.equal(await pressMoving(page, 'Shift+Tab'), 'Abrir menu do mapa');
     await page.keyboard.press('Enter');
     await focusIs(page, 'Fechar menu do mapa');
     await settled(page.getByRole('button', { name: 'Cercas' }));
@@ -176,20 +184,23 @@ describe('accessibility', () => {
     await screenshot(page, 'a11y-map-menu-focus');
     await expectAccessible(page, 'the open map menu');
     // Focus goes round inside the open menu, and Escape closes it.
-    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
+    for (let i = 0; i < 5; i += 1) await pressMoving(page, 'Tab');
     await focusIs(page, 'Fechar menu do mapa');
     await page.keyboard.press('Escape');
     await focusIs(page, 'Abrir menu do mapa');
 
     await page.keyboard.press('Enter');
     await focusIs(page, 'Fechar menu do mapa');
-    await tabTo(page, 'Cercas', 6);
+    await tabTo(page, 'Cercas', { limit: 6 });
     await page.keyboard.press('Enter');
     await focusIs(page, 'Abrir menu do mapa');
     await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
+    await focusIs(page, 'Abrir menu do mapa');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Cercas (atual)' }).waitFor();
+    await focusIs(page, 'Fechar menu do mapa');
     await page.keyboard.press('Escape');
+    await focusIs(page, 'Abrir menu do mapa');
     await context.close();
   });
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
 import { newPhonePage, screenshot, settled, useBrowser, webUrl } from './support/browser';
+import { focusIs } from './support/keys';
 import { demoAdmin, signIn } from './support/signIn';
 
 const LOGIN = /\/login$/;
@@ -64,10 +65,7 @@ describe('sign-in and sign-out', () => {
     // Return moves on to the password, and there it signs in.
     await page.getByPlaceholder('Email').fill(demoAdmin.email);
     await page.keyboard.press('Enter');
-    assert.equal(
-      await page.getByPlaceholder('Senha').evaluate((el) => el === document.activeElement),
-      true,
-    );
+    await focusIs(page, 'Senha');
     await page.keyboard.type(demoAdmin.password);
     const answered = page.waitForResponse((r) => LOGIN.test(r.url()));
     await page.keyboard.press('Enter');

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { screenshot, spinnerGone, untilDrawn, useBrowser, webUrl } from './support/browser';
+import { focusInside } from './support/keys';
 import { signIn } from './support/signIn';
 
 const DARK_PAGE = 'rgb(18, 18, 18)';
@@ -59,6 +60,8 @@ async function chooseTheme(page: Page, label: 'Sistema' | 'Claro' | 'Escuro') {
   const choice = page.getByRole('radiogroup', { name: 'Tema' }).getByRole('radio', { name: label });
   await choice.click();
   await untilDrawn(page, async () => (await choice.getAttribute('aria-checked')) === 'true');
+  // Escape closes the drawer while focus is inside it.
+  await focusInside(page, '[role="navigation"][aria-label="Menu"]');
 }
 
 describe('dark theme', () => {

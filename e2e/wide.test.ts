@@ -13,6 +13,7 @@ import {
   useBrowser,
   webUrl,
 } from './support/browser';
+import { focusInside } from './support/keys';
 import { signIn } from './support/signIn';
 
 const first = demoFixtures.withFencesDeviceId;
@@ -139,6 +140,8 @@ describe('wide windows', () => {
     assert.ok(Math.abs(sheet.x + sheet.width / 2 - 960) < 2, 'the sheet is centred');
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached' });
+    // Escape closes what holds focus: the filter, once focus is back in it.
+    await focusInside(page, '[data-testid="filter-dialog"]');
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
 

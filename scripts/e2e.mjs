@@ -4,7 +4,11 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
+import { requireChromium } from './chromium.mjs';
 import { freePort, startStack } from './harness.mjs';
+
+// Before the minute of building: without a browser every test would fail after it.
+requireChromium();
 
 const files = process.argv.slice(2);
 const tests =
