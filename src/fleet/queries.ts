@@ -2,9 +2,9 @@ import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-qu
 import { useEffect } from 'react';
 
 import { failureKind } from '../api/ApiError';
-import { getPositionHistoricMap } from '../api/endpoints';
-import type { FleetPosition } from '../api/types/fleet';
+import { sameFleetColumns, type FleetColumns } from '../domain/fleetColumns';
 import { queryKeys, type FleetFilter } from '../domain/queryKeys';
+import { fetchFleetColumns } from '../worker/heavyAnswers';
 
 export type { FleetFilter };
 
@@ -26,9 +26,12 @@ export const initialFleetFilter: FleetFilter = { clients: [], type: '' };
 export const fleetRefetchInterval = (live: boolean, every = FLEET_REFRESH_MS): number | false =>
   live ? every : false;
 
-async function fetchFleet(filter: FleetFilter): Promise<FleetPosition[]> {
-  return (await getPositionHistoricMap([], filter.clients, filter.type)).data;
-}
+const fetchFleet = (filter: FleetFilter, signal: AbortSignal): Promise<FleetColumns> =>
+  fetchFleetColumns(filter.clients, filter.type, Date.now(), { signal });
+
+// A refresh that brings the same fleet keeps the data it had, so nothing is drawn again.
+const keepSame = (old: unknown, next: unknown) =>
+  old && sameFleetColumns(old as FleetColumns, next as FleetColumns) ? old : next;
 
 /**
  * The last positions of the fleet. A refresh that fails keeps the last positions (the query
@@ -37,7 +40,8 @@ async function fetchFleet(filter: FleetFilter): Promise<FleetPosition[]> {
 export function useFleetQuery(filter: FleetFilter, live: boolean, every = FLEET_REFRESH_MS) {
   const query = useQuery({
     queryKey: queryKeys.fleetPositions(filter),
-    queryFn: () => fetchFleet(filter),
+    queryFn: ({ signal }) => fetchFleet(filter, signal),
+    structuralSharing: keepSame,
     placeholderData: keepPreviousData,
     refetchInterval: fleetRefetchInterval(live, every),
     refetchIntervalInBackground: false,

@@ -1,6 +1,6 @@
 // The cluster index of a map with many points, shared by the phone and the web map. It is
 // built once for a list of points (one server answer) and then only queried as the view moves.
-import Supercluster from 'supercluster';
+import Supercluster, { type PointFeature } from 'supercluster';
 
 export interface ClusterPoint {
   key: string;
@@ -8,6 +8,25 @@ export interface ClusterPoint {
   longitude: number;
   /** How urgent the point is: 0 first. A cluster takes the lowest rank inside it. */
   rank: number;
+}
+
+/** Points as columns: the fleet hands its devices over this way, with no object per point. */
+export interface ClusterColumns {
+  count: number;
+  latitude: Float64Array;
+  longitude: Float64Array;
+  rank: Uint8Array;
+  keyAt(index: number): string;
+}
+
+export function clusterColumnsOf(points: readonly ClusterPoint[]): ClusterColumns {
+  return {
+    count: points.length,
+    latitude: Float64Array.from(points, (p) => p.latitude),
+    longitude: Float64Array.from(points, (p) => p.longitude),
+    rank: Uint8Array.from(points, (p) => p.rank),
+    keyAt: (index) => points[index]?.key ?? String(index),
+  };
 }
 
 export type ClusterItem =
@@ -40,7 +59,7 @@ export const SPREAD_RADIUS_PX = 26;
 const TILE_SIZE = 256;
 
 interface PointProps {
-  key: string;
+  index: number;
   rank: number;
 }
 
@@ -102,7 +121,8 @@ function spread(items: ClusterItem[], zoom: number): ClusterItem[] {
   return out;
 }
 
-export function buildClusterIndex(points: readonly ClusterPoint[]): ClusterIndex {
+export function buildClusterIndex(given: readonly ClusterPoint[] | ClusterColumns): ClusterIndex {
+  const points = Array.isArray(given) ? clusterColumnsOf(given) : (given as ClusterColumns);
   const index = new Supercluster<PointProps, { rank: number }>({
     radius: CLUSTER_RADIUS_PX,
     maxZoom: CLUSTER_MAX_ZOOM,
@@ -111,16 +131,18 @@ export function buildClusterIndex(points: readonly ClusterPoint[]): ClusterIndex
       if (props.rank < into.rank) into.rank = props.rank;
     },
   });
-  index.load(
-    points.map((point) => ({
-      type: 'Feature' as const,
-      geometry: { type: 'Point' as const, coordinates: [point.longitude, point.latitude] },
-      properties: { key: point.key, rank: point.rank },
-    })),
-  );
+  const features = new Array<PointFeature<PointProps>>(points.count);
+  for (let i = 0; i < points.count; i++) {
+    features[i] = {
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [points.longitude[i] ?? 0, points.latitude[i] ?? 0] },
+      properties: { index: i, rank: points.rank[i] ?? 0 },
+    };
+  }
+  index.load(features);
 
   return {
-    size: points.length,
+    size: points.count,
     items(box, zoom) {
       const [west, south, east, north] = box;
       const wide = east - west >= 360;
@@ -143,7 +165,8 @@ export function buildClusterIndex(points: readonly ClusterPoint[]): ClusterIndex
           };
         }
         const point = props as PointProps;
-        return { kind: 'point', key: point.key, latitude, longitude, rank: point.rank };
+        const key = points.keyAt(point.index);
+        return { kind: 'point', key, latitude, longitude, rank: point.rank };
       });
       return Math.floor(zoom) > CLUSTER_MAX_ZOOM ? spread(items, Math.floor(zoom)) : items;
     },

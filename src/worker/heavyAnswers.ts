@@ -1,0 +1,50 @@
+// The answers too big for the main thread, fetched and read through the job runner: in the
+// worker on the web, in slices on the phone.
+import { installedApiClient, type RequestConfig } from '../api/client';
+import type { DeviceId } from '../api/types/product';
+import type { FleetColumns } from '../domain/fleetColumns';
+import type { FleetJobInput } from './jobs';
+import { jobs } from './jobs';
+import { cancelled } from './protocol';
+import { createJobRunner, type JobRunner, type RunOptions } from './runner';
+import { spawnWorker } from './spawnWorker';
+
+let runner: JobRunner | undefined;
+
+function theRunner(fetchFn: typeof fetch): JobRunner {
+  runner ??= createJobRunner({ jobs, spawn: spawnWorker, fetch: fetchFn });
+  return runner;
+}
+
+async function runRequest<O>(
+  job: string,
+  config: RequestConfig,
+  extra: object,
+  options: RunOptions,
+): Promise<O> {
+  const client = installedApiClient();
+  if (!client.prepare || !client.noteFailure || !client.fetch) {
+    throw new Error('The installed client cannot prepare requests');
+  }
+  if (options.signal?.aborted) throw cancelled();
+  const request = await client.prepare(config);
+  return theRunner(client.fetch)
+    .run<O>(job, { request, ...extra }, options)
+    .catch(client.noteFailure);
+}
+
+/** The last positions of the fleet, as columns, their states read as of `nowMs`. */
+export function fetchFleetColumns(
+  clients: readonly DeviceId[],
+  type: string,
+  nowMs: number,
+  options: RunOptions = {},
+): Promise<FleetColumns> {
+  const config: RequestConfig = {
+    method: 'GET',
+    path: 'products/get_positions',
+    query: { products: [], clients, type },
+  };
+  const extra: Omit<FleetJobInput, 'request'> = { nowMs };
+  return runRequest<FleetColumns>('fleet', config, extra, options);
+}
