@@ -1,8 +1,14 @@
 // The answers too big for the main thread, fetched and read through the job runner: in the
 // worker on the web, in slices on the phone.
-import { installedApiClient, type RequestConfig } from '../api/client';
-import type { DeviceId } from '../api/types/product';
+import { installedApiClient, type InstalledClient, type RequestConfig } from '../api/client';
+import type { HistoricPosition } from '../api/types/historic';
+import type { DeviceId, Product } from '../api/types/product';
 import type { FleetColumns } from '../domain/fleetColumns';
+import {
+  fetchHistoricPositions,
+  historicQuery,
+  type HistoricSearch,
+} from '../domain/historicSearch';
 import type { FleetJobInput } from './jobs';
 import { jobs } from './jobs';
 import { cancelled } from './protocol';
@@ -16,16 +22,28 @@ function theRunner(fetchFn: typeof fetch): JobRunner {
   return runner;
 }
 
+type FullClient = Required<InstalledClient>;
+
+/** The installed client when it can prepare requests for the worker (a test's may not). */
+function preparingClient(): FullClient | undefined {
+  try {
+    const client = installedApiClient();
+    return client.prepare && client.noteFailure && client.fetch
+      ? (client as FullClient)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function runRequest<O>(
   job: string,
   config: RequestConfig,
   extra: object,
   options: RunOptions,
 ): Promise<O> {
-  const client = installedApiClient();
-  if (!client.prepare || !client.noteFailure || !client.fetch) {
-    throw new Error('The installed client cannot prepare requests');
-  }
+  const client = preparingClient();
+  if (!client) throw new Error('The installed client cannot prepare requests');
   if (options.signal?.aborted) throw cancelled();
   const request = await client.prepare(config);
   return theRunner(client.fetch)
@@ -47,4 +65,22 @@ export function fetchFleetColumns(
   };
   const extra: Omit<FleetJobInput, 'request'> = { nowMs };
   return runRequest<FleetColumns>('fleet', config, extra, options);
+}
+
+/**
+ * The device's positions over the search's period, for the map and the history list alike.
+ * A client that cannot prepare requests (a test's) asks through the endpoint instead.
+ */
+export function fetchHistoric(
+  product: Product,
+  search: HistoricSearch,
+  options: RunOptions = {},
+): Promise<HistoricPosition[]> {
+  if (!preparingClient()) return fetchHistoricPositions(product, search);
+  const config: RequestConfig = {
+    method: 'GET',
+    path: 'products/historic_position',
+    query: historicQuery(product, search),
+  };
+  return runRequest<HistoricPosition[]>('historic', config, {}, options);
 }

@@ -2,6 +2,12 @@
 // what the screen draws. The same functions run in the worker and, in slices, on the phone.
 import { fetchAnswer, type PreparedRequest } from '../api/client';
 import { fleetEntries, readFleetPosition } from '../api/types/fleet';
+import {
+  historicEntries,
+  readHistoricPosition,
+  type HistoricPosition,
+} from '../api/types/historic';
+import { isRecord } from '../api/values';
 import { fleetColumnsBuilder, type FleetColumns } from '../domain/fleetColumns';
 import { eachInSlices } from '../domain/slices';
 import type { Job, JobTable } from './protocol';
@@ -27,4 +33,40 @@ export const fleetJob: Job<FleetJobInput, FleetColumns> = {
   assemble: (_parts, result) => result as FleetColumns,
 };
 
-export const jobs: JobTable = { fleet: fleetJob };
+export interface HistoricJobInput {
+  request: PreparedRequest;
+}
+
+/**
+ * Positions to a message: the main thread takes each part in as a task of its own, well under
+ * a frame's budget, where the whole answer at once would hold it for a quarter of a second.
+ */
+export const HISTORIC_PART = 4000;
+
+export const historicJob: Job<HistoricJobInput, HistoricPosition[]> = {
+  async run({ request }, context) {
+    const answer = await fetchAnswer(context.fetch, request, context.signal);
+    const entries = historicEntries(answer);
+    let part: HistoricPosition[] = [];
+    let count = 0;
+    await eachInSlices(entries, context, (raw) => {
+      if (!isRecord(raw)) return;
+      part.push(readHistoricPosition(raw));
+      count += 1;
+      if (part.length === HISTORIC_PART) {
+        context.part(part);
+        context.progress(count, entries.length);
+        part = [];
+      }
+    });
+    if (part.length > 0) context.part(part);
+    return count;
+  },
+  assemble(parts, count) {
+    const positions = (parts as HistoricPosition[][]).flat();
+    if (positions.length !== count) throw new Error('Parte do histórico perdida');
+    return positions;
+  },
+};
+
+export const jobs: JobTable = { fleet: fleetJob, historic: historicJob };
