@@ -88,7 +88,7 @@ const untilUsable = ([what, n]: [Usable, number]) =>
         return document.querySelectorAll('.korvanta-cluster').length > 0 && !veil();
       }
       if (veil()) veilSeen = true;
-      return veilSeen && !veil() && document.querySelector('.leaflet-overlay-pane canvas');
+      return veilSeen && !veil() && document.querySelector('.leaflet-pins-pane canvas');
     };
     const tick = (now: number) => {
       if (w.__pressAt !== undefined && usable()) resolve(now - w.__pressAt);
