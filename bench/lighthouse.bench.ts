@@ -42,6 +42,8 @@ async function main() {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    // tsx keeps the names of the functions handed to the page through a helper of its own.
+    await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
     const cdp = await context.newCDPSession(page);
     for (const target of PAGES) {
       const runs: { score: number; lcp: number; tbt: number }[] = [];

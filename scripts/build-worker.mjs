@@ -37,5 +37,7 @@ export function webExportDir(args) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await buildWorker(path.resolve(process.argv[2] ?? 'dist'));
+  buildWorker(path.resolve(process.argv[2] ?? 'dist')).catch(() => {
+    process.exitCode = 1;
+  });
 }

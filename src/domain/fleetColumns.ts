@@ -2,6 +2,7 @@
 // position, its state and the texts its card shows. Typed arrays cross from a worker without a
 // copy, and a map of 200,000 devices reads them with no object per device.
 import type { FleetPosition } from '../api/types/fleet';
+import type { PackedClusters } from './clusterPack';
 import { cardTexts } from './fleetCard';
 import { fleetStateOf, fleetStateRank } from './fleetStates';
 import { readCoordinate } from './geo';
@@ -24,6 +25,8 @@ export interface FleetColumns {
   /** Every card text, one after the other; text k ends at `textEnds[k]`. */
   texts: string;
   textEnds: Uint32Array;
+  /** The drawn devices' cluster index, in their order in the columns, when built already. */
+  clusters?: PackedClusters;
 }
 
 interface Latest {
@@ -142,3 +145,13 @@ export const sameFleetColumns = (a: FleetColumns, b: FleetColumns) =>
   sameArray(a.at, b.at) &&
   sameArray(a.rank, b.rank) &&
   sameArray(a.textEnds, b.textEnds);
+
+/** The devices that have a place, as indices into the columns, in their order. */
+export function drawnIndices(columns: FleetColumns): Uint32Array {
+  const drawn = new Uint32Array(columns.count);
+  let count = 0;
+  for (let i = 0; i < columns.count; i++) {
+    if (!Number.isNaN(columns.latitude[i])) drawn[count++] = i;
+  }
+  return drawn.subarray(0, count);
+}

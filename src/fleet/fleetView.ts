@@ -4,6 +4,7 @@
 import type { FleetPosition } from '../api/types/fleet';
 import {
   cardTextsAt,
+  drawnIndices,
   fleetColumnsOf,
   indexOfCode,
   type FleetColumns,
@@ -87,17 +88,15 @@ export function fleetViewOfColumns(columns: FleetColumns): FleetView {
     number
   >;
   const byRank = FLEET_STATE_RULES.map((rule) => rule.state);
-  const drawn = new Uint32Array(columns.count);
-  let count = 0;
-  for (let i = 0; i < columns.count; i++) {
-    if (Number.isNaN(columns.latitude[i])) continue;
-    drawn[count++] = i;
+  const index = drawnIndices(columns);
+  const count = index.length;
+  for (const i of index) {
     const state = byRank[columns.rank[i] ?? -1];
     if (state) counts[state] += 1;
   }
-  const index = drawn.subarray(0, count);
   const points: ClusterColumns = {
     count,
+    packed: columns.clusters,
     latitude: Float64Array.from(index, (i) => columns.latitude[i] ?? 0),
     longitude: Float64Array.from(index, (i) => columns.longitude[i] ?? 0),
     rank: Uint8Array.from(index, (i) => columns.rank[i] ?? 0),

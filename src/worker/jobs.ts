@@ -8,7 +8,8 @@ import {
   type HistoricPosition,
 } from '../api/types/historic';
 import { isRecord } from '../api/values';
-import { fleetColumnsBuilder, type FleetColumns } from '../domain/fleetColumns';
+import { buildClusterCore, packClusters } from '../domain/clusterPack';
+import { drawnIndices, fleetColumnsBuilder, type FleetColumns } from '../domain/fleetColumns';
 import { eachInSlices } from '../domain/slices';
 import type { Job, JobTable } from './protocol';
 
@@ -28,7 +29,21 @@ export const fleetJob: Job<FleetJobInput, FleetColumns> = {
       if (position) builder.add(position);
     });
     if (context.due()) await context.pause();
-    return builder.finish();
+    const columns = builder.finish();
+    if (!context.clusters) return columns;
+    // The worker clusters too: the map takes the index up without building it.
+    const drawn = drawnIndices(columns);
+    const pick = <A extends Float64Array | Uint8Array>(from: A, to: A) => {
+      drawn.forEach((i, k) => (to[k] = from[i] ?? 0));
+      return to;
+    };
+    const core = buildClusterCore(
+      drawn.length,
+      pick(columns.latitude, new Float64Array(drawn.length)),
+      pick(columns.longitude, new Float64Array(drawn.length)),
+      pick(columns.rank, new Uint8Array(drawn.length)),
+    );
+    return { ...columns, clusters: packClusters(core) };
   },
   assemble: (_parts, result) => result as FleetColumns,
 };

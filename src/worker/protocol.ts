@@ -32,6 +32,8 @@ export interface JobContext {
   due(): boolean;
   /** Lets other work run (a no-op in the worker); throws once the request is cancelled. */
   pause(): Promise<void>;
+  /** Set in the worker: work the screen would otherwise do (clustering) is done here too. */
+  readonly clusters?: boolean;
 }
 
 export interface Job<Input = unknown, Output = unknown> {

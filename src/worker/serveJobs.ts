@@ -37,6 +37,7 @@ export function serveJobs(scope: WorkerScope, jobs: JobTable): void {
       pause: async () => {
         if (signal.aborted) throw cancelled();
       },
+      clusters: true,
     };
     try {
       if (!job) throw new Error(`Trabalho desconhecido: ${name}`);
@@ -56,12 +57,21 @@ export function serveJobs(scope: WorkerScope, jobs: JobTable): void {
   });
 }
 
-/** The buffers of the typed arrays a result holds at its first level, to move them across. */
-export function transfersOf(value: unknown): Transferable[] {
-  if (typeof value !== 'object' || value === null) return [];
-  const buffers = new Set<ArrayBuffer>();
-  for (const field of Object.values(value)) {
-    if (ArrayBuffer.isView(field) && field.buffer instanceof ArrayBuffer) buffers.add(field.buffer);
+/**
+ * The buffers a result holds, in its records and lists a few levels down, each once, to move
+ * them across. Lists of records (history parts) are not searched: they hold no buffer.
+ */
+export function transfersOf(
+  value: unknown,
+  depth = 4,
+  into = new Set<ArrayBuffer>(),
+): ArrayBuffer[] {
+  if (value instanceof ArrayBuffer) into.add(value);
+  else if (ArrayBuffer.isView(value)) {
+    if (value.buffer instanceof ArrayBuffer) into.add(value.buffer);
+  } else if (typeof value === 'object' && value !== null && depth > 0) {
+    const fields = Array.isArray(value) ? value.slice(0, 64) : Object.values(value);
+    for (const field of fields) transfersOf(field, depth - 1, into);
   }
-  return [...buffers];
+  return [...into];
 }

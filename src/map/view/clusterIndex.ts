@@ -1,6 +1,14 @@
 // The cluster index of a map with many points, shared by the phone and the web map. It is
 // built once for a list of points (one server answer) and then only queried as the view moves.
-import Supercluster, { type PointFeature } from 'supercluster';
+import {
+  buildClusterCore,
+  CLUSTER_MAX_ZOOM,
+  unpackClusters,
+  type PackedClusters,
+  type PointProps,
+} from '../../domain/clusterPack';
+
+export { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS_PX } from '../../domain/clusterPack';
 
 export interface ClusterPoint {
   key: string;
@@ -17,6 +25,8 @@ export interface ClusterColumns {
   longitude: Float64Array;
   rank: Uint8Array;
   keyAt(index: number): string;
+  /** The index already built where the points were read, to be taken up as it is. */
+  packed?: PackedClusters;
 }
 
 export function clusterColumnsOf(points: readonly ClusterPoint[]): ClusterColumns {
@@ -52,16 +62,8 @@ export interface ClusterIndex {
   expansionZoom(clusterId: number): number;
 }
 
-// Past this zoom every point stands alone; points on the same spot are spread around it.
-export const CLUSTER_MAX_ZOOM = 16;
-export const CLUSTER_RADIUS_PX = 60;
 export const SPREAD_RADIUS_PX = 26;
 const TILE_SIZE = 256;
-
-interface PointProps {
-  index: number;
-  rank: number;
-}
 
 const worldSize = (zoom: number) => TILE_SIZE * 2 ** zoom;
 
@@ -123,23 +125,9 @@ function spread(items: ClusterItem[], zoom: number): ClusterItem[] {
 
 export function buildClusterIndex(given: readonly ClusterPoint[] | ClusterColumns): ClusterIndex {
   const points = Array.isArray(given) ? clusterColumnsOf(given) : (given as ClusterColumns);
-  const index = new Supercluster<PointProps, { rank: number }>({
-    radius: CLUSTER_RADIUS_PX,
-    maxZoom: CLUSTER_MAX_ZOOM,
-    map: (props) => ({ rank: props.rank }),
-    reduce: (into, props) => {
-      if (props.rank < into.rank) into.rank = props.rank;
-    },
-  });
-  const features = new Array<PointFeature<PointProps>>(points.count);
-  for (let i = 0; i < points.count; i++) {
-    features[i] = {
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [points.longitude[i] ?? 0, points.latitude[i] ?? 0] },
-      properties: { index: i, rank: points.rank[i] ?? 0 },
-    };
-  }
-  index.load(features);
+  const index = points.packed
+    ? unpackClusters(points.packed, points.rank)
+    : buildClusterCore(points.count, points.latitude, points.longitude, points.rank);
 
   return {
     size: points.count,
