@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import lighthouse from 'lighthouse';
+import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../scripts/harness.mjs';
@@ -17,6 +17,7 @@ import { report, RUNS } from './support/figures';
 
 const LIGHTHOUSE_RUNS = Math.min(RUNS, 3);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const RUNNER = join(__dirname, 'support/lighthouseRun.mjs');
 
 interface Page {
   name: string;
@@ -42,7 +43,6 @@ async function main() {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    // tsx keeps the names of the functions handed to the page through a helper of its own.
     await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
     const cdp = await context.newCDPSession(page);
     for (const target of PAGES) {
@@ -50,20 +50,14 @@ async function main() {
       if (target.signedIn) await signIn(page);
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
         await cdp.send('Network.clearBrowserCache');
-        const result = await lighthouse(`${webUrl}${target.path}`, {
-          port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-          disableStorageReset: target.signedIn,
-        });
-        const lhr = result?.lhr;
-        if (!lhr) throw new Error(`Lighthouse gave no result for ${target.path}`);
-        runs.push({
-          score: (lhr.categories.performance?.score ?? 0) * 100,
-          lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
-          tbt: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
-        });
+        const out = execFileSync(
+          process.execPath,
+          [RUNNER, `${webUrl}${target.path}`, String(port), target.signedIn ? '1' : '0'],
+          { encoding: 'utf8', maxBuffer: 1e8 },
+        );
+        const run = JSON.parse(out) as { score: number; lcp: number; tbt: number; error: string };
+        if (run.error) throw new Error(`Lighthouse on ${target.path}: ${run.error}`);
+        runs.push(run);
       }
       report({
         name: `lighthouse (mobile): ${target.name}, performance score`,
