@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../scripts/harness.mjs';
@@ -33,31 +33,76 @@ const PAGES: Page[] = [
   { name: '/frota', path: '/frota', signedIn: true, score: 80 },
 ];
 
-async function main() {
+// Lighthouse drives a browser of its own launching through its debugging port, with nothing
+// else attached (a Playwright connection to the same browser holds its new tabs up). The
+// signed-in pages share a profile in which Playwright signed in beforehand; their cold cache is
+// the profile's cache folders removed before each run.
+async function runLighthouse(url: string, profile: string, keepStorage: boolean) {
   const port = await freePort();
-  const profile = mkdtempSync(join(tmpdir(), 'korvanta-lh-'));
+  const child = spawn(
+    CHROMIUM,
+    [
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--disable-gpu',
+      '--no-sandbox',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const out = execFileSync(
+      process.execPath,
+      [RUNNER, url, String(port), keepStorage ? '1' : '0'],
+      {
+        encoding: 'utf8',
+        maxBuffer: 1e8,
+        timeout: 180_000,
+      },
+    );
+    const run = JSON.parse(out) as { score: number; lcp: number; tbt: number; error: string };
+    if (run.error) throw new Error(`Lighthouse on ${url}: ${run.error}`);
+    return run;
+  } finally {
+    child.kill();
+    await new Promise((resolve) => child.once('exit', resolve));
+  }
+}
+
+async function signInto(profile: string) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM,
     headless: true,
-    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
-    const cdp = await context.newCDPSession(page);
+    await signIn(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const clearCache = (profile: string) => {
+  for (const folder of ['Cache', 'Code Cache', 'GPUCache']) {
+    rmSync(join(profile, 'Default', folder), { recursive: true, force: true });
+  }
+};
+
+async function main() {
+  const anonymous = mkdtempSync(join(tmpdir(), 'korvanta-lh-'));
+  const signed = mkdtempSync(join(tmpdir(), 'korvanta-lh-'));
+  try {
+    await signInto(signed);
     for (const target of PAGES) {
       const runs: { score: number; lcp: number; tbt: number }[] = [];
-      if (target.signedIn) await signIn(page);
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-        await cdp.send('Network.clearBrowserCache');
-        const out = execFileSync(
-          process.execPath,
-          [RUNNER, `${webUrl}${target.path}`, String(port), target.signedIn ? '1' : '0'],
-          { encoding: 'utf8', maxBuffer: 1e8 },
-        );
-        const run = JSON.parse(out) as { score: number; lcp: number; tbt: number; error: string };
-        if (run.error) throw new Error(`Lighthouse on ${target.path}: ${run.error}`);
-        runs.push(run);
+        const profile = target.signedIn ? signed : anonymous;
+        clearCache(profile);
+        runs.push(await runLighthouse(`${webUrl}${target.path}`, profile, target.signedIn));
       }
       report({
         name: `lighthouse (mobile): ${target.name}, performance score`,
@@ -78,8 +123,8 @@ async function main() {
       });
     }
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(anonymous, { recursive: true, force: true });
+    rmSync(signed, { recursive: true, force: true });
   }
 }
 

@@ -19,5 +19,7 @@ process.stdout.write(
     lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
     tbt: lhr.audits['total-blocking-time']?.numericValue ?? null,
     error: lhr.runtimeError?.message ?? null,
+    url: lhr.finalDisplayedUrl,
+    shot: lhr.audits['final-screenshot']?.details?.data ?? null,
   }),
 );
