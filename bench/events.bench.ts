@@ -5,7 +5,8 @@
 import { buildFleet } from '../demo-server/src/seed';
 import { fleetPosition } from '../demo-server/src/seed/records';
 import { readFleetPositions } from '../src/api/types/fleet';
-import { compareAnswers } from '../src/domain/events';
+import { compareReadings } from '../src/domain/events';
+import { fleetColumnsOf, readingsOfColumns } from '../src/domain/fleetColumns';
 import { keepNewest } from '../src/domain/eventsList';
 import { report, RUNS } from './support/figures';
 
@@ -24,8 +25,10 @@ const second = first.map((row, i) => {
   ];
   return { ...row, ...alarms[(i / 20) % alarms.length] };
 });
-const before = read(first);
-const after = read(second);
+const nowMs = Date.now();
+// The app compares the fleet's columns, as the fleet map's query gives them.
+const before = fleetColumnsOf(read(first), nowMs);
+const after = fleetColumnsOf(read(second), nowMs);
 
 console.log(`events: ${SIZE / 1000}k devices, two answers compared in Node, ${RUNS} runs`);
 const compared: number[] = [];
@@ -33,9 +36,17 @@ let raised = 0;
 // One comparison untimed first: in the app the first answer, the baseline, runs this code
 // before any answer is compared with it.
 for (let i = -1; i < RUNS; i++) {
-  const { baseline } = compareAnswers(undefined, before, Date.now());
+  const { baseline } = compareReadings(
+    undefined,
+    readingsOfColumns(before, () => null),
+    nowMs,
+  );
   const t0 = performance.now();
-  const { events } = compareAnswers(baseline, after, Date.now());
+  const known = (code: number, ms: number) => {
+    const watch = baseline.get(code);
+    return watch && watch.dateMs === ms ? watch.date : null;
+  };
+  const { events } = compareReadings(baseline, readingsOfColumns(after, known), nowMs);
   keepNewest(events, []);
   if (i >= 0) compared.push(performance.now() - t0);
   raised = events.length;

@@ -63,7 +63,10 @@ describe('accessibility', () => {
 
     // The drawer: closed, nothing in it takes focus; open, focus goes in and Escape closes it.
     await tabTo(page, 'Abrir menu', { back: true });
+    // The header's bell stands between the drawer's toggle and the list's tools.
+    assert.match(await pressMoving(page, 'Tab'), /^Alertas/);
     assert.match(await pressMoving(page, 'Tab'), /^Filtrar/);
+    assert.match(await pressMoving(page, 'Shift+Tab'), /^Alertas/);
     assert.equal(await pressMoving(page, 'Shift+Tab'), 'Abrir menu');
     await page.keyboard.press('Enter');
     // The first entry takes the focus: the fleet map stands above the list.

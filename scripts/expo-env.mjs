@@ -3,10 +3,13 @@
 // through npx, so that a signal sent to this process alone reaches it.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
+import { buildWorker, webExportDir } from './build-worker.mjs';
 import { whenParentGoes } from './lifecycle.mjs';
 
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+const workerScript = fileURLToPath(new URL('./build-worker.mjs', import.meta.url));
 
 export function expoEnv(extra = {}, args = ['export']) {
   const { EXPO_PUBLIC_API_URL: _inherited, ...env } = { ...process.env, ...extra };
@@ -29,7 +32,10 @@ export function runExpo(args, extra = {}) {
     stdio: 'inherit',
     env: expoEnv(extra, args),
   });
-  return result.status ?? 1;
+  const out = webExportDir(args);
+  if (result.status !== 0 || !out) return result.status ?? 1;
+  const worker = spawnSync(process.execPath, [workerScript, out], { stdio: 'inherit' });
+  return worker.status ?? 1;
 }
 
 /**
@@ -48,7 +54,15 @@ export function runExpoQuietly(args, extra = {}) {
     child,
     done: new Promise((resolve) => {
       child.on('error', (error) => resolve({ status: 1, output: `${output}${error.message}\n` }));
-      child.on('close', (code, signal) => resolve({ status: code ?? (signal ? 1 : 0), output }));
+      child.on('close', (code, signal) => {
+        const status = code ?? (signal ? 1 : 0);
+        const out = webExportDir(args);
+        if (status !== 0 || !out) return resolve({ status, output });
+        buildWorker(out).then(
+          () => resolve({ status, output }),
+          (error) => resolve({ status: 1, output: `${output}${error.message}\n` }),
+        );
+      });
     }),
   };
 }
@@ -65,5 +79,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.on(signal, () => child.kill(signal));
   }
   whenParentGoes(() => child.kill('SIGTERM'));
-  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  child.on('exit', (code, signal) => {
+    const status = code ?? (signal ? 1 : 0);
+    const out = webExportDir(args);
+    if (status !== 0 || !out) process.exit(status);
+    buildWorker(out).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
 }

@@ -54,6 +54,44 @@ export async function prepareBenchPage(page: Page): Promise<void> {
   await page.addInitScript(serveAnswers);
 }
 
+// Answers for the app's worker, which fetches big answers itself, out of the page's reach:
+// they are handed over at the network, their arrival marked in the page's clock as above.
+const routed = new WeakMap<Page, Map<string, string | string[]>>();
+
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+async function answerAtNetwork(page: Page, key: string, answer: string | string[]) {
+  let bodies = routed.get(page);
+  if (!bodies) {
+    bodies = new Map();
+    routed.set(page, bodies);
+  }
+  const known = bodies.has(key);
+  bodies.set(key, answer);
+  if (known) return;
+  await page.context().route(
+    (url) => url.href.includes(key),
+    async (route) => {
+      const body = bodies.get(key);
+      if (body === undefined || route.request().method() !== 'GET') return route.fallback();
+      const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+      const text = Array.isArray(body) ? (body[pageNumber - 1] ?? '[]') : body;
+      await page.evaluate((k) => {
+        const state = window.__bench;
+        state.answeredAt[k] = performance.now();
+        state.firstAnsweredAt[k] ??= state.answeredAt[k];
+        state.served[k] = (state.served[k] ?? 0) + 1;
+      }, key);
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: CORS,
+        body: text,
+      });
+    },
+  );
+}
+
 /** From now on, requests whose address holds `key` get `answer` from inside the page. */
 export async function answerInPage(page: Page, key: string, answer: string | string[]) {
   await page.evaluate(
@@ -62,9 +100,11 @@ export async function answerInPage(page: Page, key: string, answer: string | str
     },
     [key, answer] as const,
   );
+  await answerAtNetwork(page, key, answer);
 }
 
 export async function stopAnswering(page: Page, key: string) {
+  routed.get(page)?.delete(key);
   await page.evaluate((k) => {
     delete window.__bench.answers[k];
   }, key);

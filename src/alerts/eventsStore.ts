@@ -2,7 +2,8 @@
 // watcher, the bell, the drawer and the screen read the same list, and so that sign-out can
 // empty it from the session layer.
 import type { FleetPosition } from '../api/types/fleet';
-import { compareAnswers, type FleetEvent } from '../domain/events';
+import { compareReadings, readingOf, type Baseline, type FleetEvent } from '../domain/events';
+import { readingsOfColumns, type FleetColumns } from '../domain/fleetColumns';
 import { keepNewest } from '../domain/eventsList';
 import { onUserDataCleared } from '../session/userData';
 import { keptBackend as defaultBackend } from './keptBackend';
@@ -17,6 +18,18 @@ export interface EventsState extends Kept {
 }
 
 const closed: EventsState = { ...emptyKept(), user: null, loaded: false };
+
+function readingsOfAnswer(answer: readonly FleetPosition[] | FleetColumns, known?: Baseline) {
+  if (isRecords(answer)) return answer.map(readingOf);
+  return readingsOfColumns(answer, (code, ms) => {
+    const watch = known?.get(code);
+    return watch && watch.dateMs === ms ? watch.date : null;
+  });
+}
+
+const isRecords = (
+  answer: readonly FleetPosition[] | FleetColumns,
+): answer is readonly FleetPosition[] => Array.isArray(answer);
 
 export function createEventsStore(backend: KeptBackend) {
   let state: EventsState = closed;
@@ -61,9 +74,13 @@ export function createEventsStore(backend: KeptBackend) {
     },
 
     /** Compares an answer with what was known; gives the events it raised. */
-    ingest(positions: readonly FleetPosition[], nowMs: number): FleetEvent[] {
+    ingest(answer: readonly FleetPosition[] | FleetColumns, nowMs: number): FleetEvent[] {
       if (!state.loaded) return [];
-      const { baseline, events } = compareAnswers(state.baseline, positions, nowMs);
+      const { baseline, events } = compareReadings(
+        state.baseline,
+        readingsOfAnswer(answer, state.baseline),
+        nowMs,
+      );
       change({
         ...state,
         baseline,

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 
-import type { FleetPosition } from '../api/types/fleet';
+import type { FleetColumns } from '../domain/fleetColumns';
 import { noticeOf } from '../domain/eventsList';
 import { showToast } from '../common/toast/toastService';
 import { eventsStore } from './eventsStore';
 import { notifier } from './notifier';
 
 export interface Answer {
-  data: readonly FleetPosition[] | undefined;
+  data: FleetColumns | undefined;
   /** When the answer arrived: a new time is a new answer. */
   updatedAt: number;
 }

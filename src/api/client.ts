@@ -29,6 +29,44 @@ async function readBody(response: Response): Promise<{ json: boolean; value: unk
   }
 }
 
+/** A request made ready to send: what fetch takes, on this thread or in a worker. */
+export interface PreparedRequest {
+  url: string;
+  init: { method: HttpMethod; headers: Record<string, string>; body?: string };
+}
+
+/**
+ * Sends a prepared request and reads its answer: the JSON of a 2xx, or an ApiError with the
+ * failure's kind. Shared by the client and the worker, which fetches big answers itself.
+ */
+export async function fetchAnswer(
+  fetchFn: typeof fetch,
+  request: PreparedRequest,
+  signal?: AbortSignal,
+): Promise<ApiResponse> {
+  let response: Response;
+  try {
+    response = await fetchFn(request.url, { ...request.init, signal });
+  } catch (cause) {
+    if (cause instanceof Error && cause.name === 'AbortError') throw cause;
+    const reason = cause instanceof Error && cause.message ? cause.message : 'sem detalhes';
+    throw new ApiError(`Sem resposta do servidor (${reason})`, 'network');
+  }
+
+  const body = await readBody(response).catch(() => ({ json: false, value: '' }));
+  const answer: ApiResponse = { status: response.status, data: body.value };
+  if (response.status >= 200 && response.status <= 299) {
+    if (body.json) return answer;
+    const message = `Resposta inválida do servidor (status ${response.status})`;
+    throw new ApiError(message, 'badData', answer);
+  }
+  throw new ApiError(
+    `A requisição falhou com status ${response.status}`,
+    failureKindOf(response.status),
+    answer,
+  );
+}
+
 export function createApiClient(deps: ClientDeps) {
   // Request step: headers and a token read afresh every time, never cached.
   async function buildHeaders(): Promise<Record<string, string>> {
@@ -42,52 +80,47 @@ export function createApiClient(deps: ClientDeps) {
     return headers;
   }
 
-  async function send(config: RequestConfig): Promise<ApiResponse> {
+  async function prepare(config: RequestConfig): Promise<PreparedRequest> {
     const query = config.query ? buildQueryString(config.query) : '';
     let url = joinUrl(deps.baseUrl, config.path);
     if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
-
-    let response: Response;
-    try {
-      response = await deps.fetch(url, {
-        method: config.method,
-        headers: await buildHeaders(),
-        body: config.body === undefined ? undefined : JSON.stringify(config.body),
-      });
-    } catch (cause) {
-      const reason = cause instanceof Error && cause.message ? cause.message : 'sem detalhes';
-      throw new ApiError(`Sem resposta do servidor (${reason})`, 'network');
-    }
-
-    const body = await readBody(response).catch(() => ({ json: false, value: '' }));
-    const answer: ApiResponse = { status: response.status, data: body.value };
-    if (response.status >= 200 && response.status <= 299) {
-      if (body.json) return answer;
-      const message = `Resposta inválida do servidor (status ${response.status})`;
-      throw new ApiError(message, 'badData', answer);
-    }
-
-    const kind = failureKindOf(response.status);
-    // Response step: a refused session sends the user back to sign-in, then still fails.
-    if (kind === 'unauthorized' || kind === 'forbidden') {
-      await deps.onSessionRefused().catch(() => undefined);
-    }
-    throw new ApiError(`A requisição falhou com status ${response.status}`, kind, answer);
+    const init: PreparedRequest['init'] = { method: config.method, headers: await buildHeaders() };
+    if (config.body !== undefined) init.body = JSON.stringify(config.body);
+    return { url, init };
   }
 
-  return { request: send };
+  // Response step: a refused session sends the user back to sign-in, then still fails.
+  async function noteFailure(error: unknown): Promise<never> {
+    if (
+      error instanceof ApiError &&
+      (error.kind === 'unauthorized' || error.kind === 'forbidden')
+    ) {
+      await deps.onSessionRefused().catch(() => undefined);
+    }
+    throw error;
+  }
+
+  async function send(config: RequestConfig): Promise<ApiResponse> {
+    const request = await prepare(config);
+    return fetchAnswer(deps.fetch, request).catch(noteFailure);
+  }
+
+  return { request: send, prepare, noteFailure, fetch: deps.fetch };
 }
 
 export type ApiClient = ReturnType<typeof createApiClient>;
 
-let installed: ApiClient | undefined;
+/** A client as installed: tests may give one with `request` alone. */
+export type InstalledClient = Pick<ApiClient, 'request'> & Partial<ApiClient>;
+
+let installed: InstalledClient | undefined;
 
 /** The app wires its one client at start; every endpoint sends through it. */
-export function installApiClient(client: ApiClient): void {
+export function installApiClient(client: InstalledClient): void {
   installed = client;
 }
 
-export function installedApiClient(): ApiClient {
+export function installedApiClient(): InstalledClient {
   if (!installed) throw new Error('No API client: the app installs one with installApiClient');
   return installed;
 }

@@ -1,5 +1,6 @@
 import type { FleetPosition } from '../api/types/fleet';
-import { compareAnswers, type Baseline, type EventKind } from './events';
+import { compareAnswers, compareReadings, type Baseline, type EventKind } from './events';
+import { fleetColumnsOf, readingsOfColumns } from './fleetColumns';
 import { agoText, filterEvents, keepNewest, noticeOf, EVENTS_CAP } from './eventsList';
 import { readServerTime } from './serverTime';
 
@@ -20,10 +21,31 @@ const quiet: FleetPosition = {
 
 const at = (patch: Partial<FleetPosition>): FleetPosition => ({ ...quiet, ...patch });
 
-/** The kinds the second record raises after the first one set the baseline. */
+/** The events through the fleet's columns, as the app reads its answers. */
+function viaColumns(before: FleetPosition, after: FleetPosition, nowMs: number) {
+  const { baseline } = compareReadings(
+    undefined,
+    readingsOfColumns(fleetColumnsOf([before], NOW), () => null),
+    NOW,
+  );
+  const known = (code: number, ms: number) => {
+    const watch = baseline.get(code);
+    return watch && watch.dateMs === ms ? watch.date : null;
+  };
+  return compareReadings(baseline, readingsOfColumns(fleetColumnsOf([after], nowMs), known), nowMs)
+    .events;
+}
+
+/**
+ * The kinds the second record raises after the first one set the baseline, read from the
+ * records and from the columns alike.
+ */
 function kindsBetween(before: FleetPosition, after: FleetPosition, nowMs = NOW): EventKind[] {
   const { baseline } = compareAnswers(undefined, [before], NOW);
-  return compareAnswers(baseline, [after], nowMs).events.map((e) => e.kind);
+  const events = compareAnswers(baseline, [after], nowMs).events;
+  const strip = (list: typeof events) => list.map(({ id, ...rest }) => rest);
+  expect(strip(viaColumns(before, after, nowMs))).toEqual(strip(events));
+  return events.map((e) => e.kind);
 }
 
 describe('the events between two records of a device', () => {

@@ -65,8 +65,42 @@ function alertOf(value: unknown): AlertState | null {
   return null;
 }
 
-const sealOf = (p: FleetPosition) => flagOf(p.seal_open ?? p.lock_broke);
-const batteryOf = (p: FleetPosition) => readLeadingInt(p.bat_percent ?? p.battery_percent);
+/**
+ * What one answer says of one device, read once: from a record, or from the fleet's columns
+ * (which carry the same readings as small numbers). Null and undefined mean unreadable.
+ */
+export interface Reading {
+  code: number;
+  jammer: boolean | null;
+  seal: boolean | null;
+  alert: AlertState | null;
+  battery: number | undefined;
+  charging: boolean;
+  /** The `date_server` text; null when it is not a text. */
+  date: string | null;
+  /** Its instant when already read (columns); undefined to read it from `date`. */
+  dateMs?: number | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+const coordinate = (value: unknown) => {
+  const n = readLeadingDecimal(value);
+  return n === undefined ? null : n;
+};
+
+/** The reading of a record of the fleet's last positions. */
+export const readingOf = (p: FleetPosition): Reading => ({
+  code: p.product_id,
+  jammer: flagOf(p.jammer_status),
+  seal: flagOf(p.seal_open ?? p.lock_broke),
+  alert: alertOf(p.alerts),
+  battery: readLeadingInt(p.bat_percent ?? p.battery_percent),
+  charging: isChargerConnected(p.charger_connected),
+  date: typeof p.date_server === 'string' ? p.date_server : null,
+  latitude: coordinate(p.latitude),
+  longitude: coordinate(p.longitude),
+});
 
 interface Clock {
   nowMs: number;
@@ -80,7 +114,10 @@ const clockAt = (nowMs: number): Clock => ({
   hours: new Map(),
 });
 
-function dateMsOf(text: string | null, before: DeviceWatch | undefined, clock: Clock) {
+function dateMsOf(r: Reading, before: DeviceWatch | undefined, clock: Clock) {
+  if (r.dateMs !== undefined)
+    return r.dateMs !== null && Number.isFinite(r.dateMs) ? r.dateMs : null;
+  const text = r.date;
   if (text === null) return null;
   if (before && text === before.date && before.dateMs !== null) return before.dateMs;
   const ms = readServerTime(text, clock.reference, clock.hours);
@@ -96,7 +133,7 @@ function lowOf(percent: number | undefined, charging: boolean, before: boolean |
 
 /** What a device's record tells, read on its own: the baseline of a device first seen. */
 export function watchOf(p: FleetPosition, nowMs: number): DeviceWatch {
-  return next(undefined, p, clockAt(nowMs), []);
+  return next(undefined, readingOf(p), clockAt(nowMs), []);
 }
 
 // An alarm flag: its rise and its fall each raise their own kind.
@@ -115,15 +152,15 @@ function flag(
 /** The device's new state; the kinds it raised are pushed onto `kinds`. */
 function next(
   before: DeviceWatch | undefined,
-  p: FleetPosition,
+  r: Reading,
   clock: Clock,
   kinds: EventKind[],
 ): DeviceWatch {
   const jammerWas = before?.jammer ?? null;
-  const jammer = flag(jammerWas, flagOf(p.jammer_status), 'jammer', 'jammerCleared', kinds);
-  const seal = flag(before?.seal ?? null, sealOf(p), 'seal', 'sealCleared', kinds);
+  const jammer = flag(jammerWas, r.jammer, 'jammer', 'jammerCleared', kinds);
+  const seal = flag(before?.seal ?? null, r.seal, 'seal', 'sealCleared', kinds);
 
-  const alertNow = alertOf(p.alerts);
+  const alertNow = r.alert;
   const alertWas = before?.alert ?? null;
   let alert = alertWas;
   if (alertNow !== null) {
@@ -134,11 +171,11 @@ function next(
   }
 
   const lowWas = before?.low ?? null;
-  const low = lowOf(batteryOf(p), isChargerConnected(p.charger_connected), lowWas);
+  const low = lowOf(r.battery, r.charging, lowWas);
   if (lowWas === false && low === true) kinds.push('lowBattery');
 
-  const text = typeof p.date_server === 'string' ? p.date_server : null;
-  const dateMs = dateMsOf(text, before, clock);
+  const text = r.date;
+  const dateMs = dateMsOf(r, before, clock);
   const silentWas = before?.silent ?? null;
   let silent = silentWas;
   let date = before?.date ?? null;
@@ -174,11 +211,6 @@ export interface Comparison {
   events: FleetEvent[];
 }
 
-const coordinate = (value: unknown) => {
-  const n = readLeadingDecimal(value);
-  return n === undefined ? null : n;
-};
-
 /**
  * The events of a new answer against what was last known. Without a baseline the answer
  * becomes the baseline and raises nothing; a device seen for the first time joins it the
@@ -186,30 +218,30 @@ const coordinate = (value: unknown) => {
  * brought up to date in place and returned: it holds every device of the fleet, and a copy of
  * 10,000 entries per answer would cost more than the comparison itself.
  */
-export function compareAnswers(
+export function compareReadings(
   baseline: Baseline | undefined,
-  positions: readonly FleetPosition[],
+  readings: Iterable<Reading>,
   nowMs: number,
 ): Comparison {
   const out: Baseline = baseline ?? new Map();
   const events: FleetEvent[] = [];
   const clock = clockAt(nowMs);
   const kinds: EventKind[] = [];
-  for (const p of positions) {
-    const before = baseline?.get(p.product_id);
+  for (const r of readings) {
+    const before = baseline?.get(r.code);
     kinds.length = 0;
-    const watch = next(before, p, clock, kinds);
-    if (watch !== before) out.set(p.product_id, watch);
+    const watch = next(before, r, clock, kinds);
+    if (watch !== before) out.set(r.code, watch);
     if (!before) continue;
     for (const kind of kinds) {
       events.push({
-        id: `${p.product_id}:${kind}:${nowMs}`,
-        code: p.product_id,
+        id: `${r.code}:${kind}:${nowMs}`,
+        code: r.code,
         kind,
         severity: fleetStateRank(eventRule(kind).state),
-        date_server: typeof p.date_server === 'string' ? p.date_server : null,
-        latitude: coordinate(p.latitude),
-        longitude: coordinate(p.longitude),
+        date_server: r.date,
+        latitude: r.latitude,
+        longitude: r.longitude,
         seenAt: nowMs,
         read: false,
       });
@@ -217,3 +249,14 @@ export function compareAnswers(
   }
   return { baseline: out, events };
 }
+
+function* readingsOf(positions: readonly FleetPosition[]) {
+  for (const p of positions) yield readingOf(p);
+}
+
+/** `compareReadings` over records of the fleet's last positions. */
+export const compareAnswers = (
+  baseline: Baseline | undefined,
+  positions: readonly FleetPosition[],
+  nowMs: number,
+): Comparison => compareReadings(baseline, readingsOf(positions), nowMs);

@@ -31,16 +31,25 @@ export function serverDateText(value: Date | null): string {
     : '';
 }
 
+/** The history operation's query for a search, as `getPositionHistoric` sends it. */
+export const historicQuery = (product: Product, search: HistoricSearch) => ({
+  products: product.id === undefined ? [] : [product.id],
+  date_start: serverDateText(search.date_start),
+  date_end: serverDateText(search.date_end),
+  type: search.type,
+});
+
 /** The device's positions over the search's period, for the map and the history list alike. */
 export async function fetchHistoricPositions(
   product: Product,
   search: HistoricSearch,
 ): Promise<HistoricPosition[]> {
+  const query = historicQuery(product, search);
   const answer = await getPositionHistoric(
-    product.id === undefined ? [] : [product.id],
-    serverDateText(search.date_start),
-    serverDateText(search.date_end),
-    search.type,
+    query.products,
+    query.date_start,
+    query.date_end,
+    query.type,
   );
   return answer.data;
 }

@@ -8,10 +8,10 @@ import { useDeviceRecordQuery } from '../common/deviceRecord';
 import { useFocusOnOpen } from '../common/focusOnOpen';
 import { useCloseKey } from '../common/useCloseKey';
 import { DEVICE_ACTIONS, deviceRoute } from '../domain/deviceActions';
+import { cardRows } from '../domain/fleetCard';
 import { fleetRuleOf } from '../domain/fleetStates';
 import type { RootStackParamList } from '../domain/navigation';
 import { makeStyles, useAppTheme } from '../theme';
-import { cardRows } from './cardRows';
 import type { FleetDevice } from './fleetView';
 
 export interface DeviceCardProps {
@@ -109,7 +109,7 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
           <MaterialCommunityIcons name="close" size={22} color={colors.icon} />
         </Pressable>
       </View>
-      {cardRows(device.code, device.position).map((row) => (
+      {cardRows(device.code, device.texts).map((row) => (
         <View key={row.label} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.value} numberOfLines={1}>

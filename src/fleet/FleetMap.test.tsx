@@ -7,7 +7,9 @@ import { ApiError } from '../api/ApiError';
 import type { FleetPosition } from '../api/types/fleet';
 import type { Product } from '../api/types/product';
 import { SERVER_DATE_TIME } from '../domain/DateUtils';
+import { fleetColumnsOf } from '../domain/fleetColumns';
 import { renderInRootStack } from '../test/rootStack';
+import { fetchFleetColumns } from '../worker/heavyAnswers';
 import FleetMap from './FleetMap';
 import { FLEET_REFRESH_MS } from './queries';
 
@@ -17,6 +19,8 @@ jest.mock('../api/endpoints', () => ({
   getProducts: jest.fn(),
   getAllClients: jest.fn(),
 }));
+// The screen gets the fleet as columns; here they are read from the records the mock answers.
+jest.mock('../worker/heavyAnswers', () => ({ fetchFleetColumns: jest.fn() }));
 
 const positions = jest.mocked(getPositionHistoricMap);
 const products = jest.mocked(getProducts);
@@ -62,6 +66,11 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.mocked(getAllClients).mockResolvedValue({ status: 200, data: [] });
   positions.mockResolvedValue(answer(fleet));
+  jest
+    .mocked(fetchFleetColumns)
+    .mockImplementation(async (clients, type, nowMs) =>
+      fleetColumnsOf((await positions([], clients, type)).data, nowMs),
+    );
   serveRecords();
 });
 

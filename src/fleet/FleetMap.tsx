@@ -14,7 +14,7 @@ import { makeStyles, useAppTheme } from '../theme';
 import DeviceCard from './DeviceCard';
 import FleetFilterDialog from './FleetFilterDialog';
 import FleetToolbar from './FleetToolbar';
-import { fleetViewOf, FLEET_HOME, regionNear } from './fleetView';
+import { fleetViewOfColumns, FLEET_HOME, regionNear } from './fleetView';
 import Legend from './Legend';
 import { initialFleetFilter, useFleetQuery, type FleetFilter } from './queries';
 import RefreshStatus from './RefreshStatus';
@@ -50,13 +50,9 @@ export default function FleetMap() {
   const query = useFleetQuery(filter, focused && active);
   const { parts, failed: codeFailed, retry: retryCode } = useMapParts();
   const { data, isPlaceholderData, isFetching, dataUpdatedAt, refetch } = query;
-  // States are read as of the answer's arrival. A refresh that brings the same positions keeps
-  // the same data, and so the same view: nothing on the map is drawn again.
-  const view = useMemo(
-    () => (data ? fleetViewOf(data, dataUpdatedAt) : undefined),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [data],
-  );
+  // States are read as of the request. A refresh that brings the same positions keeps the
+  // same data, and so the same view: nothing on the map is drawn again.
+  const view = useMemo(() => (data ? fleetViewOfColumns(data) : undefined), [data]);
 
   // The first answer of each filter fits the map to its devices; refreshes never move it.
   if (view && !isPlaceholderData && fittedFor !== filter) {
@@ -72,7 +68,7 @@ export default function FleetMap() {
   );
   const pointLabel = useCallback(
     (key: string) => {
-      const device = view?.devices.get(Number(key));
+      const device = view?.device(Number(key));
       if (!device) return `Dispositivo ${key}`;
       return `Dispositivo ${device.code}: ${fleetRuleOf(device.state).label}`;
     },
@@ -95,7 +91,7 @@ export default function FleetMap() {
   const onSearch = (text: string): string | null => {
     if (text === '') return 'Digite o código de um dispositivo.';
     const code = readDeviceCode(text);
-    const device = code === undefined ? undefined : view?.devices.get(code);
+    const device = code === undefined ? undefined : view?.device(code);
     if (!device) return `Nenhum dispositivo com o código ${text.slice(0, 20)} na frota.`;
     openedBySearch.current = true;
     setSelected(device.code);
@@ -104,7 +100,7 @@ export default function FleetMap() {
     return null;
   };
 
-  const device = selected === null ? undefined : view?.devices.get(selected);
+  const device = selected === null ? undefined : view?.device(selected);
   const failure = data && query.isError ? failureKind(query.error) : null;
   const firstLoad = !data && query.isPending;
 

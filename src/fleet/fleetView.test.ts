@@ -2,7 +2,10 @@ import { format } from 'date-fns/format';
 
 import type { FleetPosition } from '../api/types/fleet';
 import { SERVER_DATE_TIME } from '../domain/DateUtils';
-import { fleetViewOf, latestPerDevice } from './fleetView';
+import { fleetViewOf, type FleetView } from './fleetView';
+
+const keys = (view: FleetView) =>
+  Array.from({ length: view.points.count }, (_, k) => view.points.keyAt(k));
 
 const now = new Date(2026, 5, 15, 12, 0, 0).getTime();
 const at = (hoursAgo: number) => format(now - hoursAgo * 3600_000, SERVER_DATE_TIME);
@@ -31,9 +34,11 @@ describe('fleet view', () => {
       ],
       now,
     );
-    expect(view.points.map((p) => p.key)).toEqual(['1', '5']);
+    expect(keys(view)).toEqual(['1', '5']);
     expect(view.withoutPosition).toBe(4);
-    expect(view.devices.size).toBe(6);
+    expect(view.size).toBe(6);
+    expect(view.device(4)).toMatchObject({ code: 4, coordinate: undefined });
+    expect(view.device(9)).toBeUndefined();
   });
 
   it('counts the drawn devices by state, and a device without position in none', () => {
@@ -57,7 +62,7 @@ describe('fleet view', () => {
       stale: 1,
       normal: 1,
     });
-    expect(view.points.find((p) => p.key === '2')?.rank).toBe(1);
+    expect(view.points.rank[keys(view).indexOf('2')]).toBe(1);
   });
 
   it('draws a repeated device once, with its latest position', () => {
@@ -68,12 +73,11 @@ describe('fleet view', () => {
       device(2, { date_server: at(1) }),
       device(2, { date_server: at(1), bat_percent: 3 }),
     ];
-    const latest = latestPerDevice(positions);
-    expect(latest.get(1)?.position.date_server).toBe(at(2));
-    // On the same date the later entry wins.
-    expect(latest.get(2)?.position.bat_percent).toBe(3);
     const view = fleetViewOf(positions, now);
-    expect(view.points).toHaveLength(2);
+    expect(view.device(1)?.texts[0]).toBe(at(2));
+    // On the same date the later entry wins.
+    expect(view.device(2)?.texts[1]).toBe('3%');
+    expect(view.points.count).toBe(2);
     expect(view.counts.critical).toBe(0);
   });
 

@@ -3,26 +3,32 @@
 // that holds every drawn device.
 import type { FleetPosition } from '../api/types/fleet';
 import {
-  FLEET_STATE_RULES,
-  fleetStateOf,
-  fleetStateRank,
-  type FleetState,
-} from '../domain/fleetStates';
-import { readCoordinate, type Coordinate, type Region } from '../domain/geo';
-import { readServerTime } from '../domain/serverTime';
-import type { ClusterPoint } from '../map/view/clusterIndex';
+  cardTextsAt,
+  drawnIndices,
+  fleetColumnsOf,
+  indexOfCode,
+  type FleetColumns,
+} from '../domain/fleetColumns';
+import { FLEET_STATE_RULES, type FleetState } from '../domain/fleetStates';
+import type { Coordinate, Region } from '../domain/geo';
+import type { ClusterColumns } from '../map/view/clusterIndex';
 
 export interface FleetDevice {
   code: number;
   key: string;
-  position: FleetPosition;
   state: FleetState;
   coordinate?: Coordinate;
+  /** The card's texts after the code: last position, battery, seal, jammer. */
+  texts: string[];
 }
 
 export interface FleetView {
-  devices: ReadonlyMap<number, FleetDevice>;
-  points: ClusterPoint[];
+  columns: FleetColumns;
+  /** Devices, drawn or not; read from the columns when asked for. */
+  device(code: number): FleetDevice | undefined;
+  size: number;
+  /** The drawn devices, as the cluster index reads them. */
+  points: ClusterColumns;
   /** Drawn devices by state. */
   counts: Readonly<Record<FleetState, number>>;
   withoutPosition: number;
@@ -31,31 +37,6 @@ export interface FleetView {
 }
 
 export const deviceKey = (code: number) => String(code);
-
-interface Dated {
-  position: FleetPosition;
-  /** Epoch ms of its date, NaN when it cannot be read. */
-  at: number;
-}
-
-const newer = (at: number, known: number) =>
-  Number.isNaN(known) || (!Number.isNaN(at) && at >= known);
-
-/**
- * One position per device: a repeated device keeps its latest date (the later entry on a
- * tie), a readable date winning over one that is not. Each date is read once.
- */
-export function latestPerDevice(positions: readonly FleetPosition[]): Map<number, Dated> {
-  const latest = new Map<number, Dated>();
-  const now = new Date();
-  const hours = new Map<number, number>();
-  for (const position of positions) {
-    const at = readServerTime(position.date_server, now, hours);
-    const known = latest.get(position.product_id);
-    if (!known || newer(at, known.at)) latest.set(position.product_id, { position, at });
-  }
-  return latest;
-}
 
 /** Where the map stands when no device has a position: the whole country. */
 export const FLEET_HOME: Region = {
@@ -78,17 +59,19 @@ export const regionNear = (point: Coordinate): Region => ({
 const FIT_MARGIN = 0.08;
 const MIN_SPAN = 0.01;
 
-function boundsOf(points: readonly Coordinate[]): Region | undefined {
-  if (points.length === 0) return undefined;
+function boundsOf(points: ClusterColumns): Region | undefined {
+  if (points.count === 0) return undefined;
   let south = 90;
   let north = -90;
   let west = 180;
   let east = -180;
-  for (const p of points) {
-    south = Math.min(south, p.latitude);
-    north = Math.max(north, p.latitude);
-    west = Math.min(west, p.longitude);
-    east = Math.max(east, p.longitude);
+  for (let k = 0; k < points.count; k++) {
+    const latitude = points.latitude[k] ?? 0;
+    const longitude = points.longitude[k] ?? 0;
+    if (latitude < south) south = latitude;
+    if (latitude > north) north = latitude;
+    if (longitude < west) west = longitude;
+    if (longitude > east) east = longitude;
   }
   return {
     latitude: (south + north) / 2,
@@ -98,35 +81,50 @@ function boundsOf(points: readonly Coordinate[]): Region | undefined {
   };
 }
 
-export function fleetViewOf(positions: readonly FleetPosition[], nowMs: number): FleetView {
-  const devices = new Map<number, FleetDevice>();
-  const points: ClusterPoint[] = [];
+/** The map's view of the fleet's columns: a few loops over typed arrays, no object per device. */
+export function fleetViewOfColumns(columns: FleetColumns): FleetView {
   const counts = Object.fromEntries(FLEET_STATE_RULES.map((rule) => [rule.state, 0])) as Record<
     FleetState,
     number
   >;
-  let withoutPosition = 0;
-  for (const [code, { position, at }] of latestPerDevice(positions)) {
-    const state = fleetStateOf(
-      {
-        seal: position.seal_open ?? position.lock_broke,
-        jammer: position.jammer_status,
-        alerts: position.alerts,
-        battery: position.bat_percent ?? position.battery_percent,
-        charger: position.charger_connected,
-        dateMs: at,
-      },
-      nowMs,
-    );
-    const coordinate = readCoordinate(position.latitude, position.longitude);
-    const key = deviceKey(code);
-    devices.set(code, { code, key, position, state, coordinate });
-    if (!coordinate) {
-      withoutPosition += 1;
-      continue;
-    }
-    counts[state] += 1;
-    points.push({ key, ...coordinate, rank: fleetStateRank(state) });
+  const byRank = FLEET_STATE_RULES.map((rule) => rule.state);
+  const index = drawnIndices(columns);
+  const count = index.length;
+  for (const i of index) {
+    const state = byRank[columns.rank[i] ?? -1];
+    if (state) counts[state] += 1;
   }
-  return { devices, points, counts, withoutPosition, bounds: boundsOf(points) };
+  const points: ClusterColumns = {
+    count,
+    packed: columns.clusters,
+    latitude: Float64Array.from(index, (i) => columns.latitude[i] ?? 0),
+    longitude: Float64Array.from(index, (i) => columns.longitude[i] ?? 0),
+    rank: Uint8Array.from(index, (i) => columns.rank[i] ?? 0),
+    keyAt: (k) => deviceKey(columns.code[index[k] ?? 0] ?? 0),
+  };
+  const device = (code: number): FleetDevice | undefined => {
+    const i = indexOfCode(columns, code);
+    if (i < 0) return undefined;
+    const latitude = columns.latitude[i] ?? Number.NaN;
+    const longitude = columns.longitude[i] ?? Number.NaN;
+    return {
+      code,
+      key: deviceKey(code),
+      state: byRank[columns.rank[i] ?? -1] ?? 'normal',
+      coordinate: Number.isNaN(latitude) ? undefined : { latitude, longitude },
+      texts: cardTextsAt(columns, i),
+    };
+  };
+  return {
+    columns,
+    device,
+    size: columns.count,
+    points,
+    counts,
+    withoutPosition: columns.count - count,
+    bounds: boundsOf(points),
+  };
 }
+
+export const fleetViewOf = (positions: readonly FleetPosition[], nowMs: number): FleetView =>
+  fleetViewOfColumns(fleetColumnsOf(positions, nowMs));

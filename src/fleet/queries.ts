@@ -2,9 +2,9 @@ import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tan
 import { useEffect } from 'react';
 
 import { failureKind } from '../api/ApiError';
-import { getPositionHistoricMap } from '../api/endpoints';
-import type { FleetPosition } from '../api/types/fleet';
+import { sameFleetColumns, type FleetColumns } from '../domain/fleetColumns';
 import { queryKeys, type FleetFilter } from '../domain/queryKeys';
+import { fetchFleetColumns } from '../worker/heavyAnswers';
 
 export type { FleetFilter };
 
@@ -26,15 +26,19 @@ export const initialFleetFilter: FleetFilter = { clients: [], type: '' };
 export const fleetRefetchInterval = (live: boolean, every = FLEET_REFRESH_MS): number | false =>
   live ? every : false;
 
-async function fetchFleet(filter: FleetFilter): Promise<FleetPosition[]> {
-  return (await getPositionHistoricMap([], filter.clients, filter.type)).data;
-}
+const fetchFleet = (filter: FleetFilter, signal: AbortSignal): Promise<FleetColumns> =>
+  fetchFleetColumns(filter.clients, filter.type, Date.now(), { signal });
+
+// A refresh that brings the same fleet keeps the data it had, so nothing is drawn again.
+const keepSame = (old: unknown, next: unknown) =>
+  old && sameFleetColumns(old as FleetColumns, next as FleetColumns) ? old : next;
 
 /** The fleet's last positions under a filter: one query, whoever watches it. */
 export const fleetQueryOptions = (filter: FleetFilter) =>
   queryOptions({
     queryKey: queryKeys.fleetPositions(filter),
-    queryFn: () => fetchFleet(filter),
+    queryFn: ({ signal }) => fetchFleet(filter, signal),
+    structuralSharing: keepSame,
     retry: retryFleet,
   });
 

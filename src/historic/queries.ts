@@ -1,15 +1,16 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { Product } from '../api/types/product';
-import { fetchHistoricPositions, type HistoricSearch } from '../domain/historicSearch';
+import type { HistoricSearch } from '../domain/historicSearch';
 import { queryKeys } from '../domain/queryKeys';
+import { fetchHistoric } from '../worker/heavyAnswers';
 
 // Fetches only when asked (a saved search or "Tentar novamente"); the explicit retry button
 // stands in for automatic retries.
 export const historicListQuery = (product: Product, search: HistoricSearch) =>
   queryOptions({
     queryKey: queryKeys.historicList(product, search),
-    queryFn: () => fetchHistoricPositions(product, search),
+    queryFn: ({ signal }) => fetchHistoric(product, search, { signal }),
     enabled: false,
     retry: false,
   });

@@ -14,8 +14,9 @@ import { getErbs, getFences, getGoogleLocation, getLocation } from '../api/endpo
 import type { HistoricPosition } from '../api/types/historic';
 import type { DevicePosition, ErbLocations, FenceSet, NetworkPosition } from '../api/types/map';
 import type { Product } from '../api/types/product';
-import { fetchHistoricPositions, type HistoricSearch } from '../domain/historicSearch';
+import type { HistoricSearch } from '../domain/historicSearch';
 import { mapQueryNames, queryKeys } from '../domain/queryKeys';
+import { fetchHistoric } from '../worker/heavyAnswers';
 
 /** How a refetch ended: it never fails itself, a failed fetch shows here with its kind. */
 export type QueryOutcome<T> = { ok: true; data: T } | { ok: false; failure: FailureKind };
@@ -82,7 +83,7 @@ export function useMapQueries(product: Product, historicSearch: HistoricSearch) 
   const fences = useMapQuery(queryKeys.fences(product), () => getFences(id), false);
   const historic = useMapQuery(
     queryKeys.mapHistoric(product, historicSearch),
-    () => fetchHistoricPositions(product, historicSearch),
+    () => fetchHistoric(product, historicSearch),
     false,
     true,
   );

@@ -30,18 +30,29 @@ export function readDeviceCode(value: unknown): number | undefined {
   return code !== undefined && Number.isSafeInteger(code) && code >= 0 ? code : undefined;
 }
 
+/** One entry of the answer read into a position; undefined when it is no record or names no device. */
+export function readFleetPosition(raw: unknown): FleetPosition | undefined {
+  if (!isRecord(raw)) return undefined;
+  const code = readDeviceCode(raw.product_id);
+  if (code === undefined) return undefined;
+  return { ...plainFields(raw, FLEET_FIELDS), product_id: code };
+}
+
+/** The entries of an answer, which must be a list: anything else is a failed fetch. */
+export function fleetEntries(answer: ApiResponse): unknown[] {
+  if (!Array.isArray(answer.data)) throw badData('as posições não são uma lista', answer);
+  return answer.data;
+}
+
 /**
  * The positions of an answer, in its order. Anything but a list is a failed fetch; an entry
  * that is no record, or names no device, is left out.
  */
 export function readFleetPositions(answer: ApiResponse): FleetPosition[] {
-  if (!Array.isArray(answer.data)) throw badData('as posições não são uma lista', answer);
   const positions: FleetPosition[] = [];
-  for (const raw of answer.data) {
-    if (!isRecord(raw)) continue;
-    const code = readDeviceCode(raw.product_id);
-    if (code === undefined) continue;
-    positions.push({ ...plainFields(raw, FLEET_FIELDS), product_id: code });
+  for (const raw of fleetEntries(answer)) {
+    const position = readFleetPosition(raw);
+    if (position) positions.push(position);
   }
   return positions;
 }

@@ -30,10 +30,17 @@ export function readHistoricPosition(raw: Record<string, unknown>): HistoricPosi
   return readRecord(raw, POSITION_FIELDS);
 }
 
+/** The entries of an answer, which must be a list: anything else is a failed fetch. */
+export function historicEntries(answer: ApiResponse): unknown[] {
+  if (!Array.isArray(answer.data)) throw badData('o histórico não é uma lista', answer);
+  return answer.data;
+}
+
 /** The positions of an answer; anything but a list is a failed fetch, not an empty result. */
 export function readHistoricPositions(answer: ApiResponse): HistoricPosition[] {
-  if (!Array.isArray(answer.data)) throw badData('o histórico não é uma lista', answer);
   const positions: HistoricPosition[] = [];
-  for (const entry of answer.data) if (isRecord(entry)) positions.push(readHistoricPosition(entry));
+  for (const entry of historicEntries(answer)) {
+    if (isRecord(entry)) positions.push(readHistoricPosition(entry));
+  }
   return positions;
 }

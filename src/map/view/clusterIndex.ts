@@ -1,6 +1,14 @@
 // The cluster index of a map with many points, shared by the phone and the web map. It is
 // built once for a list of points (one server answer) and then only queried as the view moves.
-import Supercluster from 'supercluster';
+import {
+  buildClusterCore,
+  CLUSTER_MAX_ZOOM,
+  unpackClusters,
+  type PackedClusters,
+  type PointProps,
+} from '../../domain/clusterPack';
+
+export { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS_PX } from '../../domain/clusterPack';
 
 export interface ClusterPoint {
   key: string;
@@ -8,6 +16,27 @@ export interface ClusterPoint {
   longitude: number;
   /** How urgent the point is: 0 first. A cluster takes the lowest rank inside it. */
   rank: number;
+}
+
+/** Points as columns: the fleet hands its devices over this way, with no object per point. */
+export interface ClusterColumns {
+  count: number;
+  latitude: Float64Array;
+  longitude: Float64Array;
+  rank: Uint8Array;
+  keyAt(index: number): string;
+  /** The index already built where the points were read, to be taken up as it is. */
+  packed?: PackedClusters;
+}
+
+export function clusterColumnsOf(points: readonly ClusterPoint[]): ClusterColumns {
+  return {
+    count: points.length,
+    latitude: Float64Array.from(points, (p) => p.latitude),
+    longitude: Float64Array.from(points, (p) => p.longitude),
+    rank: Uint8Array.from(points, (p) => p.rank),
+    keyAt: (index) => points[index]?.key ?? String(index),
+  };
 }
 
 export type ClusterItem =
@@ -33,16 +62,8 @@ export interface ClusterIndex {
   expansionZoom(clusterId: number): number;
 }
 
-// Past this zoom every point stands alone; points on the same spot are spread around it.
-export const CLUSTER_MAX_ZOOM = 16;
-export const CLUSTER_RADIUS_PX = 60;
 export const SPREAD_RADIUS_PX = 26;
 const TILE_SIZE = 256;
-
-interface PointProps {
-  key: string;
-  rank: number;
-}
 
 const worldSize = (zoom: number) => TILE_SIZE * 2 ** zoom;
 
@@ -102,25 +123,14 @@ function spread(items: ClusterItem[], zoom: number): ClusterItem[] {
   return out;
 }
 
-export function buildClusterIndex(points: readonly ClusterPoint[]): ClusterIndex {
-  const index = new Supercluster<PointProps, { rank: number }>({
-    radius: CLUSTER_RADIUS_PX,
-    maxZoom: CLUSTER_MAX_ZOOM,
-    map: (props) => ({ rank: props.rank }),
-    reduce: (into, props) => {
-      if (props.rank < into.rank) into.rank = props.rank;
-    },
-  });
-  index.load(
-    points.map((point) => ({
-      type: 'Feature' as const,
-      geometry: { type: 'Point' as const, coordinates: [point.longitude, point.latitude] },
-      properties: { key: point.key, rank: point.rank },
-    })),
-  );
+export function buildClusterIndex(given: readonly ClusterPoint[] | ClusterColumns): ClusterIndex {
+  const points = Array.isArray(given) ? clusterColumnsOf(given) : (given as ClusterColumns);
+  const index = points.packed
+    ? unpackClusters(points.packed, points.rank)
+    : buildClusterCore(points.count, points.latitude, points.longitude, points.rank);
 
   return {
-    size: points.length,
+    size: points.count,
     items(box, zoom) {
       const [west, south, east, north] = box;
       const wide = east - west >= 360;
@@ -143,7 +153,8 @@ export function buildClusterIndex(points: readonly ClusterPoint[]): ClusterIndex
           };
         }
         const point = props as PointProps;
-        return { kind: 'point', key: point.key, latitude, longitude, rank: point.rank };
+        const key = points.keyAt(point.index);
+        return { kind: 'point', key, latitude, longitude, rank: point.rank };
       });
       return Math.floor(zoom) > CLUSTER_MAX_ZOOM ? spread(items, Math.floor(zoom)) : items;
     },

@@ -92,7 +92,12 @@ export function MapPositions({ points, renderCallout, calloutWidth, track }: Map
 export function MapClusters({ points, pointLabel, selectedKey, onPressPoint }: MapClustersProps) {
   return (
     <View testID="map-clusters">
-      {points.map((point) => (
+      {Array.from({ length: points.count }, (_, k) => ({
+        key: points.keyAt(k),
+        latitude: points.latitude[k] ?? 0,
+        longitude: points.longitude[k] ?? 0,
+        rank: points.rank[k] ?? 0,
+      })).map((point) => (
         <Pressable
           key={point.key}
           testID={`map-point-${point.key}`}

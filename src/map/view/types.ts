@@ -5,7 +5,7 @@ import type { ReplayCursor } from '../../domain/replay';
 import type { Track } from '../../domain/track';
 import type { GlyphName } from '../../theme/icons/glyphs';
 import type { Coordinate, Region } from '../mapRules';
-import type { ClusterPoint } from './clusterIndex';
+import type { ClusterColumns } from './clusterIndex';
 
 export interface MapViewProps {
   // The first region; later the map follows `region` whenever a new one is given.
@@ -87,7 +87,7 @@ export interface MapClusterTone {
 
 export interface MapClustersProps {
   // One list per server answer: the cluster index is built again only when it changes.
-  points: readonly ClusterPoint[];
+  points: ClusterColumns;
   // The look of each rank, most urgent first.
   tones: readonly MapClusterTone[];
   pointLabel: (key: string) => string;

@@ -2,7 +2,7 @@
 // a reader, so that an odd or hostile value shows as "N/A" or as plain, short text.
 import type { FleetPosition } from '../api/types/fleet';
 import { readExactNumber, readLeadingInt, textOr } from '../api/values';
-import { isChargerConnected } from '../domain/marks';
+import { isChargerConnected } from './marks';
 
 export interface CardRow {
   label: string;
@@ -31,15 +31,22 @@ function flagText(value: unknown, set: string, clear: string): string {
   return 'N/A';
 }
 
-export function cardRows(code: number, position: FleetPosition): CardRow[] {
+/** What the card says of a position after the device's code, in the order of its rows. */
+export function cardTexts(position: FleetPosition): string[] {
+  return [
+    shortText(position.date_server),
+    batteryText(position),
+    flagText(position.seal_open ?? position.lock_broke, 'Violado', 'Intacto'),
+    flagText(position.jammer_status, 'Detectado', 'Não detectado'),
+  ];
+}
+
+const CARD_LABELS = ['Última Posição:', 'Bateria:', 'Lacre:', 'Jammer:'];
+
+/** The card's rows: the code, then the texts of `cardTexts` under their labels. */
+export function cardRows(code: number, texts: readonly string[]): CardRow[] {
   return [
     { label: 'Código:', value: String(code) },
-    { label: 'Última Posição:', value: shortText(position.date_server) },
-    { label: 'Bateria:', value: batteryText(position) },
-    {
-      label: 'Lacre:',
-      value: flagText(position.seal_open ?? position.lock_broke, 'Violado', 'Intacto'),
-    },
-    { label: 'Jammer:', value: flagText(position.jammer_status, 'Detectado', 'Não detectado') },
+    ...CARD_LABELS.map((label, k) => ({ label, value: texts[k] ?? 'N/A' })),
   ];
 }

@@ -1,0 +1,134 @@
+// Lighthouse (mobile: simulated slow 4G and a 4× slower CPU, its defaults) on the sign-in page,
+// the device list and the fleet map, each with a cold cache, in Debian's Chromium. The two
+// signed-in pages keep the session Lighthouse would otherwise wipe: the browser's cache is
+// cleared before each run instead.
+// Run with `npm run bench -- bench/lighthouse.bench.ts`.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { execFileSync, spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+import { freePort } from '../scripts/harness.mjs';
+import { webUrl } from '../e2e/support/browser';
+import { signIn } from '../e2e/support/signIn';
+import { report, RUNS } from './support/figures';
+
+const LIGHTHOUSE_RUNS = Math.min(RUNS, 3);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const RUNNER = join(__dirname, 'support/lighthouseRun.mjs');
+
+interface Page {
+  name: string;
+  path: string;
+  signedIn: boolean;
+  score: number;
+  tbt?: number;
+}
+
+const PAGES: Page[] = [
+  { name: 'sign-in', path: '/', signedIn: false, score: 90, tbt: 200 },
+  { name: '/produtos', path: '/produtos', signedIn: true, score: 80 },
+  { name: '/frota', path: '/frota', signedIn: true, score: 80 },
+];
+
+// Lighthouse drives a browser of its own launching through its debugging port, with nothing
+// else attached (a Playwright connection to the same browser holds its new tabs up). The
+// signed-in pages share a profile in which Playwright signed in beforehand; their cold cache is
+// the profile's cache folders removed before each run.
+async function runLighthouse(url: string, profile: string, keepStorage: boolean) {
+  const port = await freePort();
+  const child = spawn(
+    CHROMIUM,
+    [
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--disable-gpu',
+      '--no-sandbox',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const out = execFileSync(
+      process.execPath,
+      [RUNNER, url, String(port), keepStorage ? '1' : '0'],
+      {
+        encoding: 'utf8',
+        maxBuffer: 1e8,
+        timeout: 180_000,
+      },
+    );
+    const run = JSON.parse(out) as { score: number; lcp: number; tbt: number; error: string };
+    if (run.error) throw new Error(`Lighthouse on ${url}: ${run.error}`);
+    return run;
+  } finally {
+    child.kill();
+    await new Promise((resolve) => child.once('exit', resolve));
+  }
+}
+
+async function signInto(profile: string) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM,
+    headless: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+    await signIn(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const clearCache = (profile: string) => {
+  for (const folder of ['Cache', 'Code Cache', 'GPUCache']) {
+    rmSync(join(profile, 'Default', folder), { recursive: true, force: true });
+  }
+};
+
+async function main() {
+  const anonymous = mkdtempSync(join(tmpdir(), 'korvanta-lh-'));
+  const signed = mkdtempSync(join(tmpdir(), 'korvanta-lh-'));
+  try {
+    await signInto(signed);
+    for (const target of PAGES) {
+      const runs: { score: number; lcp: number; tbt: number }[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const profile = target.signedIn ? signed : anonymous;
+        clearCache(profile);
+        runs.push(await runLighthouse(`${webUrl}${target.path}`, profile, target.signedIn));
+      }
+      report({
+        name: `lighthouse (mobile): ${target.name}, performance score`,
+        unit: 'count',
+        values: runs.map((r) => r.score),
+        atLeast: target.score,
+      });
+      report({
+        name: `lighthouse (mobile): ${target.name}, largest contentful paint`,
+        unit: 's',
+        values: runs.map((r) => r.lcp / 1000),
+      });
+      report({
+        name: `lighthouse (mobile): ${target.name}, total blocking time`,
+        unit: 'ms',
+        values: runs.map((r) => r.tbt),
+        ...(target.tbt === undefined ? {} : { goal: { atMost: target.tbt } }),
+      });
+    }
+  } finally {
+    rmSync(anonymous, { recursive: true, force: true });
+    rmSync(signed, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

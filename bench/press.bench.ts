@@ -1,0 +1,266 @@
+// What the user waits for, from the press: the history list and the map's history of 100,000
+// positions, and the fleet map of 10,000, 50,000 and 200,000 devices, each answer served
+// compressed over the loopback (bench/support/answerServer.ts), its clock started by the
+// press's own input event in the page and stopped on the first frame with the screen usable
+// (rows or pins drawn, no veil left). The longest main-thread task between the two is read
+// from a Chrome trace. Frame rates are taken only while the map is dragged.
+// Run with `npm run bench -- bench/press.bench.ts`.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { buildFleet } from '../demo-server/src/seed';
+import { fleetPosition } from '../demo-server/src/seed/records';
+import { launchBrowser, spinnerGone } from '../e2e/support/browser';
+import { openFirstDevice, signIn } from '../e2e/support/signIn';
+import { DateUtils, SERVER_DATE_TIME } from '../src/domain/DateUtils';
+import { startAnswerServer, type AnswerServer } from './support/answerServer';
+import { report, RUNS } from './support/figures';
+import { dragAcross, recordFrames } from './support/frames';
+import { prepareBenchPage } from './support/page';
+import { startTrace } from './support/trace';
+
+const HISTORY = '/products/historic_position';
+const POSITIONS = '/products/get_positions';
+const HISTORY_SIZE = 100_000;
+const FLEET_SIZES = [10_000, 50_000, 200_000];
+
+const serverText = (ms: number) => DateUtils.formatTo(new Date(ms), SERVER_DATE_TIME);
+
+/** A history as the server gives it: oldest first, one report a minute, some odd fields. */
+function historyAnswer(n: number): string {
+  const start = Date.now() - n * 60_000;
+  return JSON.stringify(
+    Array.from({ length: n }, (_, i) => ({
+      id: 9_000_000 + i,
+      product_id: 1,
+      date: serverText(start + i * 60_000),
+      address: i % 10 === 0 ? null : 'Av. Paulista, 1578 - Bela Vista, São Paulo - SP',
+      position_type: i % 3 === 0 ? 'lbs' : 'gps',
+      position_origin: i % 3 === 0 ? 'Torre celular' : 'Satélite',
+      latitude: -23.55 + Math.sin(i / 500) * 0.05 + i * 1e-7,
+      longitude: -46.63 + Math.cos(i / 700) * 0.05,
+      v_bat: i % 5 === 0 ? '3.91' : 3.91,
+      charger_connected: i % 4 === 0 ? 1 : 0,
+      accelerometer: i % 2,
+      Jammer: 0,
+      sensor_violation: i % 13 === 0 ? 1 : 0,
+      all_in_fence: 1,
+    })),
+  );
+}
+
+function fleetAnswer(n: number): string {
+  const nowSec = Math.floor(Date.now() / 1000);
+  return JSON.stringify(buildFleet(nowSec, n).map((device) => fleetPosition(device, nowSec)));
+}
+
+// In the page: from the next press on, the time of its input event.
+const notePress = () => {
+  const w = window as unknown as { __pressAt?: number };
+  w.__pressAt = undefined;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      w.__pressAt ??= event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+};
+
+type Usable = 'list' | 'map' | 'fleet';
+
+// In the page: resolves on the first frame after the press with the screen usable, with the
+// time since the press.
+const untilUsable = ([what, n]: [Usable, number]) =>
+  new Promise<number>((resolve) => {
+    const w = window as unknown as { __pressAt?: number };
+    let veilSeen = false;
+    const veil = () =>
+      document.querySelector('[data-testid="backdrop-loading"], [data-testid="loading-spinner"]');
+    const usable = () => {
+      if (what === 'list') {
+        return (
+          document.body.innerText.includes(`${n} entrada(s) encontrada(s)`) &&
+          document.querySelectorAll('[data-testid="historic-entry"]').length >= 15 &&
+          !veil()
+        );
+      }
+      if (what === 'fleet') {
+        return document.querySelectorAll('.korvanta-cluster').length > 0 && !veil();
+      }
+      if (veil()) veilSeen = true;
+      return veilSeen && !veil() && document.querySelector('.leaflet-pins-pane canvas');
+    };
+    const tick = (now: number) => {
+      if (w.__pressAt !== undefined && usable()) resolve(now - w.__pressAt);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+interface Timed {
+  ms: number;
+  longest: number;
+}
+
+/** Presses, and times the screen's arrival and the longest task on the way. */
+async function timedPress(
+  context: BrowserContext,
+  page: Page,
+  press: () => Promise<void>,
+  what: Usable,
+  n: number,
+): Promise<Timed> {
+  const cdp = await context.newCDPSession(page);
+  await page.evaluate(notePress);
+  const stop = await startTrace(cdp);
+  const shown = page.evaluate(untilUsable, [what, n] as [Usable, number]);
+  await press();
+  const ms = await shown;
+  const longest = await stop();
+  await cdp.detach();
+  return { ms, longest };
+}
+
+async function newPage(browser: Browser, server: AnswerServer, path: string, wide: boolean) {
+  const context = await browser.newContext({
+    viewport: wide ? { width: 1280, height: 800 } : { width: 412, height: 860 },
+    locale: 'pt-BR',
+  });
+  await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await server.reroute(context, path);
+  const page = await context.newPage();
+  await prepareBenchPage(page);
+  return { context, page };
+}
+
+async function historyList(browser: Browser, server: AnswerServer): Promise<Timed> {
+  const { context, page } = await newPage(browser, server, HISTORY, false);
+  try {
+    await openFirstDevice(page, 'Histórico');
+    await page.getByText('Filtrar Histórico', { exact: true }).click({ timeout: 30_000 });
+    const save = page.getByTestId('historic-filter').getByText('Salvar', { exact: true });
+    await save.waitFor();
+    return await timedPress(context, page, () => save.click(), 'list', HISTORY_SIZE);
+  } finally {
+    await context.close();
+  }
+}
+
+async function mapHistory(browser: Browser, server: AnswerServer): Promise<Timed> {
+  const { context, page } = await newPage(browser, server, HISTORY, false);
+  try {
+    await openFirstDevice(page, 'Mapa');
+    await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
+    await page.getByRole('button', { name: 'Histórico', exact: true }).click();
+    const save = page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true });
+    await save.waitFor();
+    return await timedPress(context, page, () => save.click(), 'map', HISTORY_SIZE);
+  } finally {
+    await context.close();
+  }
+}
+
+async function fleetMap(
+  browser: Browser,
+  server: AnswerServer,
+  n: number,
+  pan: boolean,
+): Promise<Timed & { frame?: number; fps?: number }> {
+  const { context, page } = await newPage(browser, server, POSITIONS, true);
+  try {
+    await signIn(page);
+    await spinnerGone(page, 60_000);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    const item = page.getByText('Mapa da Frota', { exact: true }).first();
+    await item.waitFor();
+    const timed = await timedPress(context, page, () => item.click(), 'fleet', n);
+    if (!pan) return timed;
+    const frames = page.evaluate(recordFrames, 600);
+    await dragAcross(page.getByTestId('fleet-map'), { x: 10, y: 6 });
+    const { longest, fps } = await frames;
+    return { ...timed, frame: longest, fps };
+  } finally {
+    await context.close();
+  }
+}
+
+const values = <T>(runs: T[], pick: (run: T) => number) => runs.map(pick);
+
+async function main() {
+  const server = await startAnswerServer();
+  const browser = await launchBrowser();
+  try {
+    console.log(`press: web build in headless Chromium, answers over the loopback, ${RUNS} runs`);
+    await server.set(HISTORY, historyAnswer(HISTORY_SIZE));
+    const list: Timed[] = [];
+    const map: Timed[] = [];
+    for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
+    for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
+    report({
+      name: 'press: history list of 100k, "Salvar" → first rows drawn',
+      unit: 'ms',
+      values: values(list, (r) => r.ms),
+      goal: { atMost: 400 },
+    });
+    report({
+      name: 'press: history list of 100k, longest main-thread task (trace)',
+      unit: 'ms',
+      values: values(list, (r) => r.longest),
+      goal: { atMost: 50 },
+    });
+    report({
+      name: 'press: map history of 100k, "Salvar" → veil gone, pins drawn',
+      unit: 'ms',
+      values: values(map, (r) => r.ms),
+      goal: { atMost: 800 },
+    });
+    report({
+      name: 'press: map history of 100k, longest main-thread task (trace)',
+      unit: 'ms',
+      values: values(map, (r) => r.longest),
+      goal: { atMost: 100 },
+    });
+
+    const goals: Record<number, number> = { 10_000: 400, 50_000: 1000, 200_000: 2500 };
+    for (const n of FLEET_SIZES) {
+      await server.set(POSITIONS, fleetAnswer(n));
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await fleetMap(browser, server, n, n === 10_000));
+      const k = `${n / 1000}k`;
+      report({
+        name: `press: fleet map of ${k} devices, "Mapa da Frota" → clusters drawn`,
+        unit: 'ms',
+        values: values(runs, (r) => r.ms),
+        goal: { atMost: goals[n] ?? 0 },
+      });
+      report({
+        name: `press: fleet map of ${k} devices, longest main-thread task (trace)`,
+        unit: 'ms',
+        values: values(runs, (r) => r.longest),
+        goal: { atMost: 100 },
+      });
+      if (n === 10_000) {
+        report({
+          name: 'press: fleet map of 10k devices, dragging, longest frame',
+          unit: 'ms',
+          values: values(runs, (r) => r.frame ?? 0),
+          goal: { atMost: 50 },
+        });
+        report({
+          name: 'press: fleet map of 10k devices, dragging, frame rate',
+          unit: 'fps',
+          values: values(runs, (r) => r.fps ?? 0),
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,88 @@
+// The longest task on the page's main thread, read from a Chrome trace (the longtask
+// observer misses tasks that end in a garbage collection or hold a worker's message).
+import type { CDPSession } from 'playwright-core';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string; type?: string } };
+}
+
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'];
+
+export async function startTrace(cdp: CDPSession): Promise<() => Promise<number>> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+  });
+  return async () => {
+    const complete = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return longestMainTask(events);
+  };
+}
+
+/** The longest top-level task, in ms, on the renderer's main thread that ran the most tasks. */
+export function longestMainTask(events: readonly TraceEvent[]): number {
+  const { ms, task } = longestTask(events);
+  // BENCH_TRACE=1 names what took the time inside it, to say what stands in the way.
+  if (process.env.BENCH_TRACE && task)
+    console.log(`    longest task ${ms.toFixed(0)} ms: ${inside(events, task)}`);
+  return ms;
+}
+
+function inside(events: readonly TraceEvent[], task: TraceEvent): string {
+  const end = task.ts + (task.dur ?? 0);
+  const parts = events
+    .filter(
+      (e) =>
+        e !== task &&
+        e.ph === 'X' &&
+        e.pid === task.pid &&
+        e.tid === task.tid &&
+        e.ts >= task.ts &&
+        e.ts + (e.dur ?? 0) <= end &&
+        (e.dur ?? 0) >= 5000,
+    )
+    .map((e) => {
+      const data = e.args?.data;
+      const what = [data?.type, data?.functionName, data?.url?.split('/').pop()].filter(Boolean);
+      return `${e.name}${what.length ? ` (${what.join(' ')})` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`;
+    });
+  return [...new Set(parts)].slice(0, 10).join(' | ');
+}
+
+function longestTask(events: readonly TraceEvent[]): { ms: number; task?: TraceEvent } {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.name !== 'RunTask' || e.ph !== 'X' || !mains.has(thread)) continue;
+    const list = byThread.get(thread) ?? [];
+    list.push(e);
+    byThread.set(thread, list);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  const task = busiest.reduce<TraceEvent | undefined>(
+    (longest, e) => ((e.dur ?? 0) > (longest?.dur ?? -1) ? e : longest),
+    undefined,
+  );
+  return { ms: (task?.dur ?? 0) / 1000, task };
+}

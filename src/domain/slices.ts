@@ -1,0 +1,20 @@
+// How a long loop shares its thread: it asks whether its slice is spent and, if so, pauses.
+// The worker never needs to; the phone and the web's fallback pause between slices.
+
+export interface Slices {
+  due(): boolean;
+  pause(): Promise<void>;
+}
+
+/** Loops over a list, pausing whenever the slice is spent. */
+export async function eachInSlices<T>(
+  list: readonly T[],
+  slices: Slices,
+  visit: (item: T, index: number) => void,
+): Promise<void> {
+  for (let i = 0; i < list.length; i++) {
+    // Checking the clock costs more than most visits: it is read every 256 items.
+    if ((i & 255) === 255 && slices.due()) await slices.pause();
+    visit(list[i] as T, i);
+  }
+}
