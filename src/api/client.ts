@@ -10,6 +10,8 @@ export interface RequestConfig {
   path: string;
   query?: QueryRecord;
   body?: unknown;
+  /** Aborts the request; the caller sees a network failure. */
+  signal?: AbortSignal;
 }
 
 export interface ClientDeps {
@@ -53,6 +55,7 @@ export function createApiClient(deps: ClientDeps) {
         method: config.method,
         headers: await buildHeaders(),
         body: config.body === undefined ? undefined : JSON.stringify(config.body),
+        signal: config.signal,
       });
     } catch (cause) {
       const reason = cause instanceof Error && cause.message ? cause.message : 'sem detalhes';
