@@ -40,6 +40,7 @@ export type AuthStackParamList = {
 export type DrawerParamList = {
   Fleet: undefined;
   Products: NavigatorScreenParams<SplitParamList> | undefined;
+  Reports: undefined;
 };
 
 export type RootStackParamList = {

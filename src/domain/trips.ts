@@ -125,3 +125,19 @@ export function journeyOf(list: readonly HistoricPosition[], track: Track): Jour
     },
   };
 }
+
+/** Points `first` to `last` of a track as a track of their own, one unbroken part. */
+export function sliceTrack(track: Track, first: number, last: number): Track {
+  const from = Math.max(0, first);
+  const to = Math.min(track.count, last + 1);
+  const count = Math.max(0, to - from);
+  return {
+    count,
+    time: track.time.slice(from, to),
+    latitude: track.latitude.slice(from, to),
+    longitude: track.longitude.slice(from, to),
+    lbs: track.lbs.slice(from, to),
+    source: track.source.slice(from, to),
+    partStarts: count > 0 ? [0] : [],
+  };
+}

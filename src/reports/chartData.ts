@@ -45,7 +45,7 @@ export function chartSeries(
   }
   const time = (k: number) => timeAt(track, k);
   const value = (k: number) => values[k] ?? Number.NaN;
-  const lttb = createLTTB<number>({ x: (k) => time(k), y: (k) => value(k) });
+  const lttb = createLTTB<number>({ x: (k: number) => time(k), y: (k: number) => value(k) });
   const kept =
     readable.length > target && target >= 3
       ? Array.from(lttb(readable, target) as ArrayLike<number>)

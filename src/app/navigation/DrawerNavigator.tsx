@@ -8,6 +8,7 @@ import { useWideWindow } from '../../common/layout';
 import CustomDrawerContent from '../../drawer/CustomDrawerContent';
 import FleetMapPage from '../../fleet/FleetMapPage';
 import ProductsPage from '../../products/ProductsPage';
+import ReportsPage from '../../reports/ReportsPage';
 import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
 import { screenLayout } from '../ScreenBoundary';
@@ -59,6 +60,11 @@ export default function DrawerNavigator() {
         name="Products"
         component={wide ? ProductsSplit : ProductsPage}
         options={entry('Produtos', 'home-outline', colors)}
+      />
+      <Drawer.Screen
+        name="Reports"
+        component={ReportsPage}
+        options={entry('Relatórios', 'file-chart-outline', colors)}
       />
     </Drawer.Navigator>
   );

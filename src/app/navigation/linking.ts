@@ -32,7 +32,7 @@ const settingsTabs = {
 
 const phoneScreens = {
   AuthNavigator: { screens: { Login: 'entrar' } },
-  DrawerNavigator: { screens: { Fleet: 'frota', Products: 'produtos' } },
+  DrawerNavigator: { screens: { Fleet: 'frota', Products: 'produtos', Reports: 'relatorios' } },
   MainNavigator: {
     screens: {
       Map: 'produtos/:id/mapa',
@@ -51,6 +51,7 @@ const wideScreens = {
   DrawerNavigator: {
     screens: {
       Fleet: 'frota',
+      Reports: 'relatorios',
       Products: {
         path: 'produtos',
         screens: {
