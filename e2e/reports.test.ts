@@ -32,7 +32,7 @@ async function openReports(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByText('Relatórios', { exact: true }).first().click();
-  await page.getByRole('heading', { name: 'Relatórios' }).waitFor();
+  await page.getByTestId('report-generate').waitFor();
 }
 
 /** Picks SILO NORTE and the last 7 days, presses "Gerar" and waits for every batch. */
@@ -56,15 +56,14 @@ async function reportOfSiloNorte(page: Page) {
 
 /** The rows of a table as the screen shows them, header first, totals last. */
 const tableRows = (page: Page, testID: string) =>
-  page
-    .getByTestId(testID)
-    .evaluate((table) =>
-      Array.from(table.querySelectorAll('[role="row"]')).map((row) =>
-        Array.from(row.querySelectorAll('[role="cell"], [role="columnheader"]')).map((cell) =>
-          (cell as HTMLElement).innerText.trim(),
-        ),
+  page.getByTestId(testID).evaluate((table) =>
+    Array.from(table.querySelectorAll('[role="row"]')).map((row) =>
+      Array.from(row.querySelectorAll('[role="cell"], [role="columnheader"]')).map((cell) =>
+        // Without the icon font's glyphs, which are text too.
+        (cell as HTMLElement).innerText.replace(/\p{Co}/gu, '').trim(),
       ),
-    );
+    ),
+  );
 
 const markerBox = (page: Page) => page.getByTestId('replay-marker').boundingBox();
 
@@ -128,7 +127,6 @@ describe('reports', () => {
       );
 
       // The XLSX holds the same rows, with numbers as numbers.
-      await page.getByTestId('report-export').click();
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         page.getByTestId('report-export-xlsx').click(),
@@ -198,6 +196,8 @@ describe('reports', () => {
       // The same device's journey view shows the same distance.
       const code = Number(body.find((r) => km(r[2] ?? '') > 0)?.[0]);
       const reported = body.find((r) => Number(r[0]) === code)?.[2];
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await page.getByText('Produtos', { exact: true }).first().click();
       await openDevice(page, code, 'Histórico');
       await page.getByText('Filtrar Histórico', { exact: true }).click();
       const dialog = page.getByTestId('historic-filter');
@@ -234,6 +234,7 @@ describe('reports', () => {
         .getByText(/lotes recebidos$/)
         .waitFor({ timeout: 60000 });
       const retried = page.waitForRequest((r) => isHistory(r.url()) && r.url().includes('1021'));
+      await screenshot(page, 'reports-failed-batch');
       await page.getByRole('button', { name: 'Tentar novamente o lote 2' }).click();
       const again = new URL((await retried).url()).searchParams.getAll('products[]').map(Number);
       assert.deepEqual(

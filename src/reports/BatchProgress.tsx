@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { DeviceId } from '../api/types/product';
-import { makeStyles, useAppTheme } from '../theme';
+import { makeStyles } from '../theme';
 import type { Batch } from './batches';
 import { reportErrorText } from './reportErrors';
 import type { ReportPhase } from './useReport';
@@ -21,7 +21,6 @@ const range = (batch: Batch<DeviceId>) =>
 // with a "Tentar novamente" of its own.
 export default function BatchProgress({ phase, batches, onCancel, onRetry }: Props) {
   const styles = useStyles();
-  const { colors } = useAppTheme();
   const total = batches.length;
   const settled = batches.filter((b) => b.state === 'done' || b.state === 'failed').length;
   const failed = batches.filter((b) => b.state === 'failed');
@@ -49,11 +48,16 @@ export default function BatchProgress({ phase, batches, onCancel, onRetry }: Pro
         ) : null}
       </View>
       {total > 0 ? (
-        <ProgressBar
-          progress={total ? settled / total : 0}
-          color={colors.primary}
-          accessibilityLabel="Progresso do relatório"
-        />
+        <View
+          style={styles.track}
+          role="progressbar"
+          aria-label="Progresso do relatório"
+          aria-valuemin={0}
+          aria-valuemax={total}
+          aria-valuenow={settled}
+        >
+          <View style={[styles.fill, { width: `${(settled / total) * 100}%` }]} />
+        </View>
       ) : null}
       {failed.map((batch) => (
         <View key={batch.number} style={styles.failed} testID={`report-failed-${batch.number}`}>
@@ -81,4 +85,6 @@ const useStyles = makeStyles(({ colors }) => ({
   status: { color: colors.text, flexShrink: 1 },
   failed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   error: { color: colors.danger, flexShrink: 1 },
+  track: { height: 4, borderRadius: 2, backgroundColor: colors.surfaceMuted, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: colors.primary },
 }));

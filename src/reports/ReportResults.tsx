@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { showToast } from '../common/toast/toastService';
 import { makeStyles } from '../theme';
@@ -35,13 +35,11 @@ const fileName = (kind: string) =>
 export default function ReportResults({ tables, period, opened, onOpen }: Props) {
   const styles = useStyles();
   const [tab, setTab] = useState<TableName>('summary');
-  const [exportOpen, setExportOpen] = useState(false);
   const [printing, setPrinting] = useState(false);
   const [selected, setSelected] = useState<unknown>(null);
   const donePrinting = useCallback(() => setPrinting(false), []);
 
   const save = async (kind: 'xlsx' | 'csv') => {
-    setExportOpen(false);
     try {
       if (kind === 'xlsx') {
         await saveBlob(await buildXlsx(tables), fileName('xlsx'));
@@ -99,35 +97,27 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
           style={styles.tabs}
         />
         <View style={styles.actions}>
+          <Text style={styles.exportLabel} aria-hidden>
+            Exportar
+          </Text>
           <Button
             mode="outlined"
-            icon="export-variant"
-            onPress={() => setExportOpen((open) => !open)}
-            aria-expanded={exportOpen}
-            testID="report-export"
+            icon="file-chart-outline"
+            onPress={() => void save('xlsx')}
+            accessibilityLabel="Exportar XLSX"
+            testID="report-export-xlsx"
           >
-            Exportar
+            XLSX
           </Button>
-          {exportOpen ? (
-            <>
-              <Button
-                mode="text"
-                icon="file-chart-outline"
-                onPress={() => void save('xlsx')}
-                testID="report-export-xlsx"
-              >
-                XLSX
-              </Button>
-              <Button
-                mode="text"
-                icon="file-delimited-outline"
-                onPress={() => void save('csv')}
-                testID="report-export-csv"
-              >
-                CSV
-              </Button>
-            </>
-          ) : null}
+          <Button
+            mode="outlined"
+            icon="file-delimited-outline"
+            onPress={() => void save('csv')}
+            accessibilityLabel="Exportar CSV da tabela mostrada"
+            testID="report-export-csv"
+          >
+            CSV
+          </Button>
           {canPrint ? (
             <Button
               mode="outlined"
@@ -186,7 +176,8 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ colors }) => ({
+  exportLabel: { color: colors.textSoft, marginLeft: 8 },
   box: { gap: 8, paddingHorizontal: 12 },
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   tabs: { flexGrow: 1, maxWidth: 420, minWidth: 280 },

@@ -43,9 +43,6 @@ export default function ReportsPage(_props: DrawerPageProps<'Reports'>) {
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.main} contentContainerStyle={styles.content}>
-        <Text variant="titleLarge" role="heading" aria-level={1} style={styles.heading}>
-          Relatórios
-        </Text>
         <ReportForm busy={busy} onGenerate={start} />
         {state.phase !== 'idle' ? (
           <BatchProgress
@@ -75,6 +72,5 @@ const useStyles = makeStyles(({ colors }) => ({
   main: { flex: 3 },
   content: { paddingBottom: 24, gap: 8 },
   side: { flex: 2, borderLeftWidth: 1, borderLeftColor: colors.separator, maxWidth: 640 },
-  heading: { paddingHorizontal: 12, paddingTop: 12, color: colors.text },
   error: { color: colors.danger, paddingHorizontal: 12 },
 }));
