@@ -10,7 +10,7 @@ import { trackDistance } from '../src/domain/trackSummary';
 import { kmText } from '../src/domain/trackText';
 import { adminGet } from './support/api';
 import { expectAccessible } from './support/axe';
-import { screenshot, spinnerGone, untilDrawn, useBrowser } from './support/browser';
+import { screenshot, spinnerGone, untilDrawn, useBrowser, webUrl } from './support/browser';
 import { openDevice, signIn } from './support/signIn';
 
 type Json = Record<string, unknown>;
@@ -196,8 +196,8 @@ describe('reports', () => {
       // The same device's journey view shows the same distance.
       const code = Number(body.find((r) => km(r[2] ?? '') > 0)?.[0]);
       const reported = body.find((r) => Number(r[0]) === code)?.[2];
-      await page.getByRole('button', { name: 'Abrir menu' }).click();
-      await page.getByText('Produtos', { exact: true }).first().click();
+      // A fresh load of the list, so that the report's screen is not kept beside it.
+      await page.goto(`${webUrl}/produtos`);
       await openDevice(page, code, 'Histórico');
       await page.getByText('Filtrar Histórico', { exact: true }).click();
       const dialog = page.getByTestId('historic-filter');
