@@ -169,5 +169,9 @@ async function benchBrowser(answers: ReturnType<typeof batches>) {
 }
 
 const answers = batches();
-await benchNode(answers);
-await benchBrowser(answers);
+benchNode(answers)
+  .then(() => benchBrowser(answers))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });

@@ -47,6 +47,9 @@ export default function ReportChart({ report, onCursor }: Props) {
   const x = (t: number) => PAD.left + ((t - t0) / span) * plotWidth;
   const plotHeight = HEIGHT - PAD.top - PAD.bottom;
   const speedTicks = niceTicks(0, Math.max(10, speed.max), 4);
+  // The ticks end at or below the top speed: one more step keeps the line inside the plot.
+  const speedStep = (speedTicks[1] ?? 10) - (speedTicks[0] ?? 0);
+  if ((speedTicks.at(-1) ?? 0) < speed.max) speedTicks.push((speedTicks.at(-1) ?? 0) + speedStep);
   const speedTop = speedTicks.at(-1) ?? 10;
   const ySpeed = (v: number) => PAD.top + plotHeight * (1 - v / speedTop);
   const batteryLow = Math.min(battery.min, battery.max - 0.1);

@@ -181,5 +181,5 @@ const useStyles = makeStyles(({ colors }) => ({
   box: { gap: 8, paddingHorizontal: 12 },
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   tabs: { flexGrow: 1, maxWidth: 420, minWidth: 280 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, alignItems: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 4, alignItems: 'center' },
 }));

@@ -1,6 +1,7 @@
-// The report as the browser prints it: plain tables of every row, with the screen's other
-// parts hidden by a print stylesheet, so that "Imprimir" gives a clean PDF.
+// The report as the browser prints it: plain tables of every row, with the app itself set aside
+// by a print stylesheet, so that "Imprimir" gives a clean PDF.
 import { useEffect } from 'react';
+import { createPortal } from 'react-dom';
 
 import type { ReportTables } from './compute';
 import { reportSheets } from './export';
@@ -13,10 +14,9 @@ const STYLE = `
 #${PRINT_ID} { display: none; }
 @media print {
   @page { margin: 12mm; }
-  body * { visibility: hidden; }
-  #${PRINT_ID}, #${PRINT_ID} * { visibility: visible; }
-  #${PRINT_ID} { display: block; position: absolute; left: 0; top: 0; width: 100%;
-    font: 10pt/1.3 system-ui, sans-serif; color: black; background: white; }
+  html, body { height: auto !important; overflow: visible !important; background: white; }
+  body > *:not(#${PRINT_ID}) { display: none !important; }
+  #${PRINT_ID} { display: block; font: 10pt/1.3 system-ui, sans-serif; color: black; }
   #${PRINT_ID} h1 { font-size: 14pt; margin: 0 0 6pt; }
   #${PRINT_ID} h2 { font-size: 12pt; margin: 12pt 0 4pt; break-after: avoid; }
   #${PRINT_ID} table { border-collapse: collapse; width: 100%; }
@@ -55,7 +55,8 @@ export function PrintLayout({
       window.removeEventListener('afterprint', done);
     };
   }, [onDone]);
-  return (
+  // Straight under the body, so that the print stylesheet can set the app itself aside.
+  return createPortal(
     <div id={PRINT_ID} data-testid="report-print">
       <h1>{title}</h1>
       {reportSheets(tables).map((sheet) => {
@@ -106,6 +107,7 @@ export function PrintLayout({
           </section>
         );
       })}
-    </div>
+    </div>,
+    document.body,
   );
 }
