@@ -125,14 +125,20 @@ async function runOnce(browser: Browser, answers: ReturnType<typeof batches>, bo
     await signIn(page);
     await spinnerGone(page, 60_000);
     for (const [i, b] of answers.entries()) {
-      await answerInPage(page, `products%5B%5D=${b.ids[0]}&`, bodies[i] ?? '[]');
+      await answerInPage(page, `products[]=${b.ids[0]}&`, bodies[i] ?? '[]');
     }
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByText('Relatórios', { exact: true }).first().click();
     await page.getByRole('radio', { name: 'Por código' }).click();
     const codes = Array.from({ length: DEVICES }, (_, i) => FIRST + i).join(', ');
     await page.getByTestId('report-codes').fill(codes);
-    return await page.evaluate(generate, DEVICES + 2);
+    const run = await page.evaluate(generate, DEVICES + 2);
+    // Every batch must have been the bench's own answer, not the demo server's lighter one.
+    const served = await page.evaluate(() => Object.values(window.__bench.served));
+    if (served.length !== answers.length || served.some((n) => n !== 1)) {
+      throw new Error(`the page was not served the bench's answers: ${JSON.stringify(served)}`);
+    }
+    return run;
   } finally {
     await context.close();
   }
