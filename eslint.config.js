@@ -5,7 +5,17 @@ const prettier = require('eslint-config-prettier');
 
 // Layers point down: the app wires the features; the features use the shared layers below
 // them; the theme and the REST client import nothing of the app's own.
-const FEATURES = ['auth', 'drawer', 'products', 'settings', 'map', 'historic', 'fleet', 'alerts'];
+const FEATURES = [
+  'auth',
+  'drawer',
+  'products',
+  'settings',
+  'map',
+  'historic',
+  'fleet',
+  'alerts',
+  'reports',
+];
 const below = (layer, allowed) => ({
   target: `./src/${layer}`,
   from: './src',
@@ -22,8 +32,9 @@ const layerZones = [
   ...FEATURES.map((feature) => ({
     target: `./src/${feature}`,
     from: ['./src/app', ...FEATURES.filter((other) => other !== feature).map((f) => `./src/${f}`)],
-    // The map kit (one interface, a phone and a web file) is shared by the two map screens.
-    except: feature === 'fleet' ? ['./view'] : [],
+    // The map kit (one interface, a phone and a web file) is shared by the map screens.
+    // The reports draw journeys with it too, and write files with the history export's rules.
+    except: feature === 'fleet' ? ['./view'] : feature === 'reports' ? ['./view', './export'] : [],
     message: 'A feature imports no other feature and nothing of the app above it.',
   })),
 ];

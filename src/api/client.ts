@@ -10,6 +10,8 @@ export interface RequestConfig {
   path: string;
   query?: QueryRecord;
   body?: unknown;
+  /** Aborts the request; the caller sees the fetch's AbortError. */
+  signal?: AbortSignal;
 }
 
 export interface ClientDeps {
@@ -102,7 +104,7 @@ export function createApiClient(deps: ClientDeps) {
 
   async function send(config: RequestConfig): Promise<ApiResponse> {
     const request = await prepare(config);
-    return fetchAnswer(deps.fetch, request).catch(noteFailure);
+    return fetchAnswer(deps.fetch, request, config.signal).catch(noteFailure);
   }
 
   return { request: send, prepare, noteFailure, fetch: deps.fetch };

@@ -77,11 +77,13 @@ export async function getPositionHistoric(
   dateStart: string,
   dateEnd: string,
   type: string,
+  signal?: AbortSignal,
 ): Promise<ApiResponse<HistoricPosition[]>> {
   const answer = await send({
     method: 'GET',
     path: 'products/historic_position',
     query: { products, date_start: dateStart, date_end: dateEnd, type },
+    signal,
   });
   return { ...answer, data: readHistoricPositions(answer) };
 }

@@ -44,6 +44,7 @@ export type DrawerParamList = {
   Fleet: undefined;
   Products: NavigatorScreenParams<SplitParamList> | undefined;
   Alerts: undefined;
+  Reports: undefined;
 };
 
 export type RootStackParamList = {

@@ -31,9 +31,14 @@ export interface TrackSummary {
  * device did cover that ground.
  */
 export function trackDistance(track: Track): number {
+  return rangeDistance(track, 0, track.count - 1);
+}
+
+/** The same sum over the points `first` to `last`, both included. */
+export function rangeDistance(track: Track, first: number, last: number): number {
   let total = 0;
   let prev = -1;
-  for (let k = 0; k < track.count; k++) {
+  for (let k = Math.max(0, first); k <= last && k < track.count; k++) {
     if (lbsAt(track, k)) continue;
     if (prev >= 0) total += stepMetres(track, prev, k);
     prev = k;

@@ -11,6 +11,7 @@ import { useWideWindow } from '../../common/layout';
 import CustomDrawerContent from '../../drawer/CustomDrawerContent';
 import FleetMapPage from '../../fleet/FleetMapPage';
 import ProductsPage from '../../products/ProductsPage';
+import ReportsPage from '../../reports/ReportsPage';
 import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
 import { screenLayout } from '../ScreenBoundary';
@@ -84,6 +85,11 @@ export default function DrawerNavigator() {
           ...entry('Alertas', 'bell-outline', colors),
           drawerLabel: ({ color }) => <AlertsDrawerLabel color={color} />,
         }}
+      />
+      <Drawer.Screen
+        name="Reports"
+        component={ReportsPage}
+        options={entry('Relatórios', 'file-chart-outline', colors)}
       />
     </Drawer.Navigator>
   );

@@ -32,7 +32,9 @@ const settingsTabs = {
 
 const phoneScreens = {
   AuthNavigator: { screens: { Login: 'entrar' } },
-  DrawerNavigator: { screens: { Fleet: 'frota', Products: 'produtos', Alerts: 'alertas' } },
+  DrawerNavigator: {
+    screens: { Fleet: 'frota', Products: 'produtos', Alerts: 'alertas', Reports: 'relatorios' },
+  },
   MainNavigator: {
     screens: {
       Map: 'produtos/:id/mapa',
@@ -52,6 +54,7 @@ const wideScreens = {
     screens: {
       Fleet: 'frota',
       Alerts: 'alertas',
+      Reports: 'relatorios',
       Products: {
         path: 'produtos',
         screens: {

@@ -1,0 +1,185 @@
+import { format } from 'date-fns/format';
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
+
+import { showToast } from '../common/toast/toastService';
+import { makeStyles } from '../theme';
+import { showDate, STOP_COLUMNS, SUMMARY_COLUMNS, TRIP_COLUMNS } from './columns';
+import type { ReportTables, StopRow, SummaryRow, TripRow } from './compute';
+import { buildCsv, buildXlsx, reportSheets } from './export';
+import { canPrint, PrintLayout } from './print';
+import type { Opened } from './ReportDetail';
+import { ReportTable } from './ReportTable';
+import { saveBlob } from './saveBlob';
+
+export type TableName = 'summary' | 'trips' | 'stops';
+
+const TABS: { value: TableName; label: string }[] = [
+  { value: 'summary', label: 'Resumo' },
+  { value: 'trips', label: 'Viagens' },
+  { value: 'stops', label: 'Paradas' },
+];
+
+interface Props {
+  tables: ReportTables;
+  period: string;
+  opened: Opened | null;
+  onOpen: (opened: Opened) => void;
+}
+
+const fileName = (kind: string) =>
+  `korvanta-relatorio-${format(new Date(), 'yyyy-MM-dd_HHmm')}.${kind}`;
+
+// The three tables under their tabs, with "Exportar" (XLSX, CSV) and "Imprimir".
+export default function ReportResults({ tables, period, opened, onOpen }: Props) {
+  const styles = useStyles();
+  const [tab, setTab] = useState<TableName>('summary');
+  const [printing, setPrinting] = useState(false);
+  const [selected, setSelected] = useState<unknown>(null);
+  const donePrinting = useCallback(() => setPrinting(false), []);
+
+  const save = async (kind: 'xlsx' | 'csv') => {
+    try {
+      if (kind === 'xlsx') {
+        await saveBlob(await buildXlsx(tables), fileName('xlsx'));
+      } else {
+        const sheet =
+          reportSheets(tables)[TABS.findIndex((t) => t.value === tab)] ?? reportSheets(tables)[0];
+        const text = buildCsv(sheet as Parameters<typeof buildCsv>[0]);
+        await saveBlob(new Blob([text], { type: 'text/csv;charset=utf-8' }), fileName('csv'));
+      }
+    } catch {
+      showToast({ type: 'error', text: 'Não foi possível exportar o arquivo.' });
+    }
+  };
+
+  const openSummary = (row: SummaryRow) => {
+    setSelected(row);
+    onOpen({
+      device: row.device,
+      first: 0,
+      last: Number.MAX_SAFE_INTEGER,
+      title: `Equipamento ${row.device}: todo o período`,
+    });
+  };
+  const openTrip = (row: TripRow) => {
+    setSelected(row);
+    onOpen({
+      device: row.device,
+      first: row.first,
+      last: row.last,
+      title: `Equipamento ${row.device}: viagem de ${showDate(row.start)}`,
+    });
+  };
+  const openStop = (row: StopRow) => {
+    setSelected(row);
+    onOpen({
+      device: row.device,
+      first: row.first,
+      last: row.last,
+      title: `Equipamento ${row.device}: parada de ${showDate(row.start)}`,
+    });
+  };
+  const chosen = opened ? selected : null;
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.toolbar}>
+        <SegmentedButtons
+          value={tab}
+          onValueChange={(value) => setTab(value as TableName)}
+          buttons={TABS.map((t) => ({
+            value: t.value,
+            label: t.label,
+            testID: `report-tab-${t.value}`,
+          }))}
+          style={styles.tabs}
+        />
+        <View style={styles.actions}>
+          <Text style={styles.exportLabel} aria-hidden>
+            Exportar
+          </Text>
+          <Button
+            mode="outlined"
+            icon="file-chart-outline"
+            onPress={() => void save('xlsx')}
+            accessibilityLabel="Exportar XLSX"
+            testID="report-export-xlsx"
+          >
+            XLSX
+          </Button>
+          <Button
+            mode="outlined"
+            icon="file-delimited-outline"
+            onPress={() => void save('csv')}
+            accessibilityLabel="Exportar CSV da tabela mostrada"
+            testID="report-export-csv"
+          >
+            CSV
+          </Button>
+          {canPrint ? (
+            <Button
+              mode="outlined"
+              icon="printer"
+              onPress={() => setPrinting(true)}
+              testID="report-print-button"
+            >
+              Imprimir
+            </Button>
+          ) : null}
+        </View>
+      </View>
+      {tab === 'summary' ? (
+        <ReportTable
+          label="Resumo"
+          columns={SUMMARY_COLUMNS}
+          rows={tables.summary}
+          openLabel={(r) => `Abrir o equipamento ${r.device} no mapa`}
+          onOpen={openSummary}
+          selected={chosen as SummaryRow | null}
+          testID="report-summary"
+        />
+      ) : tab === 'trips' ? (
+        <ReportTable
+          label="Viagens"
+          columns={TRIP_COLUMNS}
+          rows={tables.trips}
+          openLabel={(r) =>
+            `Abrir a viagem de ${showDate(r.start)} do equipamento ${r.device} no mapa`
+          }
+          onOpen={openTrip}
+          selected={chosen as TripRow | null}
+          testID="report-trips"
+        />
+      ) : (
+        <ReportTable
+          label="Paradas"
+          columns={STOP_COLUMNS}
+          rows={tables.stops}
+          openLabel={(r) =>
+            `Abrir a parada de ${showDate(r.start)} do equipamento ${r.device} no mapa`
+          }
+          onOpen={openStop}
+          selected={chosen as StopRow | null}
+          testID="report-stops"
+        />
+      )}
+      {printing ? (
+        <PrintLayout
+          tables={tables}
+          title={`Relatório Korvanta: ${period}`}
+          onDone={donePrinting}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  exportLabel: { color: colors.textSoft, marginLeft: 8 },
+  box: { gap: 8, paddingHorizontal: 12 },
+  toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  tabs: { flexGrow: 1, maxWidth: 420, minWidth: 280 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 4, alignItems: 'center' },
+}));

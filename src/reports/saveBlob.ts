@@ -1,0 +1,13 @@
+// On the phone a report's file is written to the cache and handed to the share sheet.
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+export async function saveBlob(blob: Blob, name: string): Promise<void> {
+  const file = new File(Paths.cache, name);
+  file.create({ overwrite: true });
+  file.write(new Uint8Array(await blob.arrayBuffer()));
+  if (!(await Sharing.isAvailableAsync())) {
+    throw new Error('O compartilhamento não está disponível neste aparelho.');
+  }
+  await Sharing.shareAsync(file.uri, { mimeType: blob.type, dialogTitle: 'Exportar' });
+}

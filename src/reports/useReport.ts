@@ -1,0 +1,115 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { getPositionHistoric } from '../api/endpoints';
+import type { HistoricPosition, PositionType } from '../api/types/historic';
+import type { DeviceId } from '../api/types/product';
+import { serverDateText } from '../domain/historicSearch';
+import { retryBatch, runBatches, splitBatches, type Batch } from './batches';
+import { addAnswer, emptyTables, type DeviceReport, type ReportTables } from './compute';
+import { resolveDevices, type DeviceChoice } from './devices';
+
+export interface ReportRequest {
+  devices: DeviceChoice;
+  start: Date | null;
+  end: Date | null;
+  type: PositionType;
+}
+
+export type ReportPhase = 'idle' | 'listing' | 'fetching' | 'done' | 'cancelled' | 'failed';
+
+export interface ReportState {
+  phase: ReportPhase;
+  batches: readonly Batch<DeviceId>[];
+  tables: ReportTables;
+  /** Bumped whenever the tables change, for memoised views. */
+  version: number;
+  error?: unknown;
+}
+
+const IDLE: ReportState = { phase: 'idle', batches: [], tables: emptyTables(), version: 0 };
+
+/** A report's fetching and tables: "Gerar", "Cancelar" and a batch's "Tentar novamente". */
+export function useReport() {
+  const [state, setState] = useState<ReportState>(IDLE);
+  const devices = useRef(new Map<string, DeviceReport>());
+  const tables = useRef(emptyTables());
+  const batches = useRef<Batch<DeviceId>[]>([]);
+  const request = useRef<ReportRequest | null>(null);
+  const controller = useRef<AbortController | null>(null);
+
+  const publish = useCallback((phase?: ReportPhase, error?: unknown) => {
+    setState((old) => ({
+      phase: phase ?? old.phase,
+      batches: [...batches.current],
+      tables: { ...tables.current },
+      version: old.version + 1,
+      error,
+    }));
+  }, []);
+
+  const fetchWaiting = useCallback(async () => {
+    const asked = request.current;
+    if (!asked) return;
+    const abort = new AbortController();
+    controller.current = abort;
+    publish('fetching');
+    // A batch asked again while others run joins once they are through.
+    while (!abort.signal.aborted && batches.current.some((b) => b.state === 'waiting')) {
+      await runBatches<DeviceId, HistoricPosition[]>({
+        batches: batches.current,
+        signal: abort.signal,
+        fetch: async (ids, signal) =>
+          (
+            await getPositionHistoric(
+              ids,
+              serverDateText(asked.start),
+              serverDateText(asked.end),
+              asked.type,
+              signal,
+            )
+          ).data,
+        onAnswer: (batch, list) => addAnswer(tables.current, devices.current, batch.ids, list),
+        onChange: () => publish(),
+      });
+    }
+    if (controller.current !== abort) return;
+    controller.current = null;
+    publish(abort.signal.aborted ? 'cancelled' : 'done');
+  }, [publish]);
+
+  const generate = useCallback(
+    async (asked: ReportRequest) => {
+      controller.current?.abort();
+      request.current = asked;
+      devices.current = new Map();
+      tables.current = emptyTables();
+      batches.current = [];
+      publish('listing');
+      let ids: DeviceId[];
+      try {
+        ids = await resolveDevices(asked.devices);
+      } catch (error) {
+        publish('failed', error);
+        return;
+      }
+      if (request.current !== asked) return;
+      batches.current = splitBatches(ids);
+      await fetchWaiting();
+    },
+    [fetchWaiting, publish],
+  );
+
+  const cancel = useCallback(() => controller.current?.abort(), []);
+
+  const retry = useCallback(
+    (number: number) => {
+      retryBatch(batches.current, number);
+      if (!controller.current) void fetchWaiting();
+    },
+    [fetchWaiting],
+  );
+
+  const device = useCallback((code: string) => devices.current.get(code), []);
+
+  return { state, generate, cancel, retry, device };
+}
