@@ -18,6 +18,7 @@ const layerZones = [
   below('domain', ['api', 'theme']),
   below('common', ['api', 'theme', 'domain']),
   below('session', ['api', 'theme', 'domain', 'common']),
+  below('offline', ['api', 'theme', 'domain', 'common']),
   ...FEATURES.map((feature) => ({
     target: `./src/${feature}`,
     from: ['./src/app', ...FEATURES.filter((other) => other !== feature).map((f) => `./src/${f}`)],

@@ -24,6 +24,7 @@ const INPUTS = [
   'package-lock.json',
   'scripts/expo-env.mjs',
   'scripts/icons.mjs',
+  'scripts/service-worker.mjs',
   'patches',
 ];
 

@@ -10,7 +10,7 @@ import FleetMapPage from '../../fleet/FleetMapPage';
 import ProductsPage from '../../products/ProductsPage';
 import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
-import { screenLayout } from '../ScreenBoundary';
+import { headedScreenLayout } from '../ScreenBoundary';
 import ProductsSplit from './ProductsSplit';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -38,7 +38,7 @@ export default function DrawerNavigator() {
   return (
     // The device list stays the home screen; the fleet map stands above it in the drawer.
     <Drawer.Navigator
-      screenLayout={screenLayout}
+      screenLayout={headedScreenLayout}
       initialRouteName="Products"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
