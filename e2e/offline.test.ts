@@ -2,88 +2,17 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  apiUrl,
-  newPhonePage,
-  screenshot,
-  spinnerGone,
-  untilDrawn,
-  useBrowser,
-  webUrl,
-} from './support/browser';
+import { apiUrl, screenshot, spinnerGone, useBrowser, webUrl } from './support/browser';
 import { expectAccessible } from './support/axe';
+import { controlled, untilKept, workerPage } from './support/offline';
 import { signIn } from './support/signIn';
 
 const OFFLINE_BAR = /^Sem conexão — dados de \d\d:\d\d$/;
 const REASON = 'Sem conexão: a configuração não pode ser enviada agora';
 // The folder the runner built the app into (scripts/e2e.mjs).
 const distDir = process.env.E2E_DIST ?? `dist-e2e-${new URL(apiUrl).port}`;
-
-/** Once the build's worker answers for the page. */
-const controlled = (page: Page) =>
-  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30000,
-  });
-
-/**
- * The names of the queries in the kept cache, read the way the app reads it: its sealed bytes
- * opened in the page with the page's own key. Empty while nothing is kept.
- */
-const keptNames = (page: Page) =>
-  page.evaluate(async () => {
-    const open = (name: string) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const read = async <T>(name: string, store: string, key: string) => {
-      const db = await open(name);
-      try {
-        if (!db.objectStoreNames.contains(store)) return undefined;
-        return await new Promise<T | undefined>((resolve, reject) => {
-          const req = db.transaction(store).objectStore(store).get(key);
-          req.onsuccess = () => resolve(req.result as T | undefined);
-          req.onerror = () => reject(req.error);
-        });
-      } finally {
-        db.close();
-      }
-    };
-    const sealed = await read<Uint8Array>('korvanta-cache', 'entries', 'query-cache');
-    const key = await read<CryptoKey>('korvanta-keys', 'keys', 'store-key');
-    if (!sealed || !key) return [];
-    const plain = await crypto.subtle.decrypt(
-      {
-        name: 'AES-GCM',
-        iv: sealed.slice(0, 12),
-        additionalData: new TextEncoder().encode('query-cache'),
-      },
-      key,
-      sealed.slice(12),
-    );
-    const client = JSON.parse(new TextDecoder().decode(plain)) as {
-      clientState: { queries: { queryKey: unknown[] }[] };
-    };
-    return client.clientState.queries.map((q) => q.queryKey.slice(0, 3).map(String).join('/'));
-  });
-
-/** Waits until the kept cache holds a query for each pattern. */
-const untilKept = (page: Page, wanted: RegExp[]) =>
-  untilDrawn(page, async () => {
-    const names = await keptNames(page);
-    return wanted.every((re) => names.some((name) => re.test(name)));
-  });
-
-/** A phone page on which the build's worker runs. */
-async function workerPage(browser: Browser) {
-  const opened = await newPhonePage(browser, { serviceWorkers: 'allow' });
-  // The functions this file hands to the page keep their names through its compiler's helper.
-  await opened.context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
-  return opened;
-}
 
 const firstCode = async (page: Page) => {
   const id = await page
@@ -116,6 +45,11 @@ describe('offline', () => {
       await page.getByTestId(`product-${code}`).waitFor({ timeout: 20000 });
       await untilKept(page, [/^products\//, /^fleet\//, /^device\/\d+\/getProductSettingsData$/]);
 
+      // Every file of the page's own origin answers without the network: the shell is whole.
+      const missing: string[] = [];
+      page.on('requestfailed', (r) => {
+        if (r.url().startsWith(webUrl)) missing.push(r.url());
+      });
       await context.setOffline(true);
       await page.reload();
       await page.getByTestId(`product-${code}`).waitFor({ timeout: 20000 });
@@ -137,6 +71,7 @@ describe('offline', () => {
         .filter({ visible: true })
         .waitFor();
       await screenshot(page, 'offline-fleet');
+      assert.deepEqual(missing, []);
 
       await page.getByRole('button', { name: 'Abrir menu' }).click();
       await page.getByText('Produtos', { exact: true }).first().click();

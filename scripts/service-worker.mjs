@@ -13,8 +13,9 @@ export async function buildServiceWorker(dir) {
     globDirectory: dir,
     swDest: `${dir}/sw.js`,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,svg,ico,webp,json}'],
-    // Folders of the build's own tooling, and the build marker files.
-    globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', '**/*.map', 'metadata.json'],
+    // The worker itself and the export's own notes. The libraries' pictures (the drawer's
+    // toggle, the back arrow) sit under assets/node_modules and are kept like the app's.
+    globIgnores: ['sw.js', '**/*.map', 'metadata.json'],
     // The bundles are named after their content: a changed one is a new file.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
