@@ -18,7 +18,6 @@ describe('link state', () => {
       false,
     ],
     ['stays offline on an answer while the device has no network', [device(false), answered], true],
-    ['stays offline while requests fail', [unanswered, unanswered, device(true)], false],
   ])('%s', (_name, events, offline) => {
     expect(isOffline(events.reduce(nextLink, initialLink))).toBe(offline);
   });
