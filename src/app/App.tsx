@@ -16,12 +16,11 @@ import { AuthContextProvider } from '../session/AuthContext';
 import { onSignOut } from '../session/signOut';
 import { lightColors } from '../theme';
 import { apiClient } from './apiClient';
-import { forgetCache } from './cachePersistence';
 import AppNavigation from './AppNavigation';
 import { documentTitle } from './documentTitle';
 import { focusNewScreen } from './focusOnNavigation';
 import GestureRoot from './GestureRoot';
-import KeptCache from './KeptCache';
+import KeptCache, { forgetKeptCache } from './KeptCache';
 import IndexNavigator from './navigation/IndexNavigator';
 import { handOver } from './navigation/handover';
 import { createLinking, phoneConfig, wideConfig, type NavState } from './navigation/linking';
@@ -35,7 +34,7 @@ provideMapParts(() => import('./mapParts'));
 // kept for a user leaves with the user.
 watchDeviceLink((event) => linkStore.send(event));
 onSignOut(async () => {
-  await Promise.all([forgetCache(queryClient), forgetTiles()]);
+  await Promise.all([forgetKeptCache(queryClient), forgetTiles()]);
 });
 
 export default function App() {
