@@ -4,9 +4,12 @@
 
 /** Drawn by the app's own screens. */
 export const APP_GLYPHS = [
+  'account-multiple',
   'alert-circle',
   'alert-circle-outline',
+  'arrow-down',
   'arrow-left',
+  'arrow-up',
   'battery-10',
   'battery-30',
   'battery-70',
