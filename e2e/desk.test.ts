@@ -13,7 +13,7 @@ import {
   useBrowser,
   webUrl,
 } from './support/browser';
-import { signIn } from './support/signIn';
+import { openDevice, signIn } from './support/signIn';
 
 const SIZES = [
   { width: 1280, height: 800 },
@@ -104,7 +104,7 @@ describe('the desk console', () => {
     assert.equal(await data.getAttribute('aria-sort'), 'descending');
     const before = await rows(page).first().getAttribute('data-testid');
     asked.length = 0;
-    await page.getByRole('button', { name: 'Data' }).click();
+    await page.getByRole('button', { name: 'Data', exact: true }).click();
     await untilDrawn(page, async () => (await data.getAttribute('aria-sort')) === 'ascending');
     await untilDrawn(
       page,
@@ -118,7 +118,7 @@ describe('the desk console', () => {
       ),
       'the ascending order was asked for',
     );
-    await page.getByRole('button', { name: 'Código' }).click();
+    await page.getByRole('button', { name: 'Código', exact: true }).click();
     const code = page.getByRole('columnheader', { name: 'Código' });
     await untilDrawn(page, async () => (await code.getAttribute('aria-sort')) === 'descending');
     await page.getByTestId(`product-${demoFixtures.lastDeviceId}`).waitFor();
@@ -192,6 +192,27 @@ describe('the desk console', () => {
     await page.getByRole('button', { name: 'Frota', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/produtos', { timeout: 15000 });
     await page.getByTestId('fleet-map').waitFor({ timeout: 20000 });
+    await context.close();
+  });
+
+  it('opens a settings select as a menu under its field, inside the window', async () => {
+    const { context, page } = await deskPage(browser(), SIZES[1]);
+    await tableShown(page);
+    await openDevice(page, demoFixtures.withFencesDeviceId, 'Configurações');
+    await page.getByTestId('InSettings').waitFor({ timeout: 15000 });
+    await spinnerGone(page);
+    const select = page.getByTestId('InSettings').getByRole('button', { name: /^Modo RF: / });
+    await select.click();
+    const menu = page.getByRole('radiogroup', { name: 'Modo RF' });
+    await settled(menu);
+    const [field, hung] = [await select.boundingBox(), await menu.boundingBox()];
+    assert.ok(field && hung, 'both are laid out');
+    assert.ok(hung.y >= field.y + field.height - 2 || hung.y + hung.height <= field.y + 2);
+    assert.ok(hung.y >= 0 && hung.y + hung.height <= 1080, 'the menu fits the window');
+    await expectAccessible(page, 'a settings select open as a menu');
+    await screenshot(page, 'desk-1920-settings-select');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
     await context.close();
   });
 

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
 import ErrorState from '../common/ErrorState';
+import { useWideWindow } from '../common/layout';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import StopsDialog from '../common/journey/StopsDialog';
@@ -50,9 +51,12 @@ export default function HistoricList({ product }: Props) {
     () => (result.length < 2 ? result : sortHistoric(result, orderBy)),
     [result, orderBy],
   );
+  // A wide window holds the whole answer at once: the list draws only the rows in view, so
+  // there is no slice to wait for.
+  const desk = useWideWindow();
   const visible = useMemo(
-    () => visibleEntries(fullList, pageCount * PAGE_SIZE),
-    [fullList, pageCount],
+    () => visibleEntries(fullList, desk ? fullList.length : pageCount * PAGE_SIZE),
+    [fullList, pageCount, desk],
   );
   const allVisible = visible.length >= fullList.length;
   const journey = useJourney(query.status === 'success' ? result : undefined);

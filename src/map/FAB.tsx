@@ -155,8 +155,8 @@ export default function FAB() {
         >
           <MaterialCommunityIcons
             name={open ? 'close' : 'dots-vertical'}
-            size={20}
-            color={colors.onMenu}
+            size={24}
+            color={colors.onPrimary}
           />
         </Pressable>
         <View
@@ -265,7 +265,9 @@ const useStyles = makeStyles(({ colors }) => ({
     width: MAIN_SIZE,
     height: MAIN_SIZE,
     borderRadius: MAIN_SIZE / 2,
-    backgroundColor: colors.menuPlain,
+    // The app's own filled colour and a shadow: it reads as a button to press, not a faded one.
+    backgroundColor: colors.primary,
+    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.35)',
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

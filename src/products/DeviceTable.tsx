@@ -55,8 +55,8 @@ function SortHeader({
   return (
     <View role="columnheader" aria-sort={active ? sort : 'none'} style={[styles.head, { width }]}>
       <Pressable
+        // Named by its text alone: the column's name, as the dialogs' fields are.
         role="button"
-        aria-label={`Ordenar por ${label}`}
         onPress={() => onOrder(orderAfterHeader(orderBy, column))}
         style={({ hovered }: PressState) => [styles.sort, hovered && styles.sortHovered]}
         testID={`sort-${column}`}
