@@ -216,6 +216,75 @@ describe('the desk console', () => {
     await context.close();
   });
 
+  it('reaches the last position of a long history by scrolling, with no veil', async () => {
+    const { context, page } = await deskPage(browser());
+    await tableShown(page);
+    await openDevice(page, demoFixtures.bigHistoryDeviceId, 'Histórico');
+    await page.getByText('Filtrar Histórico', { exact: true }).click();
+    const answered = page.waitForResponse(/\/products\/historic_position/);
+    await page.getByTestId('historic-filter').getByText('Salvar', { exact: true }).click();
+    const answer = (await (await answered).json()) as { date: string }[];
+    await page.getByText(/entrada\(s\) encontrada\(s\)/).waitFor({ timeout: 30000 });
+    await spinnerGone(page);
+    assert.ok(answer.length > 10000, `the big device holds ${answer.length} positions`);
+    const oldest = answer.map((entry) => entry.date).sort()[0];
+    assert.ok(oldest);
+    const list = page.getByTestId('historic-list');
+    // Scrolled to its end until the oldest position is drawn: no slice to wait for.
+    await untilDrawn(
+      page,
+      async () => {
+        await list.evaluate((node) => {
+          const target =
+            node.scrollHeight > node.clientHeight ? node : (node.firstElementChild as HTMLElement);
+          target.scrollTop = target.scrollHeight;
+        });
+        assert.equal(await page.getByTestId('loading-spinner').count(), 0, 'no veil');
+        return (await list.getByText(oldest).count()) > 0;
+      },
+      30000,
+    );
+    const drawn = await page.getByTestId('historic-entry').count();
+    assert.ok(drawn < answer.length / 10, `only the rows in view are drawn (${drawn})`);
+    await expectAccessible(page, 'the history table');
+    await screenshot(page, 'desk-1280-history');
+    await context.close();
+  });
+
+  it('shows the notice of a save at the foot of its pane, clear of "Salvar"', async () => {
+    const { context, page } = await deskPage(browser());
+    await tableShown(page);
+    await openDevice(page, demoFixtures.withFencesDeviceId, 'Configurações');
+    const form = page.getByTestId('InSettings');
+    await form.waitFor({ timeout: 15000 });
+    await spinnerGone(page);
+    const field = await form.getByLabel('Tempo de GPS', { exact: true }).boundingBox();
+    assert.ok(field && field.width <= 640, `a field is ${field?.width} px wide`);
+    await expectAccessible(page, 'the settings beside the table');
+    const save = form.getByRole('button', { name: 'Salvar' });
+    await save.scrollIntoViewIfNeeded();
+    await save.click();
+    const toast = page
+      .getByRole('alert')
+      .filter({ hasText: 'Configuração atualizada com sucesso' });
+    await toast.waitFor({ timeout: 15000 });
+    const [button, notice, pane] = [
+      await save.boundingBox(),
+      await toast.boundingBox(),
+      await page.getByRole('tabpanel', { name: 'Configurações' }).boundingBox(),
+    ];
+    assert.ok(button && notice && pane, 'all are laid out');
+    const apart =
+      notice.y >= button.y + button.height ||
+      notice.y + notice.height <= button.y ||
+      notice.x >= button.x + button.width ||
+      notice.x + notice.width <= button.x;
+    assert.ok(apart, 'the notice leaves "Salvar" uncovered');
+    assert.ok(notice.x >= pane.x && notice.x + notice.width <= pane.x + pane.width, 'in its pane');
+    await screenshot(page, 'desk-1280-settings-toast');
+    await context.close();
+  });
+
   it('selects and scrolls to the row of a deep address', async () => {
     const { context, page } = await deskPage(browser());
     await tableShown(page);

@@ -129,7 +129,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.separator,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  search: { flex: 1, marginRight: 4, backgroundColor: colors.surface },
+  // As wide as a code needs: on a desk the field never stretches across the map.
+  search: { flex: 1, maxWidth: 480, marginRight: 4, backgroundColor: colors.surface },
   round: {
     width: 40,
     height: 40,

@@ -15,6 +15,7 @@ import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSe
 import { sameOrder } from '../domain/order';
 import { makeStyles } from '../theme';
 import HistoricHeader from './HistoricHeader';
+import HistoricTable from './HistoricTable';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
 import ModalOrder from './ModalOrder';
@@ -51,7 +52,7 @@ export default function HistoricList({ product }: Props) {
     () => (result.length < 2 ? result : sortHistoric(result, orderBy)),
     [result, orderBy],
   );
-  // A wide window holds the whole answer at once: the list draws only the rows in view, so
+  // A wide window's table holds the whole answer at once and draws only the rows in view:
   // there is no slice to wait for.
   const desk = useWideWindow();
   const visible = useMemo(
@@ -108,8 +109,24 @@ export default function HistoricList({ product }: Props) {
   const openFilter = () => setShowFilter(true);
   const sorted = !sameOrder(orderBy, initialOrderBy);
 
+  const header = (
+    <HistoricHeader
+      count={fullList.length}
+      orderBy={orderBy}
+      sorted={sorted}
+      summary={journey.summary}
+      onFilter={openFilter}
+      onOrder={() => setShowOrder(true)}
+      onStops={() => setShowStops(true)}
+      exportInput={exportInput}
+      onExporting={setExporting}
+    />
+  );
+
   let body;
-  if (query.status === 'success') {
+  if (query.status === 'success' && desk) {
+    body = <HistoricTable entries={visible} header={header} listRef={listRef} />;
+  } else if (query.status === 'success') {
     body = (
       <FlatList
         ref={listRef}
@@ -122,19 +139,7 @@ export default function HistoricList({ product }: Props) {
         maxToRenderPerBatch={PAGE_SIZE}
         windowSize={7}
         testID="historic-list"
-        ListHeaderComponent={
-          <HistoricHeader
-            count={fullList.length}
-            orderBy={orderBy}
-            sorted={sorted}
-            summary={journey.summary}
-            onFilter={openFilter}
-            onOrder={() => setShowOrder(true)}
-            onStops={() => setShowStops(true)}
-            exportInput={exportInput}
-            onExporting={setExporting}
-          />
-        }
+        ListHeaderComponent={header}
         stickyHeaderIndices={[0]}
       />
     );

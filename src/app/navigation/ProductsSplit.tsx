@@ -1,5 +1,6 @@
 import {
   StackActions,
+  useIsFocused,
   useNavigation,
   type NavigationHelpers,
   type NavigationProp,
@@ -21,6 +22,7 @@ import { useWindowDimensions, View } from 'react-native';
 import type { Product } from '../../api/types/product';
 import { textOr } from '../../api/values';
 import { PaneWidth, tableColumnWidth } from '../../common/layout';
+import { ToastArea } from '../../common/toast/ToastHost';
 import type {
   DeviceRouteParams,
   DeviceScreenName,
@@ -44,9 +46,11 @@ const screens = deviceScreens(({ navigation }: SplitScreenProps<DeviceScreenName
 // The device the table points at (under the pointer or the arrow keys), for the map beside it.
 const PointedContext = createContext<string | null>(null);
 
-// With no device chosen, the whole fleet stands beside the table.
+// With no device chosen, the whole fleet stands beside the table. Behind the drawer's own
+// fleet screen it is dropped: one fleet map polls at a time.
 function Choose() {
-  return <FleetMap highlightCode={useContext(PointedContext)} />;
+  const pointed = useContext(PointedContext);
+  return useIsFocused() ? <FleetMap highlightCode={pointed} /> : null;
 }
 
 type SplitState = StackNavigationState<SplitParamList>;
@@ -121,6 +125,7 @@ function SplitLayout({ state, navigation, children }: LayoutProps) {
             <PaneWidth width={width - column}>{children}</PaneWidth>
           </PointedContext.Provider>
         </View>
+        <ToastArea />
       </View>
     </View>
   );
