@@ -20,12 +20,12 @@ const ROW_HEIGHT = 36;
 
 // Narrow enough for the pane beside the device table at 1280 px: every column in sight.
 const COLUMNS = [
-  { label: 'Código', width: 92 },
-  { label: 'Data', width: 132 },
-  { label: 'Tipo', width: 40 },
-  { label: 'Origem', width: 64 },
-  { label: 'Lat/Lng', width: 134 },
-  { label: 'Sensores', width: 122 },
+  { label: 'Código', width: 84 },
+  { label: 'Data', width: 124 },
+  { label: 'Tipo', width: 34 },
+  { label: 'Origem', width: 56 },
+  { label: 'Lat/Lng', width: 124 },
+  { label: 'Sensores', width: 120 },
   { label: 'Bateria', width: undefined },
 ] as const;
 
@@ -170,7 +170,7 @@ const useStyles = makeStyles(({ colors }) => ({
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     borderBottomWidth: 1,
     borderBottomColor: colors.separator,
     backgroundColor: colors.surfaceMuted,
@@ -180,14 +180,14 @@ const useStyles = makeStyles(({ colors }) => ({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
     backgroundColor: colors.surface,
   },
   striped: { backgroundColor: colors.background },
   cell: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 3 },
-  rest: { flex: 1, minWidth: 36 },
+  rest: { flex: 1, minWidth: 28 },
   text: { fontSize: 12, color: colors.text },
   image: { width: sizes.mark, height: sizes.mark },
 }));
