@@ -162,6 +162,8 @@ describe('the desk console', () => {
     assert.ok(hung.width <= 480 && hung.y + hung.height <= 800, 'the menu fits the window');
     await screenshot(page, 'desk-1280-client-menu');
     await menu.getByText(client, { exact: true }).click();
+    // The menu fades out over the table: axe reads the table once it is gone.
+    await menu.waitFor({ state: 'detached' });
     await page.getByText(`Cliente: ${client}`).waitFor({ timeout: 15000 });
     await page.getByText(/^\d+ dispositivo\(s\)$/).waitFor({ timeout: 15000 });
     assert.ok(

@@ -13,6 +13,7 @@ import {
   sameDrawnFields,
   sensorIndicators,
 } from './itemRules';
+import { openMapLink } from './openMapLink';
 import type { VisibleEntry } from './ordering';
 
 /** Every row is this tall, so the whole answer's height is known before a row is drawn. */
@@ -99,7 +100,13 @@ const Row = memo(
           </Text>
         </Cell>
         <Cell column={4}>
-          <Text style={styles.text}>{latLngText(historic.latitude, historic.longitude)}</Text>
+          <Text
+            style={[styles.text, styles.link]}
+            accessibilityRole="link"
+            onPress={() => openMapLink(historic.latitude, historic.longitude)}
+          >
+            {latLngText(historic.latitude, historic.longitude)}
+          </Text>
         </Cell>
         <Cell column={5}>
           <Sensors historic={historic} />
@@ -190,4 +197,12 @@ const useStyles = makeStyles(({ colors }) => ({
   rest: { flex: 1, minWidth: 28 },
   text: { fontSize: 12, color: colors.text },
   image: { width: sizes.mark, height: sizes.mark },
+  // The coordinates open a map, as on the phone; the browser grows the target to 48 high
+  // over the rows around it without moving them.
+  link: {
+    textDecorationLine: 'underline',
+    color: colors.link,
+    paddingVertical: 17,
+    marginVertical: -17,
+  },
 }));
