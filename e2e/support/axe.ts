@@ -29,8 +29,42 @@ interface ContrastData {
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/**
+ * Waits until nothing on the page has changed for a few frames: the kit's animations write
+ * inline styles frame by frame, and axe reads colours half-way through a fade as they are. A
+ * screen that never stops (a ticking clock) is checked after a few seconds all the same.
+ */
+export async function quietScreen(page: Page, frames = 5): Promise<void> {
+  await page.evaluate(() => {
+    const store = window as unknown as { __quiet?: { frames: number } };
+    if (!store.__quiet) {
+      const quiet = { frames: 0 };
+      store.__quiet = quiet;
+      new MutationObserver(() => (quiet.frames = 0)).observe(document.documentElement, {
+        attributes: true,
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    }
+    store.__quiet.frames = 0;
+  });
+  await page
+    .waitForFunction(
+      (wanted) => {
+        const quiet = (window as unknown as { __quiet: { frames: number } }).__quiet;
+        quiet.frames += 1;
+        return quiet.frames >= wanted;
+      },
+      frames,
+      { polling: 'raf', timeout: 5000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Runs axe on what the page shows; fails on any serious or critical violation not allowed. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await quietScreen(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
   const found: string[] = [];
   for (const violation of violations) {
