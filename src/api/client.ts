@@ -29,7 +29,19 @@ async function readBody(response: Response): Promise<{ json: boolean; value: unk
   }
 }
 
-export function createApiClient(deps: ClientDeps) {
+export interface ClientOptions {
+  /** How long a request may wait for its answer before it is given up as `timeout`. */
+  timeoutMs?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+const timeoutError = (ms: number) =>
+  new ApiError(`O servidor não respondeu em ${Math.round(ms / 1000)} s`, 'timeout');
+
+export function createApiClient(deps: ClientDeps, options: ClientOptions = {}) {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+
   // Request step: headers and a token read afresh every time, never cached.
   async function buildHeaders(): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
@@ -47,19 +59,35 @@ export function createApiClient(deps: ClientDeps) {
     let url = joinUrl(deps.baseUrl, config.path);
     if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
 
+    // A server that never answers would leave the screen loading for ever; the same signal
+    // also stops a body that trickles in too slowly.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     let response: Response;
+    let body: { json: boolean; value: unknown };
     try {
-      response = await deps.fetch(url, {
-        method: config.method,
-        headers: await buildHeaders(),
-        body: config.body === undefined ? undefined : JSON.stringify(config.body),
-      });
-    } catch (cause) {
-      const reason = cause instanceof Error && cause.message ? cause.message : 'sem detalhes';
-      throw new ApiError(`Sem resposta do servidor (${reason})`, 'network');
+      try {
+        response = await deps.fetch(url, {
+          method: config.method,
+          headers: await buildHeaders(),
+          body: config.body === undefined ? undefined : JSON.stringify(config.body),
+          signal: controller.signal,
+        });
+      } catch (cause) {
+        if (timedOut) throw timeoutError(timeoutMs);
+        const reason = cause instanceof Error && cause.message ? cause.message : 'sem detalhes';
+        throw new ApiError(`Sem resposta do servidor (${reason})`, 'network');
+      }
+      body = await readBody(response).catch(() => ({ json: false, value: '' }));
+      if (timedOut) throw timeoutError(timeoutMs);
+    } finally {
+      clearTimeout(timer);
     }
 
-    const body = await readBody(response).catch(() => ({ json: false, value: '' }));
     const answer: ApiResponse = { status: response.status, data: body.value };
     if (response.status >= 200 && response.status <= 299) {
       if (body.json) return answer;

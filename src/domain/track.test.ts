@@ -171,6 +171,12 @@ describe('stops', () => {
       walk([0, 150, 190, 120, 60, 10, 199, 0, 50, 100, 150, 180, 600]),
       [[0, 11, 11]],
     ],
+    // Each step is short, but the device ends up far from where it began.
+    [
+      'a slow walk, 50 m a minute',
+      walk([0, 50, 100, 150, 200, 250, 300, 350, 400, 450, 500, 550, 600, 650]),
+      [],
+    ],
     ['ended by a point past 200 m', walk([...still(6), 201, ...still(6, 201)]), []],
     [
       'two, apart',

@@ -1,8 +1,8 @@
 import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { failureKind } from '../api/ApiError';
 import { getPositionHistoricMap } from '../api/endpoints';
+import { retryUpTo } from '../api/retryRule';
 import type { FleetPosition } from '../api/types/fleet';
 import { queryKeys, type FleetFilter } from '../domain/queryKeys';
 
@@ -10,12 +10,7 @@ export type { FleetFilter };
 
 export const FLEET_REFRESH_MS = 30_000;
 
-// A lost connection or a server fault may pass; a refused session or a bad answer will not,
-// and asking again would only repeat the refusal's notice.
-export const retryFleet = (failureCount: number, error: unknown) => {
-  const kind = failureKind(error);
-  return (kind === 'network' || kind === 'server') && failureCount < 2;
-};
+export const retryFleet = retryUpTo(2);
 
 export const initialFleetFilter: FleetFilter = { clients: [], type: '' };
 
