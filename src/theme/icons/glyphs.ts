@@ -36,6 +36,7 @@ export const APP_GLYPHS = [
   'history',
   'home-outline',
   'information',
+  'information-outline',
   'lock',
   'logout-variant',
   'magnify',
