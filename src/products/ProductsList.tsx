@@ -12,7 +12,7 @@ import ErrorState from '../common/ErrorState';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { DEVICE_ACTIONS, deviceRoute } from '../domain/deviceActions';
 import type { RootStackParamList } from '../domain/navigation';
-import { wholeText } from '../domain/numberText';
+import { grouped } from '../domain/trackText';
 import { makeStyles, useAppTheme } from '../theme';
 import BottomSheet, { type BottomSheetOption } from './BottomSheet';
 import Item from './Item';
@@ -157,7 +157,7 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
     content = (
       <>
         <View style={styles.header}>
-          <Text style={styles.count}>{`${wholeText(total)} produto(s) cadastrado(s)`}</Text>
+          <Text style={styles.count}>{`${grouped(total)} produto(s) cadastrado(s)`}</Text>
           <View style={styles.buttons}>
             <Pressable
               style={styles.round}

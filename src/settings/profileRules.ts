@@ -2,6 +2,7 @@
 // body that goes back to the server. Server values are of any JSON type, so nothing here
 // trusts them.
 import { isRecord, readExactNumber, textOr } from '../api/values';
+import { grouped } from '../domain/trackText';
 
 export const PROFILE_PREFIXES = {
   inside: 'config_',
@@ -168,7 +169,7 @@ const TIME = /^(\d{1,2}):(\d{2}):(\d{2})$/;
 
 export const TIME_PROBLEM =
   'Hora inválida: use HH:MM:SS, com horas de 00 a 23 e minutos e segundos de 00 a 59';
-export const NUMBER_PROBLEM = `Informe um número inteiro de 0 a ${NUMBER_MAX.toLocaleString('pt-BR')}`;
+export const NUMBER_PROBLEM = `Informe um número inteiro de 0 a ${grouped(NUMBER_MAX)}`;
 
 function isTime(text: string): boolean {
   const match = TIME.exec(text.trim());
