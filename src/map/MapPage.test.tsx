@@ -140,7 +140,7 @@ describe('menu view entries', () => {
     expect(screen.queryByTestId('current-location-marker')).toBeNull();
   });
 
-  it('draws each fence in its colour with the device on it', async () => {
+  it('draws each fence pale with a clear edge, and the device on them once', async () => {
     api.getFences.mockResolvedValue({
       fences: [
         {
@@ -157,11 +157,19 @@ describe('menu view entries', () => {
     renderMap();
     await pickEntry('Cercas');
     const circles = screen.getAllByTestId('map-circle');
-    expect(circles.map((c) => [c.props.radius, c.props.fillColor, c.props.strokeWidth])).toEqual([
-      [900, 'rgba(99, 255, 71, 0.4)', 0],
-      [400, 'rgba(255, 99, 71, 0.4)', 0],
+    expect(
+      circles.map((c) => [
+        c.props.radius,
+        c.props.fillColor,
+        c.props.strokeColor,
+        c.props.strokeWidth,
+      ]),
+    ).toEqual([
+      [900, 'rgba(34, 197, 94, 0.14)', '#147537', 2],
+      [400, 'rgba(239, 68, 68, 0.14)', '#b91c1c', 2],
     ]);
-    expect(screen.getAllByTestId('current-location-marker')).toHaveLength(2);
+    // One marker for one device, however many fences it has: one tab stop.
+    expect(screen.getAllByTestId('current-location-marker')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
   });
 

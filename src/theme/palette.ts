@@ -53,6 +53,8 @@ export const palette = {
   cssGreen: 'green',
 
   translucentGreen: 'rgba(99, 255, 71, 0.4)',
+  paleGreen: 'rgba(34, 197, 94, 0.14)',
+  paleRed: 'rgba(239, 68, 68, 0.14)',
   translucentRed: 'rgba(255, 99, 71, 0.4)',
   shade50: 'rgba(0,0,0,.5)',
   shade40: 'rgba(0, 0, 0, 0.4)',

@@ -78,6 +78,8 @@ export interface AppColors {
   deviceUnknown: string;
   fenceInside: string;
   fenceOutside: string;
+  fenceInsideEdge: string;
+  fenceOutsideEdge: string;
   antenna: string;
   mapBackground: string;
   mapPin: string;
@@ -154,8 +156,11 @@ export const lightColors: AppColors = {
   deviceSealOrJammer: palette.cssBlue,
   deviceQuiet: palette.cssBlack,
   deviceUnknown: palette.cssGreen,
-  fenceInside: palette.translucentGreen,
-  fenceOutside: palette.translucentRed,
+  // A pale fill over which streets stay readable, and a clear outline for the fence's edge.
+  fenceInside: palette.paleGreen,
+  fenceOutside: palette.paleRed,
+  fenceInsideEdge: palette.stateGreenDeep,
+  fenceOutsideEdge: palette.stateRedDeep,
   antenna: palette.translucentRed,
   mapBackground: palette.mapPaper,
   mapPin: palette.pinBlue,
