@@ -109,12 +109,12 @@ describe('map screen', () => {
   });
 
   it.each([
-    ['at latitude 0', () => Promise.resolve({ ...device, latitude: 0 })],
-    ['without coordinates', () => Promise.resolve({ product_id: 1001 })],
-    ['that failed', failure],
+    ['at latitude 0', () => Promise.resolve({ ...device, latitude: 0 }), true],
+    ['without coordinates', () => Promise.resolve({ product_id: 1001 }), true],
+    ['that failed', failure, false],
   ])(
     'draws no marker for a last position %s, keeps the default centre and alerts nothing',
-    async (_, answer) => {
+    async (_, answer, saysSo) => {
       api.getLocation.mockImplementation(answer as never);
       renderMap();
       await waitFor(() => expect(api.getLocation).toHaveBeenCalled());
@@ -122,6 +122,8 @@ describe('map screen', () => {
       expect(screen.queryByTestId('current-location-marker')).toBeNull();
       expect(centre()).toMatchObject(DEFAULT_COORDINATE);
       expect(alert).not.toHaveBeenCalled();
+      // An answer with no usable position says so; a failure has its own notice.
+      expect(!!screen.queryByText('Este dispositivo ainda não tem posição')).toBe(saysSo);
     },
   );
 });

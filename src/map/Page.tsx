@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
@@ -14,7 +15,7 @@ import { makeStyles } from '../theme';
 import Card from './Card';
 import FAB from './FAB';
 import { useMapContext } from './MapContext';
-import { regionAround } from './mapRules';
+import { positionOf, regionAround } from './mapRules';
 import ReplayBar from './replay/ReplayBar';
 import { useReplayStore } from './replay/useReplayStore';
 
@@ -40,6 +41,12 @@ export default function Page({ product }: { product: Product }) {
   const { track } = journey;
   const store = useReplayStore(track);
   const showJourney = historic && !journey.pending && track.count > 0;
+  const location = queries.location;
+  const noPosition =
+    mapView === 'current_location' &&
+    !!location?.data &&
+    !location.isFetching &&
+    !positionOf(location.data);
   const goToStop = useCallback(
     (stop: Stop) => {
       store.pause();
@@ -71,6 +78,11 @@ export default function Page({ product }: { product: Product }) {
             />
           </Suspense>
         </LoadFailure>
+        {noPosition ? (
+          <View style={styles.notice} pointerEvents="none" role="status">
+            <Text style={styles.noticeText}>Este dispositivo ainda não tem posição</Text>
+          </View>
+        ) : null}
         <FAB />
       </View>
       {showJourney ? (
@@ -85,4 +97,22 @@ const useStyles = makeStyles(({ colors }) => ({
   // The open menu's backdrop grows past the map; the screen clips it, the map area does not.
   screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   mapArea: { flex: 1 },
+  notice: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    alignItems: 'center',
+  },
+  noticeText: {
+    backgroundColor: colors.surface,
+    color: colors.text,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
 }));
