@@ -21,6 +21,8 @@ export interface AppColors {
 
   background: string;
   surface: string;
+  /** What stands above a dimmed page (an alert): lighter than the surface in the dark. */
+  surfaceRaised: string;
   surfacePressed: string;
   surfaceMuted: string;
 
@@ -107,6 +109,7 @@ export const lightColors: AppColors = {
 
   background: palette.white,
   surface: palette.white,
+  surfaceRaised: palette.white,
   surfacePressed: palette.neutral100,
   surfaceMuted: palette.neutral100,
 
@@ -141,8 +144,8 @@ export const lightColors: AppColors = {
   statusInfo: palette.stateBlue,
   statusIdle: palette.slate500,
 
-  toastSuccess: palette.stateGreen,
-  toastError: palette.stateRed,
+  toastSuccess: palette.stateGreenDeep,
+  toastError: palette.stateRedDeep,
   toastInfo: palette.neutral850,
   onToast: palette.white,
 
@@ -189,6 +192,7 @@ export const darkColors: AppColors = {
 
   background: palette.night900,
   surface: palette.night800,
+  surfaceRaised: palette.night700,
   surfacePressed: palette.night700,
   surfaceMuted: palette.neutral800,
 
