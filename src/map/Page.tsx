@@ -15,7 +15,16 @@ import { makeStyles } from '../theme';
 import Card from './Card';
 import FAB from './FAB';
 import { useMapContext } from './MapContext';
-import { positionOf, regionAround } from './mapRules';
+import { fitItems, fitTrack, type FitItem } from './fitRegion';
+import {
+  antennaTowers,
+  fenceCircle,
+  fenceList,
+  fencePosition,
+  positionOf,
+  regionAround,
+} from './mapRules';
+import type { FenceSet } from '../api/types/map';
 import ReplayBar from './replay/ReplayBar';
 import { useReplayStore } from './replay/useReplayStore';
 
@@ -23,6 +32,16 @@ const loadMapArea = loadingCode(() => loadMapParts().then((parts) => ({ default:
 let MapArea = lazy(loadMapArea);
 
 const NO_POSITIONS: HistoricPosition[] = [];
+
+function fitFences(answer: FenceSet | undefined) {
+  const circles = fenceList(answer).flatMap((fence): FitItem[] => {
+    const circle = fenceCircle(fence);
+    return circle ? [{ ...circle.center, radius: circle.radius }] : [];
+  });
+  if (circles.length === 0) return undefined;
+  const device = positionOf(fencePosition(answer));
+  return fitItems(device ? [...circles, device] : circles);
+}
 
 export default function Page({ product }: { product: Product }) {
   const { mapView, loading, mapCenterPosition, initialMapCenterPosition, queries } =
@@ -34,13 +53,28 @@ export default function Page({ product }: { product: Product }) {
     () => regionAround(initialMapCenterPosition),
     [initialMapCenterPosition],
   );
-  const region = useMemo(() => regionAround(mapCenterPosition), [mapCenterPosition]);
   const positions = queries.historic?.data ?? NO_POSITIONS;
   const historic = mapView === 'historic';
   const journey = useJourney(historic ? positions : undefined);
   const { track } = journey;
   const store = useReplayStore(track);
   const showJourney = historic && !journey.pending && track.count > 0;
+  const fences = queries.fences?.data;
+  const erbs = queries.erbs?.data;
+  // A view opens on the whole of what it shows; one with nothing to show, on its centre.
+  const region = useMemo(() => {
+    const fitted =
+      mapView === 'fences'
+        ? fitFences(fences)
+        : mapView === 'erbs'
+          ? fitItems(
+              antennaTowers(erbs).map((tower) => ({ ...tower.center, radius: tower.radius })),
+            )
+          : mapView === 'historic' && showJourney
+            ? fitTrack(track)
+            : undefined;
+    return fitted ?? regionAround(mapCenterPosition);
+  }, [mapView, fences, erbs, showJourney, track, mapCenterPosition]);
   const location = queries.location;
   const noPosition =
     mapView === 'current_location' &&
