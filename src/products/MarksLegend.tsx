@@ -13,28 +13,36 @@ export default function MarksLegend({ show, onClose }: { show: boolean; onClose:
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
-    <DialogFrame show={show} title="Legenda" onCancel={onClose} testID="marks-legend">
+    <DialogFrame
+      show={show}
+      title="Legenda"
+      onCancel={onClose}
+      bodyLabel="Marcas e o que dizem"
+      testID="marks-legend"
+    >
       {GROUPS.map((group) => (
-        <View key={group.title} style={styles.group} role="list" aria-label={group.title}>
+        <View key={group.title} style={styles.group}>
           <Text style={styles.title} role="heading" aria-level={3}>
             {group.title}
           </Text>
-          {group.entries.map((entry) => (
-            <View key={entry.key} style={styles.row} role="listitem">
-              <View style={styles.mark} aria-hidden>
-                {'glyph' in entry ? (
-                  <MaterialCommunityIcons
-                    name={entry.glyph.glyph}
-                    size={sizes.mark}
-                    color={colors[entry.glyph.color]}
-                  />
-                ) : (
-                  <Image source={images[entry.image]} style={styles.image} resizeMode="contain" />
-                )}
+          <View role="list" aria-label={group.title}>
+            {group.entries.map((entry) => (
+              <View key={entry.key} style={styles.row} role="listitem">
+                <View style={styles.mark} aria-hidden>
+                  {'glyph' in entry ? (
+                    <MaterialCommunityIcons
+                      name={entry.glyph.glyph}
+                      size={sizes.mark}
+                      color={colors[entry.glyph.color]}
+                    />
+                  ) : (
+                    <Image source={images[entry.image]} style={styles.image} resizeMode="contain" />
+                  )}
+                </View>
+                <Text style={styles.meaning}>{entry.meaning}</Text>
               </View>
-              <Text style={styles.meaning}>{entry.meaning}</Text>
-            </View>
-          ))}
+            ))}
+          </View>
         </View>
       ))}
     </DialogFrame>

@@ -225,7 +225,7 @@ const useStyles = makeStyles(({ colors }) => ({
   field: { marginBottom: 14 },
   label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
   input: { backgroundColor: colors.surface },
-  reason: { paddingHorizontal: 0, color: colors.danger },
+  reason: { paddingHorizontal: 0, color: colors.dangerText },
   save: { marginTop: 10 },
   saveContent: { paddingVertical: 4 },
 }));

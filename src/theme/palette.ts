@@ -45,6 +45,7 @@ export const palette = {
   // press veils too (4.9:1 and 4.5:1).
   stateGreenDeep: '#147537',
   stateRedDeep: '#b91c1c',
+  stateRedLight: '#f87171',
 
   // The device marker's four colours, named as the tracking service names them.
   cssBlue: 'blue',

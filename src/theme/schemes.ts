@@ -49,6 +49,8 @@ export interface AppColors {
   readOnlyText: string;
 
   danger: string;
+  /** Words of a fault (a field's reason), readable on the page's background. */
+  dangerText: string;
   onDanger: string;
   /** A button that saves; white text on it reads at 4.5:1 or more. */
   positive: string;
@@ -132,6 +134,7 @@ export const lightColors: AppColors = {
   readOnlyText: palette.neutral500,
 
   danger: palette.stateRed,
+  dangerText: palette.stateRedDeep,
   onDanger: palette.white,
   positive: palette.stateGreenDeep,
   onPositive: palette.white,
@@ -213,6 +216,7 @@ export const darkColors: AppColors = {
   disabledSurface: palette.chalk12,
   disabledText: palette.chalk38,
   readOnlyText: palette.neutral400,
+  dangerText: palette.stateRedLight,
 
   toastInfo: palette.night600,
 };
