@@ -160,18 +160,6 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
           <Text style={styles.count}>{`${grouped(total)} produto(s) cadastrado(s)`}</Text>
           <View style={styles.buttons}>
             <Pressable
-              style={styles.round}
-              onPress={() => setShowLegend(true)}
-              role="button"
-              aria-label="Legenda"
-            >
-              <MaterialCommunityIcons
-                name="information-outline"
-                size={20}
-                color={colors.statusNeutral}
-              />
-            </Pressable>
-            <Pressable
               ref={filterButton}
               style={styles.round}
               onPress={() => setShowFilter(true)}
@@ -197,6 +185,18 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
                 size={20}
                 color={isOrderNeutral(orderBy) ? colors.statusNeutral : colors.statusGood}
                 testID={`order:${orderBy.dir}:${isOrderNeutral(orderBy) ? 'off' : 'on'}`}
+              />
+            </Pressable>
+            <Pressable
+              style={styles.round}
+              onPress={() => setShowLegend(true)}
+              role="button"
+              aria-label="Legenda"
+            >
+              <MaterialCommunityIcons
+                name="information-outline"
+                size={20}
+                color={colors.statusNeutral}
               />
             </Pressable>
           </View>
