@@ -83,35 +83,38 @@ describe('clarity', () => {
     }
   });
 
-  it('refuses "99:99" with its reason and keeps Salvar off until it is fixed', async () => {
-    const { context, page } = await pageOf(browser(), 412, 860);
-    const updates: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'PATCH') updates.push(request.url());
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`refuses "99:99" with its reason and keeps Salvar off until it is fixed (${scheme})`, async () => {
+      const { context, page } = await pageOf(browser(), 412, 860, scheme);
+      const updates: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PATCH') updates.push(request.url());
+      });
+      try {
+        await signIn(page);
+        await openDevice(page, 1001, 'Configurações');
+        await page.getByTestId('backdrop-loading').waitFor({ state: 'detached' });
+        const field = page.getByLabel('Tempo de GPS').first();
+        await field.fill('99:99');
+        const reason = page.getByText(/^Hora inválida/).first();
+        await reason.waitFor();
+        const save = page.getByRole('button', { name: 'Salvar' }).first();
+        assert.equal(await save.isDisabled(), true);
+        assert.equal(await field.getAttribute('aria-invalid'), 'true');
+        await expectAccessible(page, 'a refused time');
+        await shot(page, `settings-refused-${scheme}`);
+        await field.fill('00:09:00');
+        await reason.waitFor({ state: 'detached' });
+        await save.click();
+        await page.getByText('Configuração atualizada com sucesso').waitFor();
+        await expectAccessible(page, 'the success notice');
+        await shot(page, `toast-success-${scheme}`);
+        assert.equal(updates.length, 1);
+      } finally {
+        await context.close();
+      }
     });
-    try {
-      await signIn(page);
-      await openDevice(page, 1001, 'Configurações');
-      await page.getByTestId('backdrop-loading').waitFor({ state: 'detached' });
-      const field = page.getByLabel('Tempo de GPS').first();
-      await field.fill('99:99');
-      const reason = page.getByText(/^Hora inválida/).first();
-      await reason.waitFor();
-      const save = page.getByRole('button', { name: 'Salvar' }).first();
-      assert.equal(await save.isDisabled(), true);
-      assert.equal(await field.getAttribute('aria-invalid'), 'true');
-      await expectAccessible(page, 'a refused time');
-      await shot(page, 'settings-refused');
-      await field.fill('00:09:00');
-      await reason.waitFor({ state: 'detached' });
-      await save.click();
-      await page.getByText('Configuração atualizada com sucesso').waitFor();
-      await shot(page, 'toast-success-light');
-      assert.equal(updates.length, 1);
-    } finally {
-      await context.close();
-    }
-  });
+  }
 
   for (const [width, height] of [
     [412, 860],

@@ -191,7 +191,7 @@ describe('device map', () => {
     assert.deepEqual(
       colours,
       fenceSet.fences.map((f) =>
-        f.is_in_perimeter ? 'rgba(99, 255, 71, 0.4)' : 'rgba(255, 99, 71, 0.4)',
+        f.is_in_perimeter ? 'rgba(34, 197, 94, 0.14)' : 'rgba(239, 68, 68, 0.14)',
       ),
     );
     assert.ok((await page.getByTestId('current-location-marker').count()) >= 1);
