@@ -155,7 +155,6 @@ describe('menu view entries', () => {
       fences: [
         {
           id: 7,
-          name: 'Pátio Campinas',
           latitude_center: -23.56,
           longitude_center: -46.64,
           radius: 900,
@@ -182,9 +181,6 @@ describe('menu view entries', () => {
     // Both fences whole in view, the far one too.
     expect(inView(-23.56, -46.64, 0.008)).toBe(true);
     expect(inView(-23.6, -46.7, 0.0036)).toBe(true);
-    // Each fence is named, by the server's name or by its code.
-    expect(screen.getByText('Pátio Campinas')).toBeTruthy();
-    expect(screen.getByText('Cerca 8')).toBeTruthy();
     // One marker for one device, however many fences it has: one tab stop.
     expect(screen.getAllByTestId('current-location-marker')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();

@@ -139,22 +139,6 @@ export function fenceCircle(fence: ElectronicFence): Omit<FenceCircle, 'key'> | 
   return { center, radius: radiusOf(fence.radius), color: fenceColor(fence.is_in_perimeter) };
 }
 
-/** A fence's name as the server gives it, or its code where it has none: "Cerca 7". */
-export function fenceName(fence: ElectronicFence): string {
-  const name = textOr(fence.name, '').trim();
-  if (name !== '' && name !== 'null') return name;
-  const id = textOr(fence.id, '').trim();
-  return id === '' ? 'Cerca' : `Cerca ${id}`;
-}
-
-/** Where a fence's name stands: on the top of its circle, so it never covers the device. */
-export function fenceLabelPoint(circle: { center: Coordinate; radius: number }): Coordinate {
-  return {
-    latitude: circle.center.latitude + circle.radius / 111_320,
-    longitude: circle.center.longitude,
-  };
-}
-
 /** The device's position of a fence answer, when it has one. */
 export const fencePosition = (answer: FenceSet | undefined): DevicePosition | undefined =>
   answer?.position;

@@ -37,7 +37,7 @@ export type ErbLocations = PlainFields<'latitude' | 'longitude'> & {
 };
 
 export type ElectronicFence = PlainFields<
-  'id' | 'name' | 'latitude_center' | 'longitude_center' | 'radius' | 'is_in_perimeter'
+  'id' | 'latitude_center' | 'longitude_center' | 'radius' | 'is_in_perimeter'
 >;
 
 export interface FenceSet {
@@ -84,7 +84,6 @@ export function readFenceSet(answer: ApiResponse): FenceSet {
     fences: fences.map((fence) =>
       plainFields(fence, [
         'id',
-        'name',
         'latitude_center',
         'longitude_center',
         'radius',
