@@ -132,7 +132,9 @@ describe('the history as a journey', () => {
     assert.equal(query.get('date_start'), `${serverForm(start)}:00`);
     assert.equal(query.get('date_end'), `${serverForm(end)}:59`);
     const total = ((await (await answered).json()) as unknown[]).length;
-    await page.getByText(`${total} entrada(s) encontrada(s)`).waitFor({ timeout: 30000 });
+    await page
+      .getByText(`${total.toLocaleString('pt-BR')} entrada(s) encontrada(s)`)
+      .waitFor({ timeout: 30000 });
     await spinnerGone(page);
 
     const summary = page.getByTestId('journey-summary');
