@@ -59,7 +59,7 @@ describe('HistoricList', () => {
     renderWithProviders(<HistoricList product={product} />);
     expect(screen.getByText('Filtrar Histórico')).toBeTruthy();
     // Before its first search the screen says what to do.
-    expect(screen.getByText(/Escolha o período .* em “Filtrar Histórico”/)).toBeTruthy();
+    expect(screen.getByText(/Escolha o período .* no botão abaixo/)).toBeTruthy();
     expect(screen.queryByText(/entrada\(s\)/)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(fetchHistoric).not.toHaveBeenCalled();

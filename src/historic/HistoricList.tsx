@@ -155,7 +155,7 @@ export default function HistoricList({ product }: Props) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.hint}>
-          Escolha o período e o tipo de posição em “Filtrar Histórico” para ver as posições deste
+          Escolha o período e o tipo de posição no botão abaixo para ver as posições deste
           dispositivo.
         </Text>
         <Button mode="text" labelStyle={styles.big} onPress={openFilter}>
