@@ -69,19 +69,7 @@ export async function fetchAnswer(
   );
 }
 
-export interface ClientOptions {
-  /** How long a request may wait for its answer before it is given up as `timeout`. */
-  timeoutMs?: number;
-}
-
-export const DEFAULT_TIMEOUT_MS = 30_000;
-
-const timeoutError = (ms: number) =>
-  new ApiError(`O servidor não respondeu em ${Math.round(ms / 1000)} s`, 'timeout');
-
-export function createApiClient(deps: ClientDeps, options: ClientOptions = {}) {
-  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-
+export function createApiClient(deps: ClientDeps) {
   // Request step: headers and a token read afresh every time, never cached.
   async function buildHeaders(): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
@@ -116,26 +104,7 @@ export function createApiClient(deps: ClientDeps, options: ClientOptions = {}) {
 
   async function send(config: RequestConfig): Promise<ApiResponse> {
     const request = await prepare(config);
-    // A server that never answers would leave the screen loading for ever; the same signal
-    // also stops a body that trickles in too slowly. The caller's own signal still aborts.
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    const outer = config.signal;
-    const follow = () => controller.abort();
-    if (outer?.aborted) controller.abort();
-    else outer?.addEventListener('abort', follow, { once: true });
-    try {
-      return await fetchAnswer(deps.fetch, request, controller.signal);
-    } catch (error) {
-      return await noteFailure(timedOut ? timeoutError(timeoutMs) : error);
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', follow);
-    }
+    return fetchAnswer(deps.fetch, request, config.signal).catch(noteFailure);
   }
 
   return { request: send, prepare, noteFailure, fetch: deps.fetch };

@@ -1,7 +1,6 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { failureKind } from '../api/ApiError';
-import { retryUpTo } from '../api/retryRule';
 import { linkStore } from '../offline/connectivity';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -12,15 +11,14 @@ const noteFailure = (error: unknown) => {
 };
 const noteAnswer = () => linkStore.send({ type: 'answered' });
 
-// One cache for the life of the process; a failure is tried again only when it may pass.
+// One cache for the life of the process, with the library's own defaults but for these.
 export const queryClient = new QueryClient({
   queryCache: new QueryCache({ onError: noteFailure, onSuccess: noteAnswer }),
   mutationCache: new MutationCache({ onError: noteFailure, onSuccess: noteAnswer }),
   defaultOptions: {
-    queries: { retry: retryUpTo(3) },
     // A change sent without a network fails at once, where the user sees it: nothing waits
     // to be sent later.
-    mutations: { networkMode: 'always', retry: false },
+    mutations: { networkMode: 'always' },
   },
 });
 

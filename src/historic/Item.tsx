@@ -4,7 +4,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HistoricPosition } from '../api/types/historic';
-import MarkBox from '../common/MarkBox';
 import { images, makeStyles, sizes, useAppTheme } from '../theme';
 import {
   fieldText,
@@ -47,7 +46,7 @@ function Sensors({ historic }: Props) {
     <View style={styles.sensors}>
       <Label>Sensores:</Label>
       {sensorIndicators(historic).map((indicator) => (
-        <MarkBox key={indicator.name} spoken={indicator.spoken}>
+        <View key={indicator.name} role="img" aria-label={indicator.spoken}>
           {indicator.kind === 'glyph' ? (
             <MaterialCommunityIcons
               name={indicator.glyph}
@@ -64,7 +63,7 @@ function Sensors({ historic }: Props) {
               testID={`${indicator.name}:${indicator.image}`}
             />
           )}
-        </MarkBox>
+        </View>
       ))}
       <Text style={styles.battery}>
         <Label>Bateria:</Label>

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
-  Text,
   Platform,
   Pressable,
   ScrollView,
@@ -184,17 +183,15 @@ export default function FAB() {
                     { transform: [{ translateY: entryRise }, { scale: progress }] },
                   ]}
                 >
-                  <Animated.View
+                  <Animated.Text
                     pointerEvents="none"
                     style={[
                       styles.label,
                       { opacity: labelOpacity, transform: [{ translateX: labelShift }] },
                     ]}
                   >
-                    <Text style={styles.labelText} aria-hidden>
-                      {entry.label}
-                    </Text>
-                  </Animated.View>
+                    {entry.label}
+                  </Animated.Text>
                   <Pressable
                     onPress={() => actions[entry.view]()}
                     role="button"
@@ -250,24 +247,16 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     elevation: 3,
   },
-  // Each label on a surface of its own, so that it reads over any map and any veil.
   label: {
     position: 'absolute',
-    left: -6,
+    left: 0,
     top: 0,
     width: 300,
     height: ENTRY_SIZE,
-    alignItems: 'flex-start',
-    justifyContent: 'center',
-  },
-  labelText: {
-    color: colors.text,
-    backgroundColor: colors.surface,
-    fontSize: 16,
-    lineHeight: 28,
-    paddingHorizontal: 6,
-    borderRadius: 6,
-    overflow: 'hidden',
+    lineHeight: ENTRY_SIZE,
+    color: colors.onMenu,
+    fontSize: 18,
+    backgroundColor: 'transparent',
   },
   main: {
     position: 'absolute',

@@ -63,9 +63,8 @@ function ViewOverlay({ mapView, queries }: Pick<MapAreaProps, 'mapView' | 'queri
       return (
         <>
           {fenceItems.map((item) => (
-            <FenceMarker key={item.key} fence={item.fence} />
+            <FenceMarker key={item.key} fence={item.fence} product={fencesAt} />
           ))}
-          {fencesAt && fenceItems.length > 0 ? <CurrentLocationMarker data={fencesAt} /> : null}
         </>
       );
     case 'erbs':

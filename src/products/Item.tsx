@@ -5,7 +5,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
 import { currentItemProps } from '../common/currentItem';
-import MarkBox from '../common/MarkBox';
 import {
   accelerometerImage,
   alertMark,
@@ -34,7 +33,14 @@ export interface ItemProps {
   selected?: boolean;
 }
 
-const Mark = MarkBox;
+// A mark is named by its state in words: the drawing alone is hidden from screen readers.
+function Mark({ spoken, children }: { spoken: string; children: ReactNode }) {
+  return (
+    <View role="img" aria-label={spoken}>
+      {children}
+    </View>
+  );
+}
 
 function MarkGlyph({ mark, id, spoken }: { mark: GlyphMark; id: string; spoken: string }) {
   const color = useAppTheme().colors[mark.color];

@@ -141,10 +141,7 @@ const useStyles = makeStyles(({ colors }) => ({
     width: '100%',
     maxWidth: 400,
     borderRadius: 28,
-    backgroundColor: colors.surfaceRaised,
-    // A clear edge, so that in the dark the box stands out from the dimmed page.
-    borderWidth: 1,
-    borderColor: colors.border,
+    backgroundColor: colors.surface,
     paddingTop: 24,
     paddingBottom: 12,
   },

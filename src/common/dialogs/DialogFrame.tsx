@@ -16,8 +16,6 @@ export interface DialogFrameProps {
   onSave?: () => void;
   // "top" places the dialog's top 20% down the screen; "center" centres it.
   placement?: 'top' | 'center';
-  /** A body that only shows things is named and takes focus, so a keyboard can scroll it. */
-  bodyLabel?: string;
   children: ReactNode;
   testID?: string;
 }
@@ -30,7 +28,6 @@ export default function DialogFrame({
   onCancel,
   onSave,
   placement = 'center',
-  bodyLabel,
   children,
   testID,
 }: DialogFrameProps) {
@@ -52,12 +49,7 @@ export default function DialogFrame({
               <MaterialCommunityIcons name="close" size={22} color={colors.icon} />
             </Pressable>
           </View>
-          <ScrollView
-            style={styles.body}
-            keyboardShouldPersistTaps="handled"
-            tabIndex={bodyLabel ? 0 : undefined}
-            aria-label={bodyLabel}
-          >
+          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
           {onSave ? (

@@ -45,7 +45,6 @@ export const APP_GLYPHS = [
   'history',
   'home-outline',
   'information',
-  'information-outline',
   'lock',
   'lock-check',
   'lock-open-alert',
