@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -25,7 +25,6 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
   const [code, setCode] = useState<string | null>(search.id);
   const [client, setClient] = useState<Client | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const clientField = useRef<View>(null);
   // The dialog's modal drops the picker on closing; its search lives here, as long as the list.
   const pickerSearch = useClientSearch(clients);
 
@@ -59,7 +58,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
           ) : undefined
         }
       />
-      <View style={styles.field} ref={clientField}>
+      <View style={styles.field}>
         <TextInput
           mode="outlined"
           label="Cliente"
@@ -93,7 +92,6 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
         onPress={setClient}
         clients={clients}
         searchState={pickerSearch}
-        anchor={clientField}
       />
     </DialogFrame>
   );

@@ -1,12 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
-import { ScrollView, View, type ViewStyle } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
-import { usePaneWidth, useWideWindow } from '../common/layout';
 import { showToast } from '../common/toast/toastService';
 import { useOffline } from '../offline/connectivity';
 import { OFFLINE_SAVE_REASON } from '../offline/dataAge';
@@ -83,57 +82,43 @@ export default function ProfileForm({
   // Without a network the configuration can be read, not sent: nothing waits to go later.
   const offline = useOffline();
   const field = { control, prefix, readOnly: !!readOnly || offline };
-  const desk = useWideWindow();
-  const pane = usePaneWidth();
-  const twoColumns = desk && pane >= TWO_COLUMNS_FROM;
   return (
     <View style={styles.screen} testID={testID}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          desk && styles.deskContent,
-          twoColumns && styles.twoColumns,
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <FieldLayout.Provider value={twoColumns ? TWO_COLUMNS : undefined}>
-          <TextField {...field} suffix="fpp" label="Tempo de StandBy" placeholder="00:00:00" />
-          <TextField {...field} suffix="max_gps" label="Tempo de GPS" placeholder="00:00:00" />
-          <SelectField {...field} suffix="rf_enable" label="Modo RF" items={rf} />
-          <SelectField
-            {...field}
-            suffix="accelerometer_enable"
-            label="Modo Acelerômetro"
-            items={accelerometer}
-          />
-          <TextField
-            {...field}
-            suffix="extern_function"
-            label="Tempo Lora (Outros)"
-            placeholder="0"
-          />
-          <SelectField {...field} suffix="device_other" label="Backup" items={backupItems} />
-          <SelectField
-            {...field}
-            suffix="battery_limit"
-            label="Nível de Bateria"
-            items={battery}
-            textOf={(value) => batteryTriggerText(options.minimumBatteries, value)}
-          />
-        </FieldLayout.Provider>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextField {...field} suffix="fpp" label="Tempo de StandBy" placeholder="00:00:00" />
+        <TextField {...field} suffix="max_gps" label="Tempo de GPS" placeholder="00:00:00" />
+        <SelectField {...field} suffix="rf_enable" label="Modo RF" items={rf} />
+        <SelectField
+          {...field}
+          suffix="accelerometer_enable"
+          label="Modo Acelerômetro"
+          items={accelerometer}
+        />
+        <TextField
+          {...field}
+          suffix="extern_function"
+          label="Tempo Lora (Outros)"
+          placeholder="0"
+        />
+        <SelectField {...field} suffix="device_other" label="Backup" items={backupItems} />
+        <SelectField
+          {...field}
+          suffix="battery_limit"
+          label="Nível de Bateria"
+          items={battery}
+          textOf={(value) => batteryTriggerText(options.minimumBatteries, value)}
+        />
         {!readOnly && (
-          <View style={desk ? styles.saveRow : undefined}>
-            <Button
-              mode="contained"
-              onPress={save}
-              disabled={offline}
-              accessibilityHint={offline ? OFFLINE_SAVE_REASON : undefined}
-              style={[styles.save, desk && styles.deskSave]}
-              contentStyle={styles.saveContent}
-            >
-              Salvar
-            </Button>
-          </View>
+          <Button
+            mode="contained"
+            onPress={save}
+            disabled={offline}
+            accessibilityHint={offline ? OFFLINE_SAVE_REASON : undefined}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            Salvar
+          </Button>
         )}
         {!readOnly && offline && (
           <Text style={styles.offlineReason} testID="save-offline-reason">
@@ -145,11 +130,6 @@ export default function ProfileForm({
     </View>
   );
 }
-
-// On a wide pane the fields stand in two columns; elsewhere each takes the form's width.
-const FieldLayout = createContext<ViewStyle | undefined>(undefined);
-const TWO_COLUMNS: ViewStyle = { width: '48%' };
-const TWO_COLUMNS_FROM = 900;
 
 interface FieldProps {
   control: Control<ProfileValues>;
@@ -172,7 +152,7 @@ function TextField({
   // Read-only values are dimmed but readable, unlike the kit's faded disabled text.
   const dimmed = readOnly ? colors.readOnlyText : undefined;
   return (
-    <View style={[styles.field, useContext(FieldLayout)]}>
+    <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <Controller
         control={control}
@@ -208,7 +188,7 @@ function SelectField({
 }: FieldProps & { items: readonly SelectItem[]; textOf?: (value: unknown) => string }) {
   const styles = useStyles();
   return (
-    <View style={[styles.field, useContext(FieldLayout)]}>
+    <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <Controller
         control={control}
@@ -231,21 +211,10 @@ function SelectField({
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
-  // A desk form keeps to the width of its values, and leaves room under "Salvar" for the
-  // pane's notices, so none ever covers it.
-  deskContent: { width: '100%', maxWidth: 640, paddingBottom: 96 },
-  twoColumns: {
-    maxWidth: 960,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-  },
   field: { marginBottom: 14 },
   label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
   input: { backgroundColor: colors.surface },
   save: { marginTop: 10 },
-  saveRow: { width: '100%', alignItems: 'flex-start' },
-  deskSave: { minWidth: 200 },
   saveContent: { paddingVertical: 4 },
   offlineReason: { marginTop: 8, color: colors.textSoft, textAlign: 'center' },
 }));
