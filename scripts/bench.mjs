@@ -25,7 +25,6 @@ const INPUTS = [
   'scripts/expo-env.mjs',
   'scripts/build-worker.mjs',
   'scripts/icons.mjs',
-  'scripts/service-worker.mjs',
   'patches',
 ];
 

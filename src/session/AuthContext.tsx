@@ -14,7 +14,6 @@ import { isRecord } from '../api/values';
 import { images } from '../theme';
 import { keys } from './keys';
 import { localStore as defaultStore, type LocalStore } from './localStore';
-import { runSignOutTasks } from './signOut';
 import type { User } from './types';
 import {
   buildUserRecord,
@@ -67,7 +66,6 @@ export function AuthContextProvider({ children, store = defaultStore, initialUse
 
   const logout = useCallback(async () => {
     await store.clear();
-    await runSignOutTasks();
     changeUser(undefined);
   }, [store, changeUser]);
 

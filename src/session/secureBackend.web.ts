@@ -38,7 +38,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   return created;
 }
 
-export function loadKey(): Promise<CryptoKey> {
+function loadKey(): Promise<CryptoKey> {
   keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
     keyPromise = null;
     throw error;

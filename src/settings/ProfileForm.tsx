@@ -7,8 +7,6 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import { showToast } from '../common/toast/toastService';
-import { useOffline } from '../offline/connectivity';
-import { OFFLINE_SAVE_REASON } from '../offline/dataAge';
 import { makeStyles, useAppTheme } from '../theme';
 import {
   accelerometerItems,
@@ -79,9 +77,7 @@ export default function ProfileForm({
       () => showToast({ type: 'error', text: 'Erro ao atualizar Configuração' }),
     );
 
-  // Without a network the configuration can be read, not sent: nothing waits to go later.
-  const offline = useOffline();
-  const field = { control, prefix, readOnly: !!readOnly || offline };
+  const field = { control, prefix, readOnly: !!readOnly };
   return (
     <View style={styles.screen} testID={testID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -112,18 +108,11 @@ export default function ProfileForm({
           <Button
             mode="contained"
             onPress={save}
-            disabled={offline}
-            accessibilityHint={offline ? OFFLINE_SAVE_REASON : undefined}
             style={styles.save}
             contentStyle={styles.saveContent}
           >
             Salvar
           </Button>
-        )}
-        {!readOnly && offline && (
-          <Text style={styles.offlineReason} testID="save-offline-reason">
-            {OFFLINE_SAVE_REASON}
-          </Text>
         )}
       </ScrollView>
       <BackdropLoading show={covered} />
@@ -216,5 +205,4 @@ const useStyles = makeStyles(({ colors }) => ({
   input: { backgroundColor: colors.surface },
   save: { marginTop: 10 },
   saveContent: { paddingVertical: 4 },
-  offlineReason: { marginTop: 8, color: colors.textSoft, textAlign: 'center' },
 }));
