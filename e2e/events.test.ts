@@ -257,7 +257,10 @@ describe('events and alerts', () => {
       await signIn(page);
       await spinnerGone(page);
       await baselineKept(page);
-      // 5,000 events, the oldest of device 99999, written where the app keeps them.
+      // 5,000 events, the oldest of device 99999, written where the app keeps them, from a
+      // page of the same site where the app is not running: a save of its own could land
+      // after the seed and write over it.
+      await page.goto(`${webUrl}/favicon.png`);
       await page.evaluate(async () => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const open = indexedDB.open('korvanta-events');
