@@ -67,15 +67,15 @@ describe('wide windows', () => {
     assert.ok(Math.abs(field.x + field.width / 2 - 640) < 40, 'the form is centred');
     await signIn(page);
     await spinnerGone(page);
-    await page.getByText('Escolha um produto na lista', { exact: false }).waitFor();
+    await page.getByTestId('fleet-map').waitFor({ timeout: 20000 });
     const list = await box(page.getByTestId('products-list'));
-    assert.ok(list.width <= 420 && list.x < 10, `the list is a column of ${list.width} px`);
+    assert.ok(list.width <= 820 && list.x < 10, `the table is a column of ${list.width} px`);
 
     await choose(page, first);
     await waitForPath(page, `/produtos/${first}/mapa`);
     await mapCardShows(page, first);
     const map = await box(page.getByTestId('map-view'));
-    assert.ok(map.x >= 420, 'the map stands right of the list');
+    assert.ok(map.x >= list.width, 'the map stands right of the list');
     await page.getByRole('tab', { name: 'Mapa', selected: true }).waitFor();
     await expectAccessible(page, 'the list beside a map');
 
@@ -120,11 +120,11 @@ describe('wide windows', () => {
 
     await page.goBack();
     await waitForPath(page, '/produtos');
-    await page.getByText('Escolha um produto na lista', { exact: false }).waitFor();
+    await page.getByTestId('fleet-map').waitFor({ timeout: 20000 });
     await context.close();
   });
 
-  it('keeps sheets and dialogs in a column, and dims the whole map under its menu', async () => {
+  it('keeps dialogs in a column, pickers hanging from their field, and dims the whole map under its menu', async () => {
     const { context, page } = await widePage(browser(), 1920, 1080);
     await signIn(page);
     await spinnerGone(page);
@@ -132,12 +132,14 @@ describe('wide windows', () => {
     const dialog = page.getByTestId('filter-dialog');
     await settled(dialog);
     assert.ok((await box(dialog)).width <= 560);
+    const field = await box(dialog.getByLabel('Cliente', { exact: true }));
     await page.getByLabel('Escolher cliente').click();
     const picker = page.getByTestId('clients-sheet');
     await settled(picker);
     const sheet = await box(picker);
-    assert.ok(sheet.width <= 560, `the sheet is ${sheet.width} px wide`);
-    assert.ok(Math.abs(sheet.x + sheet.width / 2 - 960) < 2, 'the sheet is centred');
+    assert.ok(sheet.width <= 560, `the menu is ${sheet.width} px wide`);
+    assert.ok(sheet.y >= field.y + field.height - 8, 'the menu hangs below its field');
+    assert.ok(sheet.y + sheet.height <= 1080, 'the menu stays inside the window');
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached' });
     // Escape closes what holds focus: the filter, once focus is back in it.
@@ -182,12 +184,12 @@ describe('wide windows', () => {
     assert.equal(new URL(page.url()).pathname, `/produtos/${first}/configuracoes/fora`);
 
     // Wide again, the device screen fills the window and keeps what it shows; Back leads to
-    // the list, with the empty pane beside it.
+    // the list, with the fleet's map beside it.
     await page.setViewportSize({ width: 1024, height: 768 });
     await page.getByTestId('OutSettings').waitFor();
     await page.getByRole('button', { name: 'Voltar' }).click();
     await waitForPath(page, '/produtos');
-    await page.getByText('Escolha um produto na lista', { exact: false }).waitFor();
+    await page.getByTestId('fleet-map').waitFor({ timeout: 20000 });
     await page
       .getByTestId(/^product-/)
       .first()

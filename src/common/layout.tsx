@@ -5,6 +5,10 @@ import { useWindowDimensions } from 'react-native';
 export const WIDE_MIN_WIDTH = 1024;
 /** The list's column in the side-by-side layout. */
 export const LIST_COLUMN_WIDTH = 420;
+
+/** The device table's column beside the map: its seven columns, the note given what is left. */
+export const tableColumnWidth = (windowWidth: number): number =>
+  Math.round(Math.min(820, Math.max(660, windowWidth * 0.45)));
 /** The sign-in form and its logo never grow wider than this. */
 export const SIGN_IN_MAX_WIDTH = 420;
 /** Dialogs and sheets never grow wider than this, however wide the window. */

@@ -36,8 +36,8 @@ export const mapQueryNames = {
 
 export const queryKeys = {
   products: ['products'] as const,
-  productsList: (orderBy: ProductsOrder, search: ProductsSearch) =>
-    ['products', orderBy, search] as const,
+  productsList: (orderBy: ProductsOrder, search: ProductsSearch, pageSize: number) =>
+    ['products', orderBy, search, pageSize] as const,
   clients: ['clientsAllSearch'] as const,
   fleet: ['fleet'] as const,
   fleetPositions: (filter: FleetFilter) => ['fleet', filter] as const,

@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
 import type { Client } from '../api/types/client';
 import { clientName } from '../common/clients/clientSearch';
@@ -41,6 +42,7 @@ export default function FleetFilterDialog({
   const [chosen, setChosen] = useState<readonly Client[]>([]);
   const [type, setType] = useState<PositionChoice>(choiceFromType(filter.type));
   const [pickerOpen, setPickerOpen] = useState(false);
+  const clientsBox = useRef<View>(null);
   const pickerSearch = useClientSearch(clients);
 
   const choice = useMemo<ClientChoice>(
@@ -78,6 +80,7 @@ export default function FleetFilterDialog({
         iconSize={22}
         onPress={() => setPickerOpen(true)}
         testID="fleet-clients-field"
+        boxRef={clientsBox}
       >
         {/* Inside the dialog: iOS shows a modal over another only when nested in it. */}
         <ModalFilterActionSheetClients
@@ -87,6 +90,7 @@ export default function FleetFilterDialog({
           clients={clients}
           searchState={pickerSearch}
           choice={choice}
+          anchor={clientsBox}
         />
       </PickerField>
       <PositionTypeSelect value={type} onChange={setType} />

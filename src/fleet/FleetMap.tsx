@@ -30,7 +30,12 @@ const sameFilter = (a: FleetFilter, b: FleetFilter) =>
   a.clients.length === b.clients.length &&
   a.clients.every((id, i) => String(id) === String(b.clients[i]));
 
-export default function FleetMap() {
+interface Props {
+  /** A device whose pin stands out, as the table beside the map points at it. */
+  highlightCode?: string | null;
+}
+
+export default function FleetMap({ highlightCode }: Props = {}) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const wide = useWindowDimensions().width >= WIDE;
@@ -101,6 +106,9 @@ export default function FleetMap() {
   };
 
   const device = selected === null ? undefined : view?.device(selected);
+  const highlightedCode = highlightCode == null ? undefined : readDeviceCode(highlightCode);
+  const highlighted = highlightedCode === undefined ? undefined : view?.device(highlightedCode);
+  const markedKey = device?.key ?? highlighted?.key ?? null;
   const failure = data && query.isError ? failureKind(query.error) : null;
   const firstLoad = !data && query.isPending;
 
@@ -126,7 +134,7 @@ export default function FleetMap() {
           tones={tones}
           pointLabel={pointLabel}
           clusterLabel={clusterLabel}
-          selectedKey={device ? device.key : null}
+          selectedKey={markedKey}
           onPressPoint={onPressPoint}
         />
         <View style={styles.status} pointerEvents="box-none">
@@ -163,6 +171,7 @@ export default function FleetMap() {
         refreshing={isFetching}
         onRefresh={() => void refetch({ cancelRefetch: false })}
         onFit={() => setRegion({ ...(view?.bounds ?? FLEET_HOME) })}
+        besideTable={highlightCode !== undefined}
       />
       <View style={styles.mapArea}>
         {body}

@@ -15,6 +15,8 @@ export interface FleetToolbarProps {
   refreshing: boolean;
   onRefresh: () => void;
   onFit: () => void;
+  /** Shown beside the device table, whose own controls carry the plain names. */
+  besideTable?: boolean;
 }
 
 function RoundButton({
@@ -60,6 +62,7 @@ export default function FleetToolbar({
   refreshing,
   onRefresh,
   onFit,
+  besideTable = false,
 }: FleetToolbarProps) {
   const styles = useStyles();
   const [code, setCode] = useState('');
@@ -75,7 +78,8 @@ export default function FleetToolbar({
           dense
           style={styles.search}
           placeholder="Buscar pelo código"
-          accessibilityLabel="Buscar dispositivo pelo código"
+          // Beside the table, whose own search finds devices in the list, this one finds pins.
+          accessibilityLabel={besideTable ? 'Buscar no mapa' : 'Buscar dispositivo pelo código'}
           keyboardType="numeric"
           returnKeyType="search"
           value={code}
@@ -88,7 +92,7 @@ export default function FleetToolbar({
         />
         <RoundButton
           glyph="filter"
-          label="Filtrar"
+          label={besideTable ? 'Filtros do mapa' : 'Filtrar'}
           color={filterSet ? 'statusGood' : 'statusNeutral'}
           onPress={onFilter}
         />
@@ -125,7 +129,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.separator,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  search: { flex: 1, marginRight: 4, backgroundColor: colors.surface },
+  // As wide as a code needs: on a desk the field never stretches across the map.
+  search: { flex: 1, maxWidth: 480, marginRight: 4, backgroundColor: colors.surface },
   round: {
     width: 40,
     height: 40,

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -34,6 +34,7 @@ export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Pro
   const { colors } = useAppTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
+  const trigger = useRef<View>(null);
   const [busy, setBusy] = useState(false);
 
   const run = async (format: ExportFormat) => {
@@ -54,6 +55,7 @@ export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Pro
   return (
     <>
       <Pressable
+        ref={trigger}
         onPress={() => setOpen(true)}
         disabled={off}
         accessibilityRole="button"
@@ -74,6 +76,8 @@ export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Pro
         onClose={() => setOpen(false)}
         testID="export-sheet"
         accessibilityLabel="Exportar"
+        anchor={trigger}
+        menuWidth={280}
       >
         <View style={styles.heading}>
           <Text variant="titleMedium" style={styles.title} accessibilityRole="header">

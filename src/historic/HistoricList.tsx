@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
 import ErrorState from '../common/ErrorState';
+import { useWideWindow } from '../common/layout';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import StopsDialog from '../common/journey/StopsDialog';
@@ -14,6 +15,7 @@ import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSe
 import { sameOrder } from '../domain/order';
 import { makeStyles } from '../theme';
 import HistoricHeader from './HistoricHeader';
+import HistoricTable from './HistoricTable';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
 import ModalOrder from './ModalOrder';
@@ -50,9 +52,12 @@ export default function HistoricList({ product }: Props) {
     () => (result.length < 2 ? result : sortHistoric(result, orderBy)),
     [result, orderBy],
   );
+  // A wide window's table holds the whole answer at once and draws only the rows in view:
+  // there is no slice to wait for.
+  const desk = useWideWindow();
   const visible = useMemo(
-    () => visibleEntries(fullList, pageCount * PAGE_SIZE),
-    [fullList, pageCount],
+    () => visibleEntries(fullList, desk ? fullList.length : pageCount * PAGE_SIZE),
+    [fullList, pageCount, desk],
   );
   const allVisible = visible.length >= fullList.length;
   const journey = useJourney(query.status === 'success' ? result : undefined);
@@ -104,8 +109,24 @@ export default function HistoricList({ product }: Props) {
   const openFilter = () => setShowFilter(true);
   const sorted = !sameOrder(orderBy, initialOrderBy);
 
+  const header = (
+    <HistoricHeader
+      count={fullList.length}
+      orderBy={orderBy}
+      sorted={sorted}
+      summary={journey.summary}
+      onFilter={openFilter}
+      onOrder={() => setShowOrder(true)}
+      onStops={() => setShowStops(true)}
+      exportInput={exportInput}
+      onExporting={setExporting}
+    />
+  );
+
   let body;
-  if (query.status === 'success') {
+  if (query.status === 'success' && desk) {
+    body = <HistoricTable entries={visible} header={header} listRef={listRef} />;
+  } else if (query.status === 'success') {
     body = (
       <FlatList
         ref={listRef}
@@ -118,19 +139,7 @@ export default function HistoricList({ product }: Props) {
         maxToRenderPerBatch={PAGE_SIZE}
         windowSize={7}
         testID="historic-list"
-        ListHeaderComponent={
-          <HistoricHeader
-            count={fullList.length}
-            orderBy={orderBy}
-            sorted={sorted}
-            summary={journey.summary}
-            onFilter={openFilter}
-            onOrder={() => setShowOrder(true)}
-            onStops={() => setShowStops(true)}
-            exportInput={exportInput}
-            onExporting={setExporting}
-          />
-        }
+        ListHeaderComponent={header}
         stickyHeaderIndices={[0]}
       />
     );

@@ -14,7 +14,7 @@ import { isRefusal } from '../api/ApiError';
 import { useFocusLoop } from '../common/a11y/useFocusLoop';
 import { showAlert } from '../common/alert/alertService';
 import { useIsMounted } from '../common/hooks/useIsMounted';
-import { makeStyles, useAppTheme } from '../theme';
+import { makeStyles, shadows, useAppTheme } from '../theme';
 import { useMapContext, type MapViewName } from './MapContext';
 import {
   currentLocationOutcome,
@@ -155,8 +155,8 @@ export default function FAB() {
         >
           <MaterialCommunityIcons
             name={open ? 'close' : 'dots-vertical'}
-            size={20}
-            color={colors.onMenu}
+            size={24}
+            color={colors.onPrimary}
           />
         </Pressable>
         <View
@@ -265,7 +265,9 @@ const useStyles = makeStyles(({ colors }) => ({
     width: MAIN_SIZE,
     height: MAIN_SIZE,
     borderRadius: MAIN_SIZE / 2,
-    backgroundColor: colors.menuPlain,
+    // The app's own filled colour and a shadow: it reads as a button to press, not a faded one.
+    backgroundColor: colors.primary,
+    boxShadow: shadows.floating,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -25,6 +25,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
   const [code, setCode] = useState<string | null>(search.id);
   const [client, setClient] = useState<Client | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const clientField = useRef<View>(null);
   // The dialog's modal drops the picker on closing; its search lives here, as long as the list.
   const pickerSearch = useClientSearch(clients);
 
@@ -58,7 +59,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
           ) : undefined
         }
       />
-      <View style={styles.field}>
+      <View style={styles.field} ref={clientField}>
         <TextInput
           mode="outlined"
           label="Cliente"
@@ -92,6 +93,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
         onPress={setClient}
         clients={clients}
         searchState={pickerSearch}
+        anchor={clientField}
       />
     </DialogFrame>
   );

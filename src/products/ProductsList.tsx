@@ -8,17 +8,21 @@ import { Text } from 'react-native-paper';
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
 import { focusIfLost } from '../common/a11y/focusIfLost';
+import { useClientsQuery } from '../common/clients/queries';
 import ErrorState from '../common/ErrorState';
+import { useWideWindow } from '../common/layout';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { DEVICE_ACTIONS, deviceRoute } from '../domain/deviceActions';
 import type { RootStackParamList } from '../domain/navigation';
 import { makeStyles, useAppTheme } from '../theme';
 import BottomSheet, { type BottomSheetOption } from './BottomSheet';
+import DeviceTable from './DeviceTable';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
 import ModalOrder from './ModalOrder';
 import {
   PAGE_SIZE,
+  WIDE_PAGE_SIZE,
   flattenProducts,
   initialOrder,
   initialSearch,
@@ -29,6 +33,7 @@ import {
   type ProductsOrder,
   type ProductsSearch,
 } from './queries';
+import TableToolbar from './TableToolbar';
 
 const keyOf = (row: ProductRow) => row.key;
 
@@ -46,9 +51,11 @@ interface Props {
    */
   onChoose?: (product: Product) => void;
   chosenId?: string;
+  /** The device under the pointer in the table, whose pin the map beside it marks. */
+  onHover?: (product: Product | null) => void;
 }
 
-export default function ProductsList({ onChoose, chosenId }: Props = {}) {
+export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const queryClient = useQueryClient();
   const { colors } = useAppTheme();
@@ -61,7 +68,9 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
   const [showFilter, setShowFilter] = useState(false);
   const [pulled, setPulled] = useState(false);
 
-  const query = useProductsQuery(orderBy, search);
+  // Beside the device on a wide window the list is a table, asking for more rows at a time.
+  const desk = useWideWindow() && onChoose !== undefined;
+  const query = useProductsQuery(orderBy, search, desk ? WIDE_PAGE_SIZE : PAGE_SIZE);
   const { data, status, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
     query;
 
@@ -140,7 +149,29 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
   );
 
   let content = null;
-  if (status === 'error') {
+  if (desk) {
+    content = (
+      <DeskTable
+        status={status}
+        rows={rows}
+        total={total}
+        orderBy={orderBy}
+        search={search}
+        onOrder={changeOrder}
+        onSearch={changeSearch}
+        onShowFilter={() => setShowFilter(true)}
+        onShowOrder={() => setShowOrder(true)}
+        filterButton={filterButton}
+        orderButton={orderButton}
+        onPress={onPressItem}
+        onHover={onHover}
+        chosenId={chosenId}
+        onEndReached={onEndReached}
+        loadingMore={isFetchingNextPage}
+        onRetry={() => void refetch({ cancelRefetch: false })}
+      />
+    );
+  } else if (status === 'error') {
     content = (
       <ErrorState
         onRetry={() => void refetch({ cancelRefetch: false })}
@@ -212,7 +243,8 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
   return (
     <View style={styles.area}>
       {content}
-      <LoadingSpinner show={isFetching} />
+      {/* The table keeps its rows in sight while pages and refetches arrive. */}
+      <LoadingSpinner show={desk ? status === 'pending' : isFetching} />
       <ModalOrder
         show={showOrder}
         setShow={setShowOrder}
@@ -232,6 +264,71 @@ export default function ProductsList({ onChoose, chosenId }: Props = {}) {
         options={options}
       />
     </View>
+  );
+}
+
+interface DeskTableProps {
+  status: 'pending' | 'error' | 'success';
+  rows: ProductRow[];
+  total: number;
+  orderBy: ProductsOrder;
+  search: ProductsSearch;
+  onOrder: (order: ProductsOrder) => void;
+  onSearch: (search: ProductsSearch) => void;
+  onShowFilter: () => void;
+  onShowOrder: () => void;
+  filterButton: RefObject<View | null>;
+  orderButton: RefObject<View | null>;
+  onPress: (product: Product) => void;
+  onHover?: (product: Product | null) => void;
+  chosenId?: string;
+  onEndReached: () => void;
+  loadingMore: boolean;
+  onRetry: () => void;
+}
+
+// The toolbar stays while a new order or filter loads, so its search box keeps the focus.
+function DeskTable(props: DeskTableProps) {
+  const styles = useStyles();
+  const clients = useClientsQuery();
+  const { status, search, orderBy } = props;
+  return (
+    <>
+      <TableToolbar
+        total={status === 'success' ? props.total : null}
+        search={search}
+        onSearch={props.onSearch}
+        orderBy={orderBy}
+        clients={clients}
+        onFilter={props.onShowFilter}
+        onOrder={props.onShowOrder}
+        filterButton={props.filterButton}
+        orderButton={props.orderButton}
+        filterSet={isFilterSet(search)}
+        orderNeutral={isOrderNeutral(orderBy)}
+      />
+      {status === 'error' ? (
+        <ErrorState
+          onRetry={props.onRetry}
+          iconColor="statusNeutral"
+          style={styles.failed}
+          messageStyle={styles.failedText}
+        />
+      ) : null}
+      {status === 'success' ? (
+        <DeviceTable
+          rows={props.rows}
+          total={props.total}
+          orderBy={orderBy}
+          onOrder={props.onOrder}
+          onPress={props.onPress}
+          onHover={props.onHover}
+          chosenId={props.chosenId}
+          onEndReached={props.onEndReached}
+          loadingMore={props.loadingMore}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -29,6 +29,12 @@ describe('nextPageParam', () => {
     expect(nextPageParam(page(answer), requested)).toBe(next);
   });
 
+  it("ends at a page shorter than the wide table's page size", () => {
+    const answer = page({ data: full, current_page: 1, last_page: 3 });
+    expect(nextPageParam(answer, 1, 50)).toBeUndefined();
+    expect(nextPageParam(answer, 1, 15)).toBe(2);
+  });
+
   it.each([
     ['data that is not a list', { data: {}, current_page: 1 }],
     ['no page at all', null],

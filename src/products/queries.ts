@@ -13,6 +13,8 @@ import { uniqueKeys } from '../domain/uniqueKeys';
 export type { ProductColumn, ProductsOrder, ProductsSearch };
 
 export const PAGE_SIZE = 15;
+/** A wide window's table holds about twenty rows on screen: each request asks for more. */
+export const WIDE_PAGE_SIZE = 50;
 
 export const initialOrder: ProductsOrder = { column: 'date_server', dir: 'desc' };
 export const initialSearch: ProductsSearch = { id: null, client_id: null };
@@ -23,8 +25,12 @@ export const initialSearch: ProductsSearch = { id: null, client_id: null };
  * was asked for, so a server that repeats a page or reports a last page below the current one
  * cannot keep the list fetching.
  */
-export function nextPageParam(page: ProductsPage, requested: number): number | undefined {
-  if (page.data.length < PAGE_SIZE) return undefined;
+export function nextPageParam(
+  page: ProductsPage,
+  requested: number,
+  pageSize = PAGE_SIZE,
+): number | undefined {
+  if (page.data.length < pageSize) return undefined;
   const current = page.current_page ?? requested;
   const last = page.last_page;
   if (last !== undefined && current >= last) return undefined;
@@ -54,7 +60,11 @@ export function flattenProducts(pages: readonly ProductsPage[] | undefined): Pro
 export const productsTotal = (pages: readonly ProductsPage[] | undefined): number =>
   pages?.[0]?.total ?? 0;
 
-export function useProductsQuery(orderBy: ProductsOrder, search: ProductsSearch) {
+export function useProductsQuery(
+  orderBy: ProductsOrder,
+  search: ProductsSearch,
+  pageSize = PAGE_SIZE,
+) {
   return useInfiniteQuery<
     ProductsPage,
     Error,
@@ -62,11 +72,12 @@ export function useProductsQuery(orderBy: ProductsOrder, search: ProductsSearch)
     ReturnType<typeof queryKeys.productsList>,
     number
   >({
-    queryKey: queryKeys.productsList(orderBy, search),
+    queryKey: queryKeys.productsList(orderBy, search, pageSize),
     queryFn: ({ pageParam }) =>
-      getProducts(pageParam, PAGE_SIZE, orderBy.column, orderBy.dir, { ...search }),
+      getProducts(pageParam, pageSize, orderBy.column, orderBy.dir, { ...search }),
     initialPageParam: 1,
-    getNextPageParam: (lastPage, _pages, lastPageParam) => nextPageParam(lastPage, lastPageParam),
+    getNextPageParam: (lastPage, _pages, lastPageParam) =>
+      nextPageParam(lastPage, lastPageParam, pageSize),
   });
 }
 

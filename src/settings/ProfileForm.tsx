@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, type ViewStyle } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
+import { usePaneWidth, useWideWindow } from '../common/layout';
 import { showToast } from '../common/toast/toastService';
 import { makeStyles, useAppTheme } from '../theme';
 import {
@@ -78,47 +79,66 @@ export default function ProfileForm({
     );
 
   const field = { control, prefix, readOnly: !!readOnly };
+  const desk = useWideWindow();
+  const pane = usePaneWidth();
+  const twoColumns = desk && pane >= TWO_COLUMNS_FROM;
   return (
     <View style={styles.screen} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextField {...field} suffix="fpp" label="Tempo de StandBy" placeholder="00:00:00" />
-        <TextField {...field} suffix="max_gps" label="Tempo de GPS" placeholder="00:00:00" />
-        <SelectField {...field} suffix="rf_enable" label="Modo RF" items={rf} />
-        <SelectField
-          {...field}
-          suffix="accelerometer_enable"
-          label="Modo Acelerômetro"
-          items={accelerometer}
-        />
-        <TextField
-          {...field}
-          suffix="extern_function"
-          label="Tempo Lora (Outros)"
-          placeholder="0"
-        />
-        <SelectField {...field} suffix="device_other" label="Backup" items={backupItems} />
-        <SelectField
-          {...field}
-          suffix="battery_limit"
-          label="Nível de Bateria"
-          items={battery}
-          textOf={(value) => batteryTriggerText(options.minimumBatteries, value)}
-        />
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          desk && styles.deskContent,
+          twoColumns && styles.twoColumns,
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FieldLayout.Provider value={twoColumns ? TWO_COLUMNS : undefined}>
+          <TextField {...field} suffix="fpp" label="Tempo de StandBy" placeholder="00:00:00" />
+          <TextField {...field} suffix="max_gps" label="Tempo de GPS" placeholder="00:00:00" />
+          <SelectField {...field} suffix="rf_enable" label="Modo RF" items={rf} />
+          <SelectField
+            {...field}
+            suffix="accelerometer_enable"
+            label="Modo Acelerômetro"
+            items={accelerometer}
+          />
+          <TextField
+            {...field}
+            suffix="extern_function"
+            label="Tempo Lora (Outros)"
+            placeholder="0"
+          />
+          <SelectField {...field} suffix="device_other" label="Backup" items={backupItems} />
+          <SelectField
+            {...field}
+            suffix="battery_limit"
+            label="Nível de Bateria"
+            items={battery}
+            textOf={(value) => batteryTriggerText(options.minimumBatteries, value)}
+          />
+        </FieldLayout.Provider>
         {!readOnly && (
-          <Button
-            mode="contained"
-            onPress={save}
-            style={styles.save}
-            contentStyle={styles.saveContent}
-          >
-            Salvar
-          </Button>
+          <View style={desk ? styles.saveRow : undefined}>
+            <Button
+              mode="contained"
+              onPress={save}
+              style={[styles.save, desk && styles.deskSave]}
+              contentStyle={styles.saveContent}
+            >
+              Salvar
+            </Button>
+          </View>
         )}
       </ScrollView>
       <BackdropLoading show={covered} />
     </View>
   );
 }
+
+// On a wide pane the fields stand in two columns; elsewhere each takes the form's width.
+const FieldLayout = createContext<ViewStyle | undefined>(undefined);
+const TWO_COLUMNS: ViewStyle = { width: '48%' };
+const TWO_COLUMNS_FROM = 900;
 
 interface FieldProps {
   control: Control<ProfileValues>;
@@ -141,7 +161,7 @@ function TextField({
   // Read-only values are dimmed but readable, unlike the kit's faded disabled text.
   const dimmed = readOnly ? colors.readOnlyText : undefined;
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, useContext(FieldLayout)]}>
       <Text style={styles.label}>{label}</Text>
       <Controller
         control={control}
@@ -177,7 +197,7 @@ function SelectField({
 }: FieldProps & { items: readonly SelectItem[]; textOf?: (value: unknown) => string }) {
   const styles = useStyles();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, useContext(FieldLayout)]}>
       <Text style={styles.label}>{label}</Text>
       <Controller
         control={control}
@@ -200,9 +220,20 @@ function SelectField({
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
+  // A desk form keeps to the width of its values, and leaves room under "Salvar" for the
+  // pane's notices, so none ever covers it.
+  deskContent: { width: '100%', maxWidth: 640, paddingBottom: 96 },
+  twoColumns: {
+    maxWidth: 960,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
   field: { marginBottom: 14 },
   label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
   input: { backgroundColor: colors.surface },
   save: { marginTop: 10 },
+  saveRow: { width: '100%', alignItems: 'flex-start' },
+  deskSave: { minWidth: 200 },
   saveContent: { paddingVertical: 4 },
 }));

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, ScrollView } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, type View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import RadioGroup from '../common/RadioGroup';
@@ -23,6 +23,7 @@ interface Props {
 // press picks an item and closes the sheet.
 export default function SelectSheet({ label, text, items, selected, onPick, disabled }: Props) {
   const [open, setOpen] = useState(false);
+  const trigger = useRef<View>(null);
   const { colors } = useAppTheme();
   const styles = useStyles();
   const close = () => setOpen(false);
@@ -33,6 +34,7 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
   return (
     <>
       <Pressable
+        ref={trigger}
         role="button"
         aria-label={`${label}: ${text || 'nenhum'}`}
         aria-disabled={!!disabled}
@@ -58,6 +60,7 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
         dim={0.3}
         style={styles.sheet}
         accessibilityLabel={label}
+        anchor={trigger}
       >
         <ScrollView style={styles.list}>
           <RadioGroup

@@ -14,13 +14,15 @@ import type { SettingsTabParamList } from './types';
 const Tab = createMaterialTopTabNavigator<SettingsTabParamList>();
 
 const TAB_WIDTH = 200;
+// Beside the device table the pane is narrower: four tabs share it from this width each.
+const SHARED_TAB_WIDTH = 150;
 
 export default function SettingsNavigator({ product }: DevicePageProps) {
   const initialParams = { product };
   // Known from the first frame, so that all four tabs are built at once.
   const width = usePaneWidth();
   // Four tabs of 200 scroll on a phone; where the bar has room for them, they share it.
-  const fill = width >= TAB_WIDTH * 4;
+  const fill = width >= SHARED_TAB_WIDTH * 4;
   const { colors } = useAppTheme();
   return (
     <ProductSettingsProvider>

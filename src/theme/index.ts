@@ -19,4 +19,4 @@ export {
   type ThemePreference,
   type ThemePreferenceValue,
 } from './preference';
-export { radius, sizes, spacing } from './tokens';
+export { radius, shadows, sizes, spacing } from './tokens';

@@ -11,3 +11,9 @@ export const sizes = {
   /** A round header button. */
   roundButton: 36,
 } as const;
+
+/** Shadows of what floats over the screen: a menu, the map's main button. */
+export const shadows = {
+  menu: '0px 6px 18px rgba(0, 0, 0, 0.25)',
+  floating: '0px 3px 8px rgba(0, 0, 0, 0.35)',
+} as const;

@@ -22,9 +22,11 @@ export const deviceTabId = (screen: DeviceScreenName) => `device-tab-${screen}`;
 interface Props {
   current: DeviceScreenName;
   onPick: (screen: DeviceScreenName) => void;
+  /** Back to the whole fleet's map, with no device chosen. */
+  onFleet: () => void;
 }
 
-export default function DeviceTabs({ current, onPick }: Props) {
+export default function DeviceTabs({ current, onPick, onFleet }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   useTabList({
@@ -36,45 +38,72 @@ export default function DeviceTabs({ current, onPick }: Props) {
     },
   });
   return (
-    <View id={TAB_ROW} style={styles.bar} role="tablist" aria-label="Telas do produto">
-      {TABS.map(({ screen, label, icon }) => {
-        const selected = screen === current;
-        const tint = selected ? colors.action : colors.icon;
-        return (
-          <Pressable
-            key={screen}
-            id={deviceTabId(screen)}
-            role="tab"
-            aria-selected={selected}
-            accessibilityState={{ selected }}
-            onPress={() => {
-              if (!selected) onPick(screen);
-            }}
-            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
-            testID={`device-tab-${screen}`}
-          >
-            <MaterialCommunityIcons
-              name={icon}
-              size={20}
-              color={tint}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-            <Text style={[styles.label, { color: tint }]}>{label}</Text>
-            <View style={[styles.indicator, selected && styles.shown]} />
-          </Pressable>
-        );
-      })}
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        onPress={onFleet}
+        style={({ pressed }) => [styles.fleet, pressed && styles.pressed]}
+        testID="back-to-fleet"
+      >
+        <MaterialCommunityIcons
+          name="map-marker-multiple"
+          size={20}
+          color={colors.icon}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <Text style={[styles.label, { color: colors.icon }]}>Frota</Text>
+      </Pressable>
+      <View id={TAB_ROW} style={styles.bar} role="tablist" aria-label="Telas do produto">
+        {TABS.map(({ screen, label, icon }) => {
+          const selected = screen === current;
+          const tint = selected ? colors.action : colors.icon;
+          return (
+            <Pressable
+              key={screen}
+              id={deviceTabId(screen)}
+              role="tab"
+              aria-selected={selected}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                if (!selected) onPick(screen);
+              }}
+              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+              testID={`device-tab-${screen}`}
+            >
+              <MaterialCommunityIcons
+                name={icon}
+                size={20}
+                color={tint}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
+              <Text style={[styles.label, { color: tint }]}>{label}</Text>
+              <View style={[styles.indicator, selected && styles.shown]} />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  bar: {
+  row: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
     borderBottomWidth: 1,
     borderBottomColor: colors.separator,
+  },
+  bar: { flex: 1, flexDirection: 'row' },
+  fleet: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    borderRightWidth: 1,
+    borderRightColor: colors.separator,
   },
   tab: {
     flex: 1,

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   StackActions,
+  useIsFocused,
   useNavigation,
   type NavigationHelpers,
   type NavigationProp,
@@ -8,49 +8,49 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Product } from '../../api/types/product';
 import { textOr } from '../../api/values';
-import { LIST_COLUMN_WIDTH, PaneWidth } from '../../common/layout';
+import { PaneWidth, tableColumnWidth } from '../../common/layout';
+import { ToastArea } from '../../common/toast/ToastHost';
 import type {
   DeviceRouteParams,
   DeviceScreenName,
   SplitParamList,
   SplitScreenProps,
 } from '../../domain/navigation';
+import FleetMap from '../../fleet/FleetMap';
 import ProductsList from '../../products/ProductsList';
-import { makeStyles, useAppTheme } from '../../theme';
+import { makeStyles } from '../../theme';
 import { screenLayout } from '../ScreenBoundary';
 import DeviceTabs, { deviceTabId } from './DeviceTabs';
 import { deviceScreens, deviceTitle } from './deviceScreens';
 
 const Stack = createNativeStackNavigator<SplitParamList>();
 
-// Beside the list, the way back to it is the empty pane below the device.
+// Beside the list, the way back from a device is the fleet map below it.
 const screens = deviceScreens(({ navigation }: SplitScreenProps<DeviceScreenName>) =>
   navigation.dispatch(StackActions.popTo('Choose')),
 );
 
+// The device the table points at (under the pointer or the arrow keys), for the map beside it.
+const PointedContext = createContext<string | null>(null);
+
+// With no device chosen, the whole fleet stands beside the table. Behind the drawer's own
+// fleet screen it is dropped: one fleet map polls at a time.
 function Choose() {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.choose}>
-      <MaterialCommunityIcons
-        name="map-search-outline"
-        size={60}
-        color={colors.statusNeutral}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-      <Text style={styles.chooseText}>
-        Escolha um produto na lista para ver o mapa, o histórico ou as configurações.
-      </Text>
-    </View>
-  );
+  const pointed = useContext(PointedContext);
+  return useIsFocused() ? <FleetMap highlightCode={pointed} /> : null;
 }
 
 type SplitState = StackNavigationState<SplitParamList>;
@@ -72,7 +72,13 @@ interface LayoutProps {
 function SplitLayout({ state, navigation, children }: LayoutProps) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
+  const column = tableColumnWidth(width);
   const device = deviceOf(state);
+  const [pointed, setPointed] = useState<string | null>(null);
+  const point = useCallback(
+    (product: Product | null) => setPointed(product ? textOr(product.id, '') : null),
+    [],
+  );
   const shown = useRef(device);
   useEffect(() => {
     shown.current = device;
@@ -90,6 +96,7 @@ function SplitLayout({ state, navigation, children }: LayoutProps) {
     },
     [navigation],
   );
+  const backToFleet = () => navigation.dispatch(StackActions.popTo('Choose'));
   const pick = (screen: DeviceScreenName) => {
     if (!device) return;
     const { id, product } = device.params;
@@ -104,18 +111,21 @@ function SplitLayout({ state, navigation, children }: LayoutProps) {
 
   return (
     <View style={styles.split}>
-      <View style={styles.list}>
-        <ProductsList onChoose={choose} chosenId={device?.params.id} />
+      <View style={[styles.list, { width: column }]}>
+        <ProductsList onChoose={choose} chosenId={device?.params.id} onHover={point} />
       </View>
       <View style={styles.pane}>
-        {device ? <DeviceTabs current={device.name} onPick={pick} /> : null}
+        {device ? <DeviceTabs current={device.name} onPick={pick} onFleet={backToFleet} /> : null}
         <View
           style={styles.panel}
           role={device ? 'tabpanel' : undefined}
           aria-labelledby={device ? deviceTabId(device.name) : undefined}
         >
-          <PaneWidth width={width - LIST_COLUMN_WIDTH}>{children}</PaneWidth>
+          <PointedContext.Provider value={pointed}>
+            <PaneWidth width={width - column}>{children}</PaneWidth>
+          </PointedContext.Provider>
         </View>
+        <ToastArea />
       </View>
     </View>
   );
@@ -144,20 +154,10 @@ export default function ProductsSplit() {
 const useStyles = makeStyles(({ colors }) => ({
   split: { flex: 1, flexDirection: 'row', backgroundColor: colors.background },
   list: {
-    width: LIST_COLUMN_WIDTH,
     borderRightWidth: 1,
     borderRightColor: colors.separator,
     backgroundColor: colors.background,
   },
   pane: { flex: 1, overflow: 'hidden' },
   panel: { flex: 1 },
-  choose: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  chooseText: { color: colors.textDim, textAlign: 'center', maxWidth: 360 },
 }));

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -25,6 +25,8 @@ export interface ModalFilterActionSheetClientsProps {
    * until "Concluir", the backdrop or a drag closes it. Without it, a row picks one client.
    */
   choice?: ClientChoice;
+  /** The field or button that opens the picker: on a wide window it hangs from it. */
+  anchor?: RefObject<View | null>;
 }
 
 export interface ClientChoice {
@@ -72,6 +74,7 @@ export default function ModalFilterActionSheetClients({
   clients,
   searchState,
   choice,
+  anchor,
 }: ModalFilterActionSheetClientsProps) {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
@@ -91,6 +94,8 @@ export default function ModalFilterActionSheetClients({
       height={height * 0.5}
       testID="clients-sheet"
       accessibilityLabel="Clientes"
+      anchor={anchor}
+      menuWidth={360}
     >
       <View style={styles.search}>
         <TextInput

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { View } from 'react-native';
 
 import { makeStyles, useAppTheme } from '../../theme';
 import RadioGroup from '../RadioGroup';
@@ -41,6 +42,7 @@ export default function PositionTypeSelect({
   const { colors } = useAppTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
+  const box = useRef<View>(null);
   const picked = positionChoices.find((choice) => choice.value === value) ?? EVERY_TYPE;
 
   return (
@@ -50,6 +52,7 @@ export default function PositionTypeSelect({
       icon="chevron-down"
       iconSize={22}
       onPress={() => setOpen(true)}
+      boxRef={box}
     >
       <SheetModal
         open={open}
@@ -59,6 +62,7 @@ export default function PositionTypeSelect({
         dim={0.35}
         style={styles.sheet}
         accessibilityLabel={label}
+        anchor={box}
       >
         <RadioGroup
           label={label}

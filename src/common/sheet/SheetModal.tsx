@@ -1,8 +1,17 @@
-import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Modal,
   PanResponder,
+  useWindowDimensions,
   View,
   type AccessibilityRole,
   type DimensionValue,
@@ -10,10 +19,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { makeStyles } from '../../theme';
+import { makeStyles, shadows } from '../../theme';
 import { useModalName } from '../a11y/useModalName';
 import DimmedBackdrop from '../DimmedBackdrop';
-import { DIALOG_MAX_WIDTH } from '../layout';
+import { DIALOG_MAX_WIDTH, useWideWindow } from '../layout';
+import { popoverPlace, type Box } from './popoverPlace';
 
 export interface SheetModalProps {
   open: boolean;
@@ -32,6 +42,13 @@ export interface SheetModalProps {
   /** The sheet's name, read when it opens. */
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /**
+   * What opened the sheet. On a wide window the sheet is then a menu hanging from it, kept
+   * inside the window, instead of a sheet across the window's bottom.
+   */
+  anchor?: RefObject<View | null>;
+  /** The menu's width on a wide window; the trigger's own width when wider. */
+  menuWidth?: number;
 }
 
 // Past this many units of downward drag the sheet lets go and closes.
@@ -52,8 +69,12 @@ export default function SheetModal({
   style,
   accessibilityLabel,
   accessibilityRole,
+  anchor,
+  menuWidth = 320,
 }: SheetModalProps) {
   const styles = useStyles();
+  const window = useWindowDimensions();
+  const asMenu = useWideWindow() && anchor !== undefined;
   const [visible, setVisible] = useState(open);
   const [seenOpen, setSeenOpen] = useState(open);
   if (seenOpen !== open) {
@@ -64,6 +85,14 @@ export default function SheetModal({
   const [drag] = useState(() => new Animated.Value(0));
   const id = useId();
   useModalName(id, visible ? accessibilityLabel : undefined);
+
+  // The trigger's box, measured each time the menu opens.
+  const [trigger, setTrigger] = useState<Box | null>(null);
+  useEffect(() => {
+    if (!asMenu || !visible) return;
+    anchor?.current?.measureInWindow((x, y, width, h) => setTrigger({ x, y, width, height: h }));
+  }, [asMenu, visible, anchor, window.width, window.height]);
+  const place = asMenu && trigger ? popoverPlace(trigger, window, menuWidth) : null;
 
   const close = useCallback(() => {
     setVisible(false);
@@ -99,7 +128,7 @@ export default function SheetModal({
       <View style={styles.screen} id={id}>
         <DimmedBackdrop
           onPress={close}
-          dim={dim}
+          dim={asMenu ? 0 : dim}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <Animated.View
@@ -107,14 +136,22 @@ export default function SheetModal({
             styles.sheet,
             style,
             height !== undefined && { height },
-            handle === 'drag' && { transform: [{ translateY: drag }] },
+            handle === 'drag' && !asMenu && { transform: [{ translateY: drag }] },
+            asMenu && styles.menu,
+            asMenu && place,
+            asMenu &&
+              typeof height === 'number' &&
+              place && {
+                height: Math.min(height, place.maxHeight),
+              },
+            asMenu && !place && styles.unplaced,
           ]}
           testID={testID}
           accessibilityRole={accessibilityRole}
           accessibilityLabel={accessibilityLabel}
           onAccessibilityEscape={close}
         >
-          {handle === 'drag' && (
+          {handle === 'drag' && !asMenu && (
             <View
               style={styles.handleArea}
               testID={testID ? `${testID}-handle` : undefined}
@@ -123,7 +160,7 @@ export default function SheetModal({
               <View style={styles.handle} />
             </View>
           )}
-          {handle === 'still' && <View style={[styles.handle, styles.stillHandle]} />}
+          {handle === 'still' && !asMenu && <View style={[styles.handle, styles.stillHandle]} />}
           {children}
         </Animated.View>
       </View>
@@ -144,6 +181,22 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingBottom: 16,
     maxHeight: '90%',
   },
+  // Hanging from its trigger: rounded all round, lifted over the page.
+  menu: {
+    position: 'absolute',
+    maxWidth: undefined,
+    alignSelf: undefined,
+    borderRadius: 8,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingTop: 8,
+    paddingBottom: 8,
+    borderWidth: 1,
+    borderColor: colors.separator,
+    boxShadow: shadows.menu,
+  },
+  // Until the trigger is measured the menu is drawn unseen.
+  unplaced: { opacity: 0 },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.handle },
   stillHandle: { alignSelf: 'center', marginBottom: 8 },

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,13 +12,27 @@ const background: Record<ToastType, ColorName> = {
   info: 'toastInfo',
 };
 
-export default function ToastHost() {
+// Panes that show the notices raised in them; while one is on screen the window's host is
+// silent, so that a notice stands at the foot of the pane and not across the whole window.
+let areas = 0;
+const areaListeners = new Set<() => void>();
+const getAreas = () => areas;
+function subscribeAreas(listener: () => void) {
+  areaListeners.add(listener);
+  return () => areaListeners.delete(listener);
+}
+function countArea(change: number) {
+  areas += change;
+  areaListeners.forEach((listener) => listener());
+}
+
+function ToastStack({ inPane }: { inPane: boolean }) {
   const toasts = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
   const { colors } = useAppTheme();
   const styles = useStyles();
   if (toasts.length === 0) return null;
   return (
-    <View style={styles.host} pointerEvents="none">
+    <View style={[styles.host, inPane && styles.inPane]} pointerEvents="none">
       {toasts.map((toast) => (
         <View
           key={toast.id}
@@ -35,6 +49,21 @@ export default function ToastHost() {
   );
 }
 
+/** The notices of the whole window, unless a pane shows them at its foot. */
+export default function ToastHost() {
+  const panes = useSyncExternalStore(subscribeAreas, getAreas, getAreas);
+  return panes > 0 ? null : <ToastStack inPane={false} />;
+}
+
+/** Drawn at the end of a pane: its notices stand at the pane's foot while it is shown. */
+export function ToastArea() {
+  useEffect(() => {
+    countArea(1);
+    return () => countArea(-1);
+  }, []);
+  return <ToastStack inPane />;
+}
+
 const useStyles = makeStyles(({ colors }) => ({
   host: {
     position: 'absolute',
@@ -44,6 +73,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     zIndex: 1000,
   },
+  inPane: { bottom: 16 },
   toast: {
     borderRadius: 8,
     paddingHorizontal: 16,

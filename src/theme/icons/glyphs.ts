@@ -5,9 +5,12 @@
 /** Drawn by the app's own screens. */
 export const APP_GLYPHS = [
   'access-point-check',
+  'account-multiple',
   'alert-circle',
   'alert-circle-outline',
+  'arrow-down',
   'arrow-left',
+  'arrow-up',
   'battery-10',
   'battery-30',
   'battery-70',
