@@ -5,7 +5,7 @@
 import type { HistoricPosition } from '../api/types/historic';
 import type { DeviceId } from '../api/types/product';
 import { buildTrack, type Track } from '../domain/track';
-import { journeyOf, type DeviceTotals } from '../domain/trips';
+import { journeyOf, type DeviceTotals, type Trip } from '../domain/trips';
 
 export type Yield = () => Promise<void>;
 
@@ -24,20 +24,10 @@ export interface SummaryRow extends DeviceTotals {
   device: string;
 }
 
-export interface TripRow {
+/** A trip of one device, with where it sits in the device's track, to open it on the map. */
+export interface TripRow extends Trip {
   device: string;
-  /** Where the trip or stop sits in the device's track, to open it on the map. */
-  first: number;
-  last: number;
-  start: number;
-  end: number;
-  startLatitude: number;
-  startLongitude: number;
-  endLatitude: number;
-  endLongitude: number;
-  distanceMetres: number;
   durationMs: number;
-  maxSpeed: number;
 }
 
 export interface StopRow {
