@@ -18,7 +18,12 @@ const config: ExpoConfig = {
   // The app has no file-based router; naming the root Expo would guess keeps the CLI from
   // announcing its guess at every start, and changes nothing else.
   extra: { router: { root: 'src/app' } },
-  plugins: [['expo-secure-store', { configureAndroidBackup: true }], 'expo-asset', 'expo-font'],
+  plugins: [
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    'expo-asset',
+    'expo-font',
+    'expo-localization',
+  ],
 };
 
 export default config;

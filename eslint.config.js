@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const pluginQuery = require('@tanstack/eslint-plugin-query');
+const i18next = require('eslint-plugin-i18next');
 const prettier = require('eslint-config-prettier');
 
 // Layers point down: the app wires the features; the features use the shared layers below
@@ -19,11 +20,13 @@ const FEATURES = [
 const below = (layer, allowed) => ({
   target: `./src/${layer}`,
   from: './src',
-  except: [`./${layer}`, './res', './test', ...allowed.map((name) => `./${name}`)],
+  // The catalogues of texts sit below every layer but the theme.
+  except: [`./${layer}`, './res', './test', './i18n', ...allowed.map((name) => `./${name}`)],
   message: `src/${layer} may import only from ${allowed.length ? allowed.join(', ') : 'itself'}.`,
 });
 const layerZones = [
-  below('theme', []),
+  { ...below('theme', []), except: ['./theme', './res', './test'] },
+  { ...below('i18n', []), except: ['./i18n'] },
   below('api', []),
   below('domain', ['api', 'theme']),
   below('common', ['api', 'theme', 'domain']),
@@ -52,6 +55,37 @@ module.exports = defineConfig([
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Texts come from the catalogues: no literal in JSX text or in what names a control.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/test/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'aria-label',
+              'aria-description',
+              'aria-valuetext',
+              'aria-roledescription',
+              'title',
+              'placeholder',
+              'label',
+              'alt',
+              'message',
+              'text',
+              'description',
+            ],
+          },
+        },
+      ],
     },
   },
   {

@@ -15,6 +15,7 @@ import AppNavigation from './AppNavigation';
 import { documentTitle } from './documentTitle';
 import { focusNewScreen } from './focusOnNavigation';
 import GestureRoot from './GestureRoot';
+import LanguageRoot from './LanguageRoot';
 import IndexNavigator from './navigation/IndexNavigator';
 import { handOver } from './navigation/handover';
 import { createLinking, phoneConfig, wideConfig, type NavState } from './navigation/linking';
@@ -46,29 +47,31 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <ThemeRoot>
-          {(navigationTheme) => (
-            <QueryClientProvider client={queryClient}>
-              <AuthContextProvider>
-                <AppNavigation
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ formatter: documentTitle }}
-                  onReady={focusNewScreen}
-                  onStateChange={onStateChange}
-                >
-                  {/* The bar above the header keeps its colour in both schemes. */}
-                  <StatusBar barStyle="light-content" backgroundColor={lightColors.primaryDark} />
-                  <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={-500}>
-                    <IndexNavigator />
-                  </KeyboardAvoidingView>
-                </AppNavigation>
-                <ToastHost />
-                <AlertHost />
-              </AuthContextProvider>
-            </QueryClientProvider>
-          )}
-        </ThemeRoot>
+        <LanguageRoot>
+          <ThemeRoot>
+            {(navigationTheme) => (
+              <QueryClientProvider client={queryClient}>
+                <AuthContextProvider>
+                  <AppNavigation
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: documentTitle }}
+                    onReady={focusNewScreen}
+                    onStateChange={onStateChange}
+                  >
+                    {/* The bar above the header keeps its colour in both schemes. */}
+                    <StatusBar barStyle="light-content" backgroundColor={lightColors.primaryDark} />
+                    <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={-500}>
+                      <IndexNavigator />
+                    </KeyboardAvoidingView>
+                  </AppNavigation>
+                  <ToastHost />
+                  <AlertHost />
+                </AuthContextProvider>
+              </QueryClientProvider>
+            )}
+          </ThemeRoot>
+        </LanguageRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

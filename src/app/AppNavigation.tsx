@@ -12,11 +12,10 @@ import { ErrorBoundary } from 'react-error-boundary';
 
 import ScreenFailure from '../common/ScreenFailure';
 import { showToast } from '../common/toast/toastService';
+import { t } from '../i18n';
 import { useAuth } from '../session/AuthContext';
 import type { User } from '../session/types';
 import { navigationRef } from './navigation/navigationRef';
-
-const FAILURE_TEXT = 'Algo deu errado ao mostrar esta tela.';
 
 const toRoute = (name: 'AuthNavigator' | 'DrawerNavigator'): InitialState => ({
   index: 0,
@@ -64,7 +63,7 @@ export default function AppNavigation({ children, onStateChange, ...container }:
       .catch(() => undefined)
       .finally(() => {
         restart(toRoute('AuthNavigator'));
-        showToast({ type: 'error', text: FAILURE_TEXT });
+        showToast({ type: 'error', text: t('app.screenFailed') });
       });
   }, [user, logout, restart]);
 

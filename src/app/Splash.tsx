@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ImageBackground } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { holdLanding } from '../common/landing';
 import type { RootScreenProps } from '../domain/navigation';
@@ -15,6 +16,7 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const { isLoggedIn } = useAuth();
   const styles = useStyles();
   const { dark } = useAppTheme();
+  const { t } = useTranslation();
   const started = useRef(false);
 
   useEffect(() => {
@@ -45,7 +47,7 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
       source={dark ? images.logo_dark : images.logo}
       resizeMode="contain"
       style={styles.background}
-      accessibilityLabel="Korvanta"
+      accessibilityLabel={t('app.name')}
       testID="splash"
       onLoad={dismissAppShell}
       onError={dismissAppShell}

@@ -1,6 +1,7 @@
 import { createApiClient } from '../api/client';
 import { API_URL } from '../api/config';
 import { showToast } from '../common/toast/toastService';
+import { t } from '../i18n';
 import { keys } from '../session/keys';
 import { localStore } from '../session/localStore';
 import { resetNanigation } from './navigation/navigationRef';
@@ -11,7 +12,7 @@ export async function handleSessionRefused(): Promise<void> {
     await localStore.clear();
   } finally {
     resetNanigation('AuthNavigator');
-    showToast({ type: 'error', text: 'Sua sessão expirou!' });
+    showToast({ type: 'error', text: t('app.sessionExpired') });
   }
 }
 

@@ -1,10 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { Image, ScrollView } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { LoginResponse } from '../api/types/login';
 import { takeLanding } from '../common/landing';
+import LanguageChoice from '../common/LanguageChoice';
 import { SIGN_IN_MAX_WIDTH } from '../common/layout';
 import type { AuthScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
@@ -16,6 +18,7 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const queryClient = useQueryClient();
   const styles = useStyles();
   const { dark } = useAppTheme();
+  const { t } = useTranslation();
 
   const onLoginSuccess = useCallback(
     async (answer: LoginResponse) => {
@@ -44,9 +47,12 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
         source={dark ? images.logo_dark : images.logo}
         resizeMode="contain"
         style={styles.logo}
-        accessibilityLabel="Korvanta"
+        accessibilityLabel={t('app.name')}
       />
       <LoginForm onLoginSuccess={onLoginSuccess} />
+      <View style={styles.language}>
+        <LanguageChoice />
+      </View>
     </ScrollView>
   );
 }
@@ -61,4 +67,5 @@ const useStyles = makeStyles(({ colors }) => ({
     aspectRatio: 720 / 220,
     marginBottom: 32,
   },
+  language: { width: '100%', maxWidth: SIGN_IN_MAX_WIDTH, paddingHorizontal: 8, marginTop: 24 },
 }));

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { login, type LoginValues } from '../api/login';
 import type { LoginResponse } from '../api/types/login';
@@ -31,6 +32,7 @@ export default function LoginForm({ onLoginSuccess }: Props) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const passwordRef = useRef<NativeTextInput>(null);
   const styles = useStyles();
+  const { t } = useTranslation();
 
   const mutation = useMutation({
     mutationFn: requestLogin,
@@ -38,7 +40,7 @@ export default function LoginForm({ onLoginSuccess }: Props) {
     onSuccess: (answer) => onLoginSuccess(answer),
     onError: (error) => {
       const { title, message } = loginFailureAlert(error);
-      showAlert(title, message, [{ text: 'OK' }]);
+      showAlert(title, message, [{ text: t('common.ok') }]);
     },
   });
 
@@ -60,8 +62,8 @@ export default function LoginForm({ onLoginSuccess }: Props) {
           <TextInput
             mode="outlined"
             style={styles.input}
-            placeholder="Email"
-            accessibilityLabel="Email"
+            placeholder={t('auth.email')}
+            accessibilityLabel={t('auth.email')}
             value={value ?? ''}
             onChangeText={onChange}
             onBlur={onBlur}
@@ -87,8 +89,8 @@ export default function LoginForm({ onLoginSuccess }: Props) {
             ref={passwordRef}
             mode="outlined"
             style={styles.input}
-            placeholder="Senha"
-            accessibilityLabel="Senha"
+            placeholder={t('auth.password')}
+            accessibilityLabel={t('auth.password')}
             value={value ?? ''}
             onChangeText={onChange}
             onBlur={onBlur}
@@ -97,7 +99,7 @@ export default function LoginForm({ onLoginSuccess }: Props) {
             right={
               <TextInput.Icon
                 icon={passwordVisible ? 'eye' : 'eye-off'}
-                accessibilityLabel={passwordVisible ? 'Ocultar senha' : 'Mostrar senha'}
+                accessibilityLabel={t(passwordVisible ? 'auth.hidePassword' : 'auth.showPassword')}
                 onPress={() => setPasswordVisible((visible) => !visible)}
                 forceTextInputFocus={false}
               />
@@ -118,7 +120,7 @@ export default function LoginForm({ onLoginSuccess }: Props) {
         contentStyle={styles.buttonContent}
         onPress={() => void submit()}
       >
-        Entrar
+        {t('auth.submit')}
       </Button>
     </View>
   );

@@ -10,11 +10,13 @@ import { CommonActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { useFocusLoop } from '../common/a11y/useFocusLoop';
 import { showAlert } from '../common/alert/alertService';
 import { useAuth } from '../session/AuthContext';
 import Header from './Header';
+import LanguageChoice from '../common/LanguageChoice';
 import ThemeChoice from './ThemeChoice';
 
 const DRAWER_PANEL = 'drawer-panel';
@@ -27,12 +29,13 @@ interface Props extends DrawerContentComponentProps {
 export default function CustomDrawerContent({ settings, ...props }: Props) {
   const { logout } = useAuth();
   const { navigation } = props;
+  const { t } = useTranslation();
   // Closed, the panel sits off screen: nothing in it may take focus.
   useFocusLoop({
     id: DRAWER_PANEL,
     open: useDrawerStatus() === 'open',
     onEscape: () => navigation.closeDrawer(),
-    returnSelector: '[aria-label="Abrir menu"]',
+    returnSelector: `[aria-label="${t('app.openMenu')}"]`,
   });
 
   const signOut = async () => {
@@ -47,13 +50,13 @@ export default function CustomDrawerContent({ settings, ...props }: Props) {
   };
 
   const confirmSignOut = () =>
-    showAlert('Tem certeza?', 'Deseja sair da sua conta?', [
-      { text: 'Não', style: 'cancel' },
-      { text: 'Sim', onPress: () => void signOut() },
+    showAlert(t('common.areYouSure'), t('drawer.signOutQuestion'), [
+      { text: t('common.no'), style: 'cancel' },
+      { text: t('common.yes'), onPress: () => void signOut() },
     ]);
 
   return (
-    <View style={styles.panel} id={DRAWER_PANEL} role="navigation" aria-label="Menu">
+    <View style={styles.panel} id={DRAWER_PANEL} role="navigation" aria-label={t('drawer.menu')}>
       <Header />
       <Divider />
       <DrawerContentScrollView
@@ -67,8 +70,9 @@ export default function CustomDrawerContent({ settings, ...props }: Props) {
         <Divider />
         {settings}
         <ThemeChoice />
+        <LanguageChoice />
         <DrawerItem
-          label="Sair"
+          label={t('drawer.signOut')}
           icon={({ size, color }) => (
             <MaterialCommunityIcons name="logout-variant" size={size} color={color} />
           )}

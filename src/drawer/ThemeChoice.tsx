@@ -1,21 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import RadioGroup from '../common/RadioGroup';
 import { makeStyles, THEME_PREFERENCES, useAppTheme, useThemePreference } from '../theme';
 
-const LABELS = THEME_PREFERENCES.map(({ label }) => label);
+const LABELS = {
+  system: 'drawer.themeSystem',
+  light: 'drawer.themeLight',
+  dark: 'drawer.themeDark',
+} as const;
 
 // "Tema: Sistema / Claro / Escuro": the scheme the app wears, kept across restarts.
 export default function ThemeChoice() {
   const { preference, setPreference } = useThemePreference();
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const checked = THEME_PREFERENCES.findIndex(({ value }) => value === preference);
+  const { t } = useTranslation();
+  const checked = THEME_PREFERENCES.indexOf(preference);
   const choose = (index: number) => {
     const choice = THEME_PREFERENCES[index];
-    if (choice) setPreference(choice.value);
+    if (choice) setPreference(choice);
   };
   return (
     <View style={styles.block}>
@@ -27,11 +33,11 @@ export default function ThemeChoice() {
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
-        <Text style={styles.label}>Tema:</Text>
+        <Text style={styles.label}>{t('drawer.themeHeading')}</Text>
       </View>
       <RadioGroup
-        label="Tema"
-        options={LABELS}
+        label={t('drawer.theme')}
+        options={THEME_PREFERENCES.map((value) => t(LABELS[value]))}
         checked={checked}
         onCheck={choose}
         circles={false}

@@ -7,6 +7,7 @@ export const keys = {
 // Choices of this device rather than of whoever is signed in: they stay across sign-outs.
 export const preferenceKeys = {
   THEME: 'theme',
+  LANGUAGE: 'language',
 } as const;
 
 export type StoreKey =

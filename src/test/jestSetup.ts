@@ -3,6 +3,7 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, configure } from '@testing-library/react-native';
 
 import { provideMapParts } from '../common/mapParts';
+import { i18n } from '../i18n';
 
 // Library components that update themselves after a test's last step (the icon font finishing
 // its load, Paper's text input label timers, the list's own layout pass) trip React's act()
@@ -32,6 +33,10 @@ notifyManager.setNotifyFunction((notify) => {
 // CI machines run the suites several times slower than a workstation; a waitFor that gives up
 // after the default second fails there on screens that are merely late.
 configure({ asyncUtilTimeout: 5000 });
+
+// The tests read the app's own Portuguese, whatever the machine's language; a test that
+// switches the language leaves it switched for itself only.
+beforeEach(() => i18n.changeLanguage('pt-BR'));
 
 // The maps take what they draw from the one bundle the app names, as they do in the app.
 provideMapParts(() => import('../app/mapParts'));

@@ -6,6 +6,7 @@ import { useMemo, useState, type ComponentProps, type ReactElement, type ReactNo
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { currentLanguage, i18n, LanguagePreferenceContext, type Language } from '../i18n';
 import { AuthContextProvider } from '../session/AuthContext';
 import {
   AppThemeProvider,
@@ -54,6 +55,25 @@ function ThemeChoiceStandIn({ children }: { children: ReactNode }) {
   );
 }
 
+// The language choice as the drawer and the sign-in see it: it switches the one i18n instance.
+function LanguageChoiceStandIn({ children }: { children: ReactNode }) {
+  const [language, setShown] = useState<Language>(currentLanguage);
+  const value = useMemo(
+    () => ({
+      language,
+      setLanguage: (next: Language) => {
+        void i18n.changeLanguage(next).then(() => setShown(next));
+      },
+    }),
+    [language],
+  );
+  return (
+    <LanguagePreferenceContext.Provider value={value}>
+      {children}
+    </LanguagePreferenceContext.Provider>
+  );
+}
+
 export function renderWithProviders(
   ui: ReactElement,
   options: ProvidersOptions & RenderOptions = {},
@@ -69,17 +89,19 @@ export function renderWithProviders(
     const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <ThemeChoiceStandIn>
-          <AppThemeProvider theme={lightTheme}>
-            <PaperProvider theme={paperTheme} settings={paperSettings}>
-              <QueryClientProvider client={queryClient}>
-                <AuthContextProvider store={store} initialUser={user}>
-                  {content}
-                </AuthContextProvider>
-              </QueryClientProvider>
-            </PaperProvider>
-          </AppThemeProvider>
-        </ThemeChoiceStandIn>
+        <LanguageChoiceStandIn>
+          <ThemeChoiceStandIn>
+            <AppThemeProvider theme={lightTheme}>
+              <PaperProvider theme={paperTheme} settings={paperSettings}>
+                <QueryClientProvider client={queryClient}>
+                  <AuthContextProvider store={store} initialUser={user}>
+                    {content}
+                  </AuthContextProvider>
+                </QueryClientProvider>
+              </PaperProvider>
+            </AppThemeProvider>
+          </ThemeChoiceStandIn>
+        </LanguageChoiceStandIn>
       </SafeAreaProvider>
     );
   }

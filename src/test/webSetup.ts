@@ -4,3 +4,6 @@ import { TextDecoder, TextEncoder } from 'node:util';
 const scope = globalThis as unknown as Record<string, unknown>;
 scope.TextEncoder ??= TextEncoder;
 scope.TextDecoder ??= TextDecoder;
+
+// The tests read the app's own Portuguese, whatever the machine's language.
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'pt-BR' }] }));

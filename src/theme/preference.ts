@@ -5,11 +5,7 @@ import { darkTheme, lightTheme, type AppTheme } from './AppTheme';
 /** The user's choice of scheme: the system's, or one of the two whatever the system says. */
 export type ThemePreference = 'system' | 'light' | 'dark';
 
-export const THEME_PREFERENCES: readonly { value: ThemePreference; label: string }[] = [
-  { value: 'system', label: 'Sistema' },
-  { value: 'light', label: 'Claro' },
-  { value: 'dark', label: 'Escuro' },
-];
+export const THEME_PREFERENCES: readonly ThemePreference[] = ['system', 'light', 'dark'];
 
 export const isThemePreference = (value: unknown): value is ThemePreference =>
   value === 'system' || value === 'light' || value === 'dark';

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { useTabList } from '../../common/a11y/tabList';
 import type { DeviceScreenName } from '../../domain/navigation';
@@ -8,11 +9,11 @@ import { makeStyles, useAppTheme } from '../../theme';
 import type { GlyphName } from '../../theme/icons/glyphs';
 
 // The action sheet's three choices, as the tabs above the device beside the list.
-const TABS: readonly { screen: DeviceScreenName; label: string; icon: GlyphName }[] = [
-  { screen: 'Map', label: 'Mapa', icon: 'map' },
-  { screen: 'Historic', label: 'Histórico', icon: 'history' },
-  { screen: 'Settings', label: 'Configurações', icon: 'cog' },
-];
+const TABS = [
+  { screen: 'Map', label: 'nav.map', icon: 'map' },
+  { screen: 'Historic', label: 'nav.historic', icon: 'history' },
+  { screen: 'Settings', label: 'nav.settings', icon: 'cog' },
+] as const satisfies readonly { screen: DeviceScreenName; label: string; icon: GlyphName }[];
 
 const TAB_ROW = 'device-tabs';
 
@@ -29,6 +30,7 @@ interface Props {
 export default function DeviceTabs({ current, onPick, onFleet }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   useTabList({
     id: TAB_ROW,
     selected: TABS.findIndex((tab) => tab.screen === current),
@@ -52,9 +54,9 @@ export default function DeviceTabs({ current, onPick, onFleet }: Props) {
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
-        <Text style={[styles.label, { color: colors.icon }]}>Frota</Text>
+        <Text style={[styles.label, { color: colors.icon }]}>{t('nav.fleet')}</Text>
       </Pressable>
-      <View id={TAB_ROW} style={styles.bar} role="tablist" aria-label="Telas do produto">
+      <View id={TAB_ROW} style={styles.bar} role="tablist" aria-label={t('nav.deviceScreens')}>
         {TABS.map(({ screen, label, icon }) => {
           const selected = screen === current;
           const tint = selected ? colors.action : colors.icon;
@@ -78,7 +80,7 @@ export default function DeviceTabs({ current, onPick, onFleet }: Props) {
                 accessibilityElementsHidden
                 importantForAccessibility="no"
               />
-              <Text style={[styles.label, { color: tint }]}>{label}</Text>
+              <Text style={[styles.label, { color: tint }]}>{t(label)}</Text>
               <View style={[styles.indicator, selected && styles.shown]} />
             </Pressable>
           );

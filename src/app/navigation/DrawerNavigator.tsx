@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import AlertsBell, { AlertsDrawerLabel } from '../../alerts/AlertsBell';
 import AlertsPage from '../../alerts/AlertsPage';
@@ -47,6 +48,7 @@ const entry = (title: string, glyph: GlyphName, colors: AppColors) => ({
 
 export default function DrawerNavigator() {
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   const markShown = useMarkDrawerShown();
   // Runs only once the drawer, its panel included, has been drawn without failing.
   useEffect(markShown, [markShown]);
@@ -64,32 +66,32 @@ export default function DrawerNavigator() {
         headerStyle: { backgroundColor: colors.header },
         headerTintColor: colors.onHeader,
         headerLeft: ({ tintColor }) => (
-          <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Abrir menu" />
+          <DrawerToggleButton tintColor={tintColor} accessibilityLabel={t('app.openMenu')} />
         ),
       }}
     >
       <Drawer.Screen
         name="Fleet"
         component={FleetMapPage}
-        options={{ ...entry('Mapa da Frota', 'map-marker-multiple', colors), ...bell }}
+        options={{ ...entry(t('nav.fleetMap'), 'map-marker-multiple', colors), ...bell }}
       />
       <Drawer.Screen
         name="Products"
         component={wide ? ProductsSplit : ProductsPage}
-        options={{ ...entry('Produtos', 'home-outline', colors), ...bell }}
+        options={{ ...entry(t('nav.products'), 'home-outline', colors), ...bell }}
       />
       <Drawer.Screen
         name="Alerts"
         component={AlertsPage}
         options={{
-          ...entry('Alertas', 'bell-outline', colors),
+          ...entry(t('nav.alerts'), 'bell-outline', colors),
           drawerLabel: ({ color }) => <AlertsDrawerLabel color={color} />,
         }}
       />
       <Drawer.Screen
         name="Reports"
         component={ReportsPage}
-        options={entry('Relatórios', 'file-chart-outline', colors)}
+        options={entry(t('nav.reports'), 'file-chart-outline', colors)}
       />
     </Drawer.Navigator>
   );

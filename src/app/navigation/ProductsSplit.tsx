@@ -18,6 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { Product } from '../../api/types/product';
 import { textOr } from '../../api/values';
@@ -71,6 +72,7 @@ interface LayoutProps {
 // choices as tabs. The list stays mounted while the right side changes.
 function SplitLayout({ state, navigation, children }: LayoutProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const column = tableColumnWidth(width);
   const device = deviceOf(state);
@@ -105,9 +107,9 @@ function SplitLayout({ state, navigation, children }: LayoutProps) {
 
   // The drawer's header names what the right side shows, as a device screen's header does.
   const drawer = useNavigation<NavigationProp<ParamListBase>>();
-  const title = device ? deviceTitle(device.name, device.params) : 'Produtos';
+  const title = device ? deviceTitle(device.name, device.params) : t('nav.products');
   useEffect(() => drawer.setOptions({ title }), [drawer, title]);
-  useEffect(() => () => drawer.setOptions({ title: 'Produtos' }), [drawer]);
+  useEffect(() => () => drawer.setOptions({ title: t('nav.products') }), [drawer, t]);
 
   return (
     <View style={styles.split}>
@@ -133,6 +135,7 @@ function SplitLayout({ state, navigation, children }: LayoutProps) {
 
 /** The drawer's list screen on a wide window: the list, and the chosen device beside it. */
 export default function ProductsSplit() {
+  const { t } = useTranslation();
   return (
     <Stack.Navigator
       layout={(props) => <SplitLayout {...props} />}
@@ -140,7 +143,7 @@ export default function ProductsSplit() {
       screenOptions={({ route }) => ({
         headerShown: false,
         animation: 'none',
-        title: route.name === 'Choose' ? 'Produtos' : deviceTitle(route.name, route.params),
+        title: route.name === 'Choose' ? t('nav.products') : deviceTitle(route.name, route.params),
       })}
     >
       <Stack.Screen name="Choose" component={Choose} />

@@ -2,17 +2,19 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useAppTheme } from '../../theme';
 
 function BackButton({ tintColor }: { tintColor?: string }) {
   const navigation = useNavigation();
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
-      accessibilityLabel="Voltar"
+      accessibilityLabel={t('app.back')}
       hitSlop={8}
       style={styles.button}
     >

@@ -2,15 +2,21 @@ import type { ComponentType } from 'react';
 
 import type { DevicePageProps, DeviceRouteParams } from '../../domain/navigation';
 import HistoricPage from '../../historic/HistoricPage';
+import { t } from '../../i18n';
 import MapPage from '../../map/MapPage';
 import DeviceGate from '../../products/DeviceGate';
 import SettingsNavigator from '../../settings/SettingsNavigator';
 
-export const DEVICE_LABELS = { Map: 'Mapa', Historic: 'Histórico', Settings: 'Configurações' };
+export const DEVICE_LABEL_KEYS = {
+  Map: 'nav.map',
+  Historic: 'nav.historic',
+  Settings: 'nav.settings',
+} as const;
 
 /** The header of a device screen: the one the list gave, or one made from the code. */
-export function deviceTitle(screen: keyof typeof DEVICE_LABELS, params: DeviceRouteParams) {
-  return params.title ?? `${DEVICE_LABELS[screen]} - ${params.id === '' ? '-' : params.id}`;
+export function deviceTitle(screen: keyof typeof DEVICE_LABEL_KEYS, params: DeviceRouteParams) {
+  const id = params.id === '' ? '-' : params.id;
+  return params.title ?? t('nav.deviceTitle', { screen: t(DEVICE_LABEL_KEYS[screen]), id });
 }
 
 interface Screen {

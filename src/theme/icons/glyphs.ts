@@ -69,6 +69,7 @@ export const APP_GLYPHS = [
   'sort-ascending',
   'sort-descending',
   'theme-light-dark',
+  'translate',
   'web',
 ] as const;
 

@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import {
+  currentLanguage,
+  i18n,
+  isLanguage,
+  LanguagePreferenceContext,
+  t,
+  type Language,
+} from '../i18n';
+import { preferenceKeys } from '../session/keys';
+import { localStore } from '../session/localStore';
+import { applyPageLanguage } from './pageLanguage';
+
+/**
+ * The language in force: the one the user chose, kept in the local store beside the theme so
+ * that it outlasts sign-outs, or else the device's. Nothing is drawn until the stored choice
+ * is read, so that the first screen never shows in the wrong language.
+ */
+export default function LanguageRoot({ children }: { children: ReactNode }) {
+  const [language, setShown] = useState<Language>(currentLanguage);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void localStore.getData(preferenceKeys.LANGUAGE).then(async (stored) => {
+      if (!live) return;
+      if (isLanguage(stored) && stored !== i18n.language) await i18n.changeLanguage(stored);
+      setShown(currentLanguage());
+      setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => applyPageLanguage(language, t('app.description')), [language]);
+
+  const setLanguage = useCallback((next: Language) => {
+    void i18n.changeLanguage(next).then(() => setShown(currentLanguage()));
+    void localStore.storeData(preferenceKeys.LANGUAGE, next);
+  }, []);
+
+  const choice = useMemo(() => ({ language, setLanguage }), [language, setLanguage]);
+  return (
+    <I18nextProvider i18n={i18n}>
+      <LanguagePreferenceContext.Provider value={choice}>
+        {ready ? children : null}
+      </LanguagePreferenceContext.Provider>
+    </I18nextProvider>
+  );
+}

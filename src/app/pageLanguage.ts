@@ -1,0 +1,7 @@
+import type { Language } from '../i18n';
+
+/** The page around the app exists on the web only. */
+export function applyPageLanguage(language: Language, description: string): void {
+  void language;
+  void description;
+}

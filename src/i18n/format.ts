@@ -1,0 +1,38 @@
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { ptBR } from 'date-fns/locale/pt-BR';
+
+import { currentLanguage } from './index';
+import type { Language } from './languages';
+
+const DATE_LOCALES: Record<Language, Locale> = { 'pt-BR': ptBR, es, en: enUS };
+
+/** The date library's locale for the language in force (month and day names, week start). */
+export const dateLocale = (language: Language = currentLanguage()): Locale =>
+  DATE_LOCALES[language];
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+/** A number as the language writes it: "1.234,5" in pt-BR, "1,234.5" in English. */
+export function numberText(
+  value: number,
+  options: Intl.NumberFormatOptions = {},
+  language: Language = currentLanguage(),
+): string {
+  const key = `${language}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(language, options);
+    formats.set(key, format);
+  }
+  return format.format(value);
+}
+
+/** A whole number with the language's thousands separator. */
+export const integerText = (value: number, language?: Language) =>
+  numberText(Math.trunc(value), { maximumFractionDigits: 0 }, language);
+
+/** A number with exactly this many decimals. */
+export const decimalText = (value: number, digits: number, language?: Language) =>
+  numberText(value, { minimumFractionDigits: digits, maximumFractionDigits: digits }, language);

@@ -1,0 +1,60 @@
+// Brazilian Portuguese: the app's own texts, word for word (the tests read them).
+const ptBR = {
+  app: {
+    name: 'Korvanta',
+    sessionExpired: 'Sua sessão expirou!',
+    screenFailed: 'Algo deu errado ao mostrar esta tela.',
+    notFoundTitle: 'Página não encontrada',
+    notFoundMessage: 'Este endereço não leva a nenhuma tela do Korvanta.',
+    signIn: 'Entrar',
+    openMenu: 'Abrir menu',
+    back: 'Voltar',
+    description: 'Rastreamento da frota de dispositivos Korvanta',
+  },
+  auth: {
+    email: 'Email',
+    password: 'Senha',
+    showPassword: 'Mostrar senha',
+    hidePassword: 'Ocultar senha',
+    submit: 'Entrar',
+    notPossible: 'Não foi possível realizar o login',
+    contactAdmin: 'Contate o administrador para mais detalhes.',
+    badCredentials: 'Crendenciais inválidas',
+    badCredentialsMessage:
+      'Email ou senha inválidos, por favor verifique se foi digitado corretamente.',
+  },
+  common: {
+    ok: 'OK',
+    yes: 'Sim',
+    no: 'Não',
+    areYouSure: 'Tem certeza?',
+    notAvailable: 'N/A',
+    now: 'Agora',
+  },
+  drawer: {
+    menu: 'Menu',
+    signOut: 'Sair',
+    signOutQuestion: 'Deseja sair da sua conta?',
+    theme: 'Tema',
+    themeHeading: 'Tema:',
+    themeSystem: 'Sistema',
+    themeLight: 'Claro',
+    themeDark: 'Escuro',
+    language: 'Idioma',
+    languageHeading: 'Idioma:',
+  },
+  nav: {
+    products: 'Produtos',
+    fleetMap: 'Mapa da Frota',
+    alerts: 'Alertas',
+    reports: 'Relatórios',
+    map: 'Mapa',
+    historic: 'Histórico',
+    settings: 'Configurações',
+    fleet: 'Frota',
+    deviceScreens: 'Telas do produto',
+    deviceTitle: '{{screen}} - {{id}}',
+  },
+};
+
+export default ptBR;
