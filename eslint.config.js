@@ -60,7 +60,8 @@ module.exports = defineConfig([
   {
     // Texts come from the catalogues: no literal in JSX text or in what names a control.
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/test/**'],
+    // The tests' stand-ins for native pieces draw for the tests only.
+    ignores: ['src/**/*.test.tsx', 'src/test/**', 'src/**/*{StandIn,standIn}.tsx'],
     plugins: { i18next },
     rules: {
       'i18next/no-literal-string': [

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Modal, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { makeStyles } from '../theme';
 import { useModalName } from './a11y/useModalName';
@@ -12,9 +13,10 @@ interface Props {
 // Blocks the whole screen; the user cannot dismiss it, only `show` does.
 export default function BackdropLoading({ show }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const id = useId();
   // Named while it blocks the screen; fading out, it is no modal box any more.
-  useModalName(id, show ? 'Carregando' : undefined);
+  useModalName(id, show ? t('common.loading') : undefined);
   return (
     <Modal
       visible={show}
@@ -26,7 +28,7 @@ export default function BackdropLoading({ show }: Props) {
       {/* Focusable, so that the modal layer can keep focus here while the screen is blocked. */}
       <View style={styles.layer} testID="backdrop-loading" tabIndex={-1} id={id}>
         <View style={styles.veil} />
-        <ActivityIndicator size="large" style={styles.spinner} aria-label="Carregando" />
+        <ActivityIndicator size="large" style={styles.spinner} aria-label={t('common.loading')} />
       </View>
     </Modal>
   );

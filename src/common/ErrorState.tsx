@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { useAppTheme, type ColorName } from '../theme';
 
@@ -22,12 +23,13 @@ export default function ErrorState({
   labelStyle,
 }: ErrorStateProps) {
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   return (
     <View style={[styles.centre, style]}>
       <MaterialCommunityIcons name="alert-circle-outline" size={60} color={colors[iconColor]} />
-      <Text style={[styles.message, messageStyle]}>Error ao carregar os dados</Text>
+      <Text style={[styles.message, messageStyle]}>{t('common.loadFailed')}</Text>
       <Button mode="text" labelStyle={labelStyle} onPress={onRetry}>
-        Tentar novamente
+        {t('common.retry')}
       </Button>
     </View>
   );

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { makeStyles } from '../theme';
 
@@ -10,11 +11,12 @@ interface Props {
 // Veils only its holder; a list also uses it as its footer while the next page loads.
 export default function LoadingSpinner({ show }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <>
       {/* Kept on the page, so that a screen reader hears when loading starts. */}
       <View style={styles.spoken} aria-live="polite" accessibilityLiveRegion="polite">
-        {show ? <Text style={styles.spokenText}>Carregando</Text> : null}
+        {show ? <Text style={styles.spokenText}>{t('common.loading')}</Text> : null}
       </View>
       {show ? (
         <View style={styles.layer} testID="loading-spinner">

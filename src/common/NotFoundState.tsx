@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { makeStyles, useAppTheme } from '../theme';
 
@@ -14,6 +15,7 @@ interface Props {
 export default function NotFoundState({ title, message, onBackToList }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.centre} testID="not-found">
       <MaterialCommunityIcons
@@ -28,7 +30,7 @@ export default function NotFoundState({ title, message, onBackToList }: Props) {
       </Text>
       <Text style={styles.message}>{message}</Text>
       <Button mode="contained" onPress={onBackToList} style={styles.button}>
-        Ir para a lista de produtos
+        {t('common.toProductList')}
       </Button>
     </View>
   );

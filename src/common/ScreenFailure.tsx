@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useAppTheme } from '../theme';
@@ -16,6 +17,7 @@ export interface ScreenFailureProps {
 export default function ScreenFailure({ onRetry, onBackToProducts }: ScreenFailureProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const retry = useRef<View>(null);
   // The failure replaces the screen, so it takes the focus the screen held.
   useEffect(() => retry.current?.focus(), []);
@@ -23,7 +25,7 @@ export default function ScreenFailure({ onRetry, onBackToProducts }: ScreenFailu
     <View style={styles.screen} testID="screen-failure">
       <MaterialCommunityIcons name="alert-circle-outline" size={60} color={colors.statusBad} />
       <Text style={styles.message} accessibilityRole="alert">
-        Algo deu errado ao mostrar esta tela.
+        {t('app.screenFailed')}
       </Text>
       <Pressable
         ref={retry}
@@ -31,7 +33,7 @@ export default function ScreenFailure({ onRetry, onBackToProducts }: ScreenFailu
         accessibilityRole="button"
         style={[styles.button, styles.filled]}
       >
-        <Text style={[styles.label, styles.onFilled]}>Tentar novamente</Text>
+        <Text style={[styles.label, styles.onFilled]}>{t('common.retry')}</Text>
       </Pressable>
       {onBackToProducts ? (
         <Pressable
@@ -39,7 +41,7 @@ export default function ScreenFailure({ onRetry, onBackToProducts }: ScreenFailu
           accessibilityRole="button"
           style={[styles.button, styles.outlined]}
         >
-          <Text style={[styles.label, styles.onOutlined]}>Voltar para Produtos</Text>
+          <Text style={[styles.label, styles.onOutlined]}>{t('common.backToProducts')}</Text>
         </Pressable>
       ) : null}
     </View>

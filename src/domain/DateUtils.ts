@@ -1,17 +1,19 @@
 import { format as formatDate } from 'date-fns/format';
 import { parse as parseDate } from 'date-fns/parse';
-import { ptBR } from 'date-fns/locale/pt-BR';
+
+import { t } from '../i18n';
+import { dateLocale } from '../i18n/format';
 
 export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 export const DISPLAY_DATE_TIME = 'dd/MM/yyyy HH:mm';
 
 const UNITS = [
-  { singular: 'ano', plural: 'anos', seconds: 31536000 },
-  { singular: 'mês', plural: 'meses', seconds: 2592000 },
-  { singular: 'dia', plural: 'dias', seconds: 86400 },
-  { singular: 'hora', plural: 'horas', seconds: 3600 },
-  { singular: 'minuto', plural: 'minutos', seconds: 60 },
-  { singular: 'segundo', plural: 'segundos', seconds: 1 },
+  { unit: 'year', seconds: 31536000 },
+  { unit: 'month', seconds: 2592000 },
+  { unit: 'day', seconds: 86400 },
+  { unit: 'hour', seconds: 3600 },
+  { unit: 'minute', seconds: 60 },
+  { unit: 'second', seconds: 1 },
 ] as const;
 
 function parse(text: string, pattern: string, reference: Date = new Date()): Date {
@@ -33,15 +35,14 @@ function formatTo(date: Date | number, pattern: string): string {
 
 function timeSince(date: Date | number, now: Date | number = Date.now()): string {
   const elapsed = Math.floor((Number(now) - Number(date)) / 1000);
-  if (!Number.isFinite(elapsed)) return 'Agora';
+  if (!Number.isFinite(elapsed)) return t('time.now');
   const unit = UNITS.find((candidate) => candidate.seconds < elapsed);
-  if (!unit) return 'Agora';
-  const count = Math.floor(elapsed / unit.seconds);
-  return `${count} ${count === 1 ? unit.singular : unit.plural} atrás`;
+  if (!unit) return t('time.now');
+  return t(`time.ago.${unit.unit}`, { count: Math.floor(elapsed / unit.seconds) });
 }
 
 function formatFromTo(text: string, from: string, to: string): string {
-  return formatDate(parse(text, from, new Date()), to, { locale: ptBR });
+  return formatDate(parse(text, from, new Date()), to, { locale: dateLocale() });
 }
 
 /** Reads a server date-time text; gives undefined when it is missing or unreadable. */

@@ -1,5 +1,6 @@
 // The kinds of event: their words, glyph, colour, the fleet map's state they stand for, and
 // whether they are told by default.
+import { t } from '../i18n';
 import type { FleetState } from './fleetStates';
 import type { GlyphName, StatusColor } from './marks';
 
@@ -29,7 +30,9 @@ export interface EventKindRule {
 export const EVENT_KINDS: readonly EventKindRule[] = [
   {
     kind: 'jammer',
-    label: 'Jammer detectado',
+    get label() {
+      return t('events.kinds.jammer');
+    },
     glyph: 'shield-alert',
     color: 'statusBad',
     state: 'violated',
@@ -37,7 +40,9 @@ export const EVENT_KINDS: readonly EventKindRule[] = [
   },
   {
     kind: 'seal',
-    label: 'Lacre rompido',
+    get label() {
+      return t('events.kinds.seal');
+    },
     glyph: 'lock-open-alert',
     color: 'statusBad',
     state: 'violated',
@@ -45,7 +50,9 @@ export const EVENT_KINDS: readonly EventKindRule[] = [
   },
   {
     kind: 'critical',
-    label: 'Alerta crítico',
+    get label() {
+      return t('events.kinds.critical');
+    },
     glyph: 'close-circle',
     color: 'statusBad',
     state: 'critical',
@@ -53,7 +60,9 @@ export const EVENT_KINDS: readonly EventKindRule[] = [
   },
   {
     kind: 'important',
-    label: 'Alerta importante',
+    get label() {
+      return t('events.kinds.important');
+    },
     glyph: 'alert-circle',
     color: 'statusCaution',
     state: 'important',
@@ -61,7 +70,9 @@ export const EVENT_KINDS: readonly EventKindRule[] = [
   },
   {
     kind: 'lowBattery',
-    label: 'Bateria baixa',
+    get label() {
+      return t('events.kinds.lowBattery');
+    },
     glyph: 'battery-10',
     color: 'statusWarn',
     state: 'lowBattery',
@@ -69,7 +80,9 @@ export const EVENT_KINDS: readonly EventKindRule[] = [
   },
   {
     kind: 'silent',
-    label: 'Sem comunicação',
+    get label() {
+      return t('events.kinds.silent');
+    },
     glyph: 'clock-alert-outline',
     color: 'statusNeutral',
     state: 'stale',
@@ -77,7 +90,9 @@ export const EVENT_KINDS: readonly EventKindRule[] = [
   },
   {
     kind: 'back',
-    label: 'Voltou a comunicar',
+    get label() {
+      return t('events.kinds.back');
+    },
     glyph: 'access-point-check',
     color: 'statusGood',
     state: 'normal',
@@ -85,7 +100,9 @@ export const EVENT_KINDS: readonly EventKindRule[] = [
   },
   {
     kind: 'jammerCleared',
-    label: 'Jammer não detectado',
+    get label() {
+      return t('events.kinds.jammerCleared');
+    },
     glyph: 'shield-check',
     color: 'statusGood',
     state: 'normal',
@@ -93,7 +110,9 @@ export const EVENT_KINDS: readonly EventKindRule[] = [
   },
   {
     kind: 'sealCleared',
-    label: 'Lacre fechado',
+    get label() {
+      return t('events.kinds.sealCleared');
+    },
     glyph: 'lock-check',
     color: 'statusGood',
     state: 'normal',
@@ -101,7 +120,9 @@ export const EVENT_KINDS: readonly EventKindRule[] = [
   },
   {
     kind: 'alertCleared',
-    label: 'Alerta encerrado',
+    get label() {
+      return t('events.kinds.alertCleared');
+    },
     glyph: 'check-circle',
     color: 'statusGood',
     state: 'normal',

@@ -1,4 +1,5 @@
 // The kept list of events and what is told of new ones: pure rules beside the event rules.
+import { t } from '../i18n';
 import { eventRule, type EventKind, type FleetEvent } from './events';
 
 export const EVENTS_CAP = 5000;
@@ -33,14 +34,20 @@ export function noticeOf(
   if (!first) return null;
   if (told.length === 1) {
     return {
-      title: `${eventRule(first.kind).label} - ${first.code}`,
-      body: `Dispositivo ${first.code}: ${eventRule(first.kind).label}`,
+      title: t('events.noticeTitle', { label: eventRule(first.kind).label, code: first.code }),
+      body: t('events.noticeBody', { label: eventRule(first.kind).label, code: first.code }),
       eventId: first.id,
     };
   }
-  const lines = told.slice(0, 3).map((e) => `${e.code}: ${eventRule(e.kind).label}`);
-  if (told.length > 3) lines.push(`e mais ${told.length - 3}`);
-  return { title: `${told.length} novos alertas`, body: lines.join('\n'), eventId: null };
+  const lines = told
+    .slice(0, 3)
+    .map((e) => t('events.noticeLine', { code: e.code, label: eventRule(e.kind).label }));
+  if (told.length > 3) lines.push(t('events.andMore', { n: told.length - 3 }));
+  return {
+    title: t('events.newAlerts', { count: told.length }),
+    body: lines.join('\n'),
+    eventId: null,
+  };
 }
 
 export interface EventsFilter {
@@ -68,10 +75,10 @@ export const unreadCount = (events: readonly FleetEvent[]) =>
 export function agoText(thenMs: number, nowMs: number): string {
   const minutes = Math.floor((nowMs - thenMs) / 60_000);
   if (!Number.isFinite(minutes)) return '';
-  if (minutes < 1) return 'agora';
-  if (minutes < 60) return `há ${minutes} min`;
+  if (minutes < 1) return t('events.agoNow');
+  if (minutes < 60) return t('events.agoMinutes', { n: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `há ${hours} h`;
+  if (hours < 24) return t('events.agoHours', { n: hours });
   const days = Math.floor(hours / 24);
-  return days === 1 ? 'há 1 dia' : `há ${days} dias`;
+  return t('events.agoDays', { count: days });
 }

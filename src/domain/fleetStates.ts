@@ -1,5 +1,6 @@
 // The state a device shows on the fleet map: its most urgent one, by the same mark rules as
 // the device list. One table, most urgent first; a cluster wears the worst state inside it.
+import { t } from '../i18n';
 import {
   alertLevel,
   isBatteryLow,
@@ -42,7 +43,9 @@ const NORMAL: FleetStateRule = {
   state: 'normal',
   color: 'statusGood',
   glyph: 'check-circle',
-  label: 'Normal',
+  get label() {
+    return t('fleetStates.normal');
+  },
   holds: () => true,
 };
 
@@ -51,35 +54,45 @@ export const FLEET_STATE_RULES: readonly FleetStateRule[] = [
     state: 'violated',
     color: 'statusBad',
     glyph: 'shield-alert',
-    label: 'Lacre violado ou jammer',
+    get label() {
+      return t('fleetStates.violated');
+    },
     holds: (m) => isSealBroken(m.seal) || isJammerDetected(m.jammer),
   },
   {
     state: 'critical',
     color: 'statusBad',
     glyph: 'close-circle',
-    label: 'Alerta crítico',
+    get label() {
+      return t('fleetStates.critical');
+    },
     holds: (m) => alertLevel(m.alerts) === 'critical',
   },
   {
     state: 'important',
     color: 'statusCaution',
     glyph: 'alert-circle',
-    label: 'Alerta importante',
+    get label() {
+      return t('fleetStates.important');
+    },
     holds: (m) => alertLevel(m.alerts) === 'important',
   },
   {
     state: 'lowBattery',
     color: 'statusWarn',
     glyph: 'battery-10',
-    label: 'Bateria até 25%',
+    get label() {
+      return t('fleetStates.lowBattery');
+    },
     holds: (m) => isBatteryLow(m.battery, m.charger),
   },
   {
     state: 'stale',
     color: 'statusNeutral',
     glyph: 'clock-alert-outline',
-    label: 'Última posição há mais de 24 h',
+    get label() {
+      return t('fleetStates.stale');
+    },
     holds: (m, nowMs) => isStale(m.dateMs, nowMs),
   },
   NORMAL,

@@ -1,5 +1,6 @@
 // Every mark of the device list with what it means, built from the same rules that draw and
 // name the marks, so that the legend, the pictures and the spoken names say one thing.
+import { t } from '../i18n';
 import type { ImageName } from '../theme';
 import {
   accelerometerImage,
@@ -29,19 +30,19 @@ export interface LegendGroup {
 }
 
 // A sample value of each range, and how the range reads.
-const signalRows: [number, string][] = [
-  [0, 'menos de 5'],
-  [7, '5 a 9'],
-  [12, '10 a 14'],
-  [17, '15 a 19'],
-  [20, '20 ou mais'],
-];
-const batteryRows: [number, string][] = [
-  [10, 'até 25%'],
-  [40, '26% a 50%'],
-  [60, '51% a 75%'],
-  [90, 'mais de 75%'],
-];
+const signalRows = [
+  [0, 'below5'],
+  [7, 'r5'],
+  [12, 'r10'],
+  [17, 'r15'],
+  [20, 'r20'],
+] as const;
+const batteryRows = [
+  [10, 'upTo25'],
+  [40, 'r26'],
+  [60, 'r51'],
+  [90, 'over75'],
+] as const;
 // The spoken name without its sample reading: "Sinal: bom (20)" is "Sinal: bom".
 const withoutReading = (spoken: string) => spoken.replace(/ \([^)]*\)$/, '');
 
@@ -52,28 +53,39 @@ export function markLegend(): LegendGroup[] {
     meaning && name ? [{ key, meaning, image: name }] : [];
   return [
     {
-      title: 'Sinal',
+      title: t('marks.legend.signal'),
       entries: signalRows.flatMap(([q, range]) =>
-        glyph(`signal-${q}`, `${withoutReading(signalSpoken(q))} (${range})`, signalMark(q)),
+        glyph(
+          `signal-${q}`,
+          t('marks.legend.withRange', {
+            name: withoutReading(signalSpoken(q)),
+            range: t(`marks.legend.signalRows.${range}`),
+          }),
+          signalMark(q),
+        ),
       ),
     },
     {
-      title: 'Bateria',
+      title: t('marks.legend.battery'),
       entries: [
         ...batteryRows.flatMap(([p, range]) =>
-          glyph(`battery-${p}`, `Bateria: ${range}`, batteryMark(p, 0)),
+          glyph(
+            `battery-${p}`,
+            t('marks.legend.batteryRange', { range: t(`marks.legend.batteryRows.${range}`) }),
+            batteryMark(p, 0),
+          ),
         ),
         ...glyph('battery-charging', withoutReading(batterySpoken(50, 1)), batteryMark(50, 1)),
       ],
     },
     {
-      title: 'Alertas',
+      title: t('marks.legend.alerts'),
       entries: ['critical', 'important', 'informative', ''].flatMap((level) =>
         glyph(`alert-${level || 'none'}`, alertSpoken(level), alertMark(level)),
       ),
     },
     {
-      title: 'AC.',
+      title: t('marks.legend.ac'),
       entries: [
         ...[0, 1, 2, 3].flatMap((status) =>
           glyph(`rf-${status}`, rfSpoken(status) ?? '', rfMark(status)),

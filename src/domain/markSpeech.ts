@@ -3,6 +3,7 @@
 // never disagree, except where a value is missing: the mark then falls back to a colour, and
 // speech says that nothing came.
 import { isFlagSet, readExactNumber, readLeadingInt } from '../api/values';
+import { t } from '../i18n';
 import {
   accelerometerImage,
   alertMark,
@@ -13,51 +14,51 @@ import {
   type StatusColor,
 } from './marks';
 
-const SIGNAL_WORDS: Partial<Record<StatusColor, string>> = {
-  statusNeutral: 'muito fraco',
-  statusBad: 'fraco',
-  statusWarn: 'regular',
-  statusInfo: 'razoável',
-  statusGood: 'bom',
-};
+const SIGNAL_WORDS = [
+  'statusNeutral',
+  'statusBad',
+  'statusWarn',
+  'statusInfo',
+  'statusGood',
+] as const;
+
+// The word for a colour, from the list of colours that have one.
+function wordOf<C extends StatusColor>(words: readonly C[], color: StatusColor): C | undefined {
+  return (words as readonly StatusColor[]).includes(color) ? (color as C) : undefined;
+}
 
 /** "Sinal: bom (20)", "Sinal: fraco (7)", "Sinal: sem dado". */
 export function signalSpoken(quality: unknown): string {
   const q = readLeadingInt(quality);
-  if (q === undefined) return 'Sinal: sem dado';
-  return `Sinal: ${SIGNAL_WORDS[signalMark(quality).color] ?? 'sem dado'} (${q})`;
+  if (q === undefined) return t('marks.signalNone');
+  const word = wordOf(SIGNAL_WORDS, signalMark(quality).color);
+  return t('marks.signal', { word: word ? t(`marks.signalWords.${word}`) : t('marks.noData'), q });
 }
 
 /** "Bateria: 26%", "Bateria: carregando (26%)", "Bateria: sem dado". */
 export function batterySpoken(percent: unknown, charger: unknown): string {
   const p = readLeadingInt(percent);
   if (isChargerConnected(charger))
-    return p === undefined ? 'Bateria: carregando' : `Bateria: carregando (${p}%)`;
-  return p === undefined ? 'Bateria: sem dado' : `Bateria: ${p}%`;
+    return p === undefined ? t('marks.batteryCharging') : t('marks.batteryChargingAt', { p });
+  return p === undefined ? t('marks.batteryNone') : t('marks.battery', { p });
 }
 
-const ALERT_WORDS: Partial<Record<StatusColor, string>> = {
-  statusBad: 'crítico',
-  statusCaution: 'importante',
-  statusInfo: 'informativo',
-};
+const ALERT_WORDS = ['statusBad', 'statusCaution', 'statusInfo'] as const;
 
 /** "Alertas: crítico", "importante", "informativo" or "nenhum". */
 export function alertSpoken(alerts: unknown): string {
-  return `Alertas: ${ALERT_WORDS[alertMark(alerts).color] ?? 'nenhum'}`;
+  const word = wordOf(ALERT_WORDS, alertMark(alerts).color) ?? 'none';
+  return t('marks.alerts', { word: t(`marks.alertWords.${word}`) });
 }
 
-const RF_WORDS: Partial<Record<StatusColor, string>> = {
-  statusIdle: 'desligado',
-  statusInfo: 'ativo',
-  statusBad: 'com falha',
-  statusGood: 'conectado',
-};
+const RF_WORDS = ['statusIdle', 'statusInfo', 'statusBad', 'statusGood'] as const;
 
 /** "RF: desligado / ativo / com falha / conectado", or null where no RF mark is drawn. */
 export function rfSpoken(status: unknown): string | null {
   const mark = rfMark(status);
-  return mark ? `RF: ${RF_WORDS[mark.color] ?? 'sem dado'}` : null;
+  if (!mark) return null;
+  const word = wordOf(RF_WORDS, mark.color);
+  return t('marks.rf', { word: word ? t(`marks.rfWords.${word}`) : t('marks.noData') });
 }
 
 /**
@@ -67,19 +68,19 @@ export function rfSpoken(status: unknown): string | null {
 export function accelerometerSpoken(value: unknown): string | null {
   const image = accelerometerImage(value);
   if (!image) return null;
-  if (value === undefined) return 'Acelerômetro: sem dado';
-  return image === 'acclerometer_red' ? 'Acelerômetro: parado' : 'Acelerômetro: em movimento';
+  if (value === undefined) return t('marks.accelerometerNone');
+  return t(image === 'acclerometer_red' ? 'marks.accelerometerStill' : 'marks.accelerometerMoving');
 }
 
 /** "Jammer detectado", "Lacre rompido" or "Lacre intacto", as the picture shows. */
 export function jammerSpoken(jammerStatus: unknown, lockBroke: unknown): string | null {
   switch (jammerImage(jammerStatus, lockBroke)) {
     case 'jammer_1':
-      return 'Jammer detectado';
+      return t('marks.jammerDetected');
     case 'jammer_0':
-      return 'Lacre rompido';
+      return t('marks.sealBroken');
     case 'jammer_2':
-      return 'Lacre intacto';
+      return t('marks.sealIntact');
     default:
       return null;
   }
@@ -87,13 +88,13 @@ export function jammerSpoken(jammerStatus: unknown, lockBroke: unknown): string 
 
 /** The five sensors of a history position, each set or not by its flag. */
 export const historicSensorSpoken = {
-  charger: (value: unknown) => `Carregador: ${isFlagSet(value) ? 'conectado' : 'desconectado'}`,
+  charger: (value: unknown) => t(isFlagSet(value) ? 'marks.charger' : 'marks.chargerOff'),
   accelerometer: (value: unknown) =>
-    `Acelerômetro: ${isFlagSet(value) ? 'em movimento' : 'parado'}`,
-  jammer: (value: unknown) => (isFlagSet(value) ? 'Jammer detectado' : 'Jammer não detectado'),
-  violation: (value: unknown) =>
-    `Sensor de violação: ${isFlagSet(value) ? 'acionado' : 'não acionado'}`,
-  fence: (value: unknown) => (isFlagSet(value) ? 'Dentro da cerca' : 'Fora da cerca'),
+    t(isFlagSet(value) ? 'marks.accelerometerMoving' : 'marks.accelerometerStill'),
+  jammer: (value: unknown) =>
+    t(isFlagSet(value) ? 'marks.jammerDetected' : 'marks.jammerNotDetected'),
+  violation: (value: unknown) => t(isFlagSet(value) ? 'marks.violation' : 'marks.violationOff'),
+  fence: (value: unknown) => t(isFlagSet(value) ? 'marks.insideFence' : 'marks.outsideFence'),
 } as const;
 
 // Seal and jammer of a position compare by number, booleans counting as 1 and 0.
@@ -107,8 +108,8 @@ export function sealAndJammerSpoken(sealOpen: unknown, jammerStatus: unknown): s
   const seal = stateNumber(sealOpen);
   const jammer = stateNumber(jammerStatus);
   const known = (seal === 0 || seal === 1) && (jammer === 0 || jammer === 1);
-  if (!known) return 'lacre e jammer sem dado';
-  return `${seal === 1 ? 'lacre aberto' : 'lacre fechado'}, ${
-    jammer === 1 ? 'jammer detectado' : 'sem jammer'
-  }`;
+  if (!known) return t('marks.sealJammerNone');
+  return `${t(seal === 1 ? 'marks.sealOpen' : 'marks.sealClosed')}, ${t(
+    jammer === 1 ? 'marks.jammerYes' : 'marks.jammerNo',
+  )}`;
 }

@@ -1,6 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 
+import { t } from '../i18n';
 import { quickPeriod, QUICK_PERIODS, type QuickPeriodId } from './quickPeriods';
 
 const ZONE = 'America/Sao_Paulo';
@@ -46,7 +47,7 @@ describe('quickPeriod in São Paulo', () => {
   });
 
   it('offers the five periods in order', () => {
-    expect(QUICK_PERIODS.map((p) => p.label)).toEqual([
+    expect(QUICK_PERIODS.map((p) => t(p.label))).toEqual([
       'Hoje',
       'Ontem',
       'Últimos 7 dias',

@@ -9,13 +9,14 @@ import { subMilliseconds } from 'date-fns/subMilliseconds';
 
 export type QuickPeriodId = 'today' | 'yesterday' | 'last7' | 'last30' | 'thisMonth';
 
-export const QUICK_PERIODS: readonly { id: QuickPeriodId; label: string }[] = [
-  { id: 'today', label: 'Hoje' },
-  { id: 'yesterday', label: 'Ontem' },
-  { id: 'last7', label: 'Últimos 7 dias' },
-  { id: 'last30', label: 'Últimos 30 dias' },
-  { id: 'thisMonth', label: 'Este mês' },
-];
+// Each period's label is its key in the catalogues.
+export const QUICK_PERIODS = [
+  { id: 'today', label: 'period.today' },
+  { id: 'yesterday', label: 'period.yesterday' },
+  { id: 'last7', label: 'period.last7' },
+  { id: 'last30', label: 'period.last30' },
+  { id: 'thisMonth', label: 'period.thisMonth' },
+] as const satisfies readonly { id: QuickPeriodId; label: string }[];
 
 export interface Period {
   start: Date;

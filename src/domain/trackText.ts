@@ -1,22 +1,21 @@
-// A journey's figures as Brazilian Portuguese texts: "1.234,5 km", "2 d 3 h 05 min".
+// A journey's figures as texts of the language in force: "1.234,5 km", "2 d 3 h 05 min".
+import { t } from '../i18n';
+import { decimalText, integerText } from '../i18n/format';
 
-/** A whole number with thousands split by dots, as pt-BR writes them. */
+/** A whole number with the language's thousands separator ("12.345" in pt-BR). */
 export function grouped(whole: number): string {
-  return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return integerText(whole);
 }
 
-/** A count with its noun, singular only for exactly one: "1 posição", "12.345 posições". */
-export function countText(count: number, singular: string, plural: string): string {
-  return `${grouped(count)} ${count === 1 ? singular : plural}`;
-}
+/** A count of positions, singular only for exactly one: "1 posição", "12.345 posições". */
+export const positionsText = (count: number) =>
+  t('journey.positionsCount', { count, n: grouped(count) });
+export const stopsText = (count: number) => t('journey.stopsCount', { count, n: grouped(count) });
 
-export const positionsText = (count: number) => countText(count, 'posição', 'posições');
-export const stopsText = (count: number) => countText(count, 'parada', 'paradas');
-
-/** Kilometres with one decimal and a decimal comma. */
+/** Kilometres with one decimal ("1.234,5 km" in pt-BR). */
 export function kmText(metres: number): string {
   const tenths = Number.isFinite(metres) && metres > 0 ? Math.round(metres / 100) : 0;
-  return `${grouped(Math.floor(tenths / 10))},${tenths % 10} km`;
+  return `${decimalText(tenths / 10, 1)} km`;
 }
 
 const MINUTE = 60_000;

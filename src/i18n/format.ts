@@ -1,9 +1,10 @@
 import type { Locale } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
-import { currentLanguage } from './index';
+import { currentLanguage, i18n } from './index';
 import type { Language } from './languages';
 
 const DATE_LOCALES: Record<Language, Locale> = { 'pt-BR': ptBR, es, en: enUS };
@@ -36,3 +37,13 @@ export const integerText = (value: number, language?: Language) =>
 /** A number with exactly this many decimals. */
 export const decimalText = (value: number, digits: number, language?: Language) =>
   numberText(value, { minimumFractionDigits: digits, maximumFractionDigits: digits }, language);
+
+type PatternName = 'dateTime' | 'dateTimeSeconds' | 'date' | 'time' | 'timeSeconds' | 'dayTime';
+
+/** A moment in the language's pattern of that name ("26/12/2026 14:05" in pt-BR). */
+export function dateText(date: Date | number, pattern: PatternName = 'dateTime'): string {
+  const language = currentLanguage();
+  return formatDate(date, i18n.t(`formats.${pattern}`, { lng: language }), {
+    locale: dateLocale(language),
+  });
+}

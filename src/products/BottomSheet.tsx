@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import SheetModal from '../common/sheet/SheetModal';
 import type { GlyphName } from '../domain/marks';
@@ -23,12 +24,13 @@ export interface BottomSheetProps {
 export default function BottomSheet({ open, onClose, title, options }: BottomSheetProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <SheetModal
       open={open}
       onClose={onClose}
       testID="bottom-sheet"
-      accessibilityLabel={title ? `Ações do produto ${title}` : 'Ações'}
+      accessibilityLabel={title ? t('products.actionsOf', { title }) : t('products.actions')}
     >
       {title ? (
         <View style={styles.heading}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { failureKind } from '../api/ApiError';
@@ -34,6 +35,7 @@ const shown = (id: string) => (id === '' ? '-' : id.length > 24 ? `${id.slice(0,
  */
 export default function DeviceGate({ id, product, onBackToList, children }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const valid = isDeviceCode(id);
   const query = useDeviceRecordQuery(id, product === undefined && valid);
 
@@ -41,8 +43,8 @@ export default function DeviceGate({ id, product, onBackToList, children }: Prop
 
   const missing = (
     <NotFoundState
-      title="Dispositivo não encontrado"
-      message={`Nenhum dispositivo com o código ${shown(id)} está disponível para você.`}
+      title={t('products.notFound')}
+      message={t('products.notFoundMessage', { code: shown(id) })}
       onBackToList={onBackToList}
     />
   );

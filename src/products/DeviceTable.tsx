@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
@@ -93,6 +94,7 @@ function Head({ label, width }: { label: string; width?: number }) {
 export default function DeviceTable(props: Props) {
   const { rows, total, orderBy, onOrder, onPress, onHover, chosenId, onEndReached } = props;
   const styles = useStyles();
+  const { t } = useTranslation();
   const list = useRef<FlatList<ProductRow>>(null);
   const [cursor, setCursor] = useState(0);
   const [focusAt, setFocusAt] = useState<number | null>(null);
@@ -157,30 +159,30 @@ export default function DeviceTable(props: Props) {
     <View
       style={styles.table}
       role="grid"
-      aria-label="Dispositivos"
+      aria-label={t('products.devices')}
       aria-rowcount={total + 1}
       {...keys}
     >
       <View role="row" aria-rowindex={1} style={styles.header}>
         <SortHeader
-          label="Código"
+          label={t('products.code')}
           column="id"
           width={COLUMNS.code}
           orderBy={orderBy}
           onOrder={onOrder}
         />
         <SortHeader
-          label="Data"
+          label={t('products.date')}
           column="date_server"
           width={COLUMNS.date}
           orderBy={orderBy}
           onOrder={onOrder}
         />
-        <Head label="Sinal" width={COLUMNS.signal} />
-        <Head label="Bateria" width={COLUMNS.battery} />
-        <Head label="Alertas" width={COLUMNS.alerts} />
-        <Head label="AC." width={COLUMNS.ac} />
-        <Head label="Obs." />
+        <Head label={t('products.signal')} width={COLUMNS.signal} />
+        <Head label={t('products.battery')} width={COLUMNS.battery} />
+        <Head label={t('products.alerts')} width={COLUMNS.alerts} />
+        <Head label={t('products.ac')} width={COLUMNS.ac} />
+        <Head label={t('products.note')} />
       </View>
       <FlatList
         ref={list}
@@ -197,7 +199,7 @@ export default function DeviceTable(props: Props) {
         ListFooterComponent={
           props.loadingMore ? (
             <View style={styles.more}>
-              <ActivityIndicator size="small" aria-label="Carregando mais dispositivos" />
+              <ActivityIndicator size="small" aria-label={t('products.loadingMore')} />
             </View>
           ) : null
         }

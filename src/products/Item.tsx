@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
@@ -127,6 +128,7 @@ function Field({
 
 function Item({ product, onPress, selected = false }: ItemProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const date = dateText(product.date_server);
   return (
     <Pressable
@@ -142,26 +144,26 @@ function Item({ product, onPress, selected = false }: ItemProps) {
       testID={`product-${String(product.id)}`}
     >
       <View style={styles.row}>
-        <Field label="Código:">
+        <Field label={t('products.codeField')}>
           <Text style={styles.value}>{textOr(product.id)}</Text>
         </Field>
-        <Field label="Data:">
+        <Field label={t('products.dateField')}>
           <Text style={styles.value}>{date}</Text>
         </Field>
       </View>
       <View style={styles.row}>
-        <Field label="Sinal:" named>
+        <Field label={t('products.signalField')} named>
           {renderSignal(product)}
         </Field>
-        <Field label="Bateria:" named>
+        <Field label={t('products.batteryField')} named>
           {renderBattery(product)}
         </Field>
       </View>
       <View style={styles.row}>
-        <Field label="Alertas:" named>
+        <Field label={t('products.alertsField')} named>
           {renderAlerts(product)}
         </Field>
-        <Field label="AC.:">
+        <Field label={t('products.acField')}>
           <View style={styles.marks}>
             {renderAcRF(product)}
             {renderAcAccelerometer(product)}
@@ -170,7 +172,7 @@ function Item({ product, onPress, selected = false }: ItemProps) {
         </Field>
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>Obs.:</Text>
+        <Text style={styles.label}>{t('products.noteField')}</Text>
         <Text style={[styles.value, styles.observation]} numberOfLines={1} ellipsizeMode="tail">
           {noteText(product.observation)}
         </Text>

@@ -1,26 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import DialogFrame from '../common/dialogs/DialogFrame';
 import { markLegend } from '../domain/markLegend';
 import { images, makeStyles, sizes, useAppTheme } from '../theme';
 
-const GROUPS = markLegend();
-
 // Every mark an entry can show, with its meaning in the words its accessible name uses.
 export default function MarksLegend({ show, onClose }: { show: boolean; onClose: () => void }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
+  // Built at each draw: the texts follow the language.
+  const groups = markLegend();
   return (
     <DialogFrame
       show={show}
-      title="Legenda"
+      title={t('products.legend')}
       onCancel={onClose}
-      bodyLabel="Marcas e o que dizem"
+      bodyLabel={t('products.legendBody')}
       testID="marks-legend"
     >
-      {GROUPS.map((group) => (
+      {groups.map((group) => (
         <View key={group.title} style={styles.group}>
           <Text style={styles.title} role="heading" aria-level={3}>
             {group.title}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { Client } from '../api/types/client';
 import DialogFrame from '../common/dialogs/DialogFrame';
@@ -22,6 +23,7 @@ export interface ModalFilterProps {
 // reopens as the user left it; only "Salvar" hands a filter back.
 export default function ModalFilter({ show, setShow, search, onChangeFilter }: ModalFilterProps) {
   const clients = useClientsQuery();
+  const { t } = useTranslation();
   const [code, setCode] = useState<string | null>(search.id);
   const [client, setClient] = useState<Client | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -32,7 +34,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
   return (
     <DialogFrame
       show={show}
-      title="Filtrar Por"
+      title={t('products.filterBy')}
       placement="top"
       onCancel={() => setShow(false)}
       onSave={() => {
@@ -43,8 +45,8 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
     >
       <TextInput
         mode="outlined"
-        label="Código"
-        accessibilityLabel="Código"
+        label={t('products.code')}
+        accessibilityLabel={t('products.code')}
         keyboardType="numeric"
         value={code ?? ''}
         onChangeText={setCode}
@@ -54,7 +56,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
             <TextInput.Icon
               icon="close"
               onPress={() => setCode(null)}
-              accessibilityLabel="Limpar código"
+              accessibilityLabel={t('products.clearCode')}
             />
           ) : undefined
         }
@@ -62,8 +64,8 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
       <View style={styles.field} ref={clientField}>
         <TextInput
           mode="outlined"
-          label="Cliente"
-          accessibilityLabel="Cliente"
+          label={t('products.client')}
+          accessibilityLabel={t('products.client')}
           value={client ? clientName(client) : ''}
           editable={false}
           // Shown, not a stop of its own: the button over it is what Tab reaches.
@@ -75,7 +77,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
               <TextInput.Icon
                 icon="close"
                 onPress={() => setClient(null)}
-                accessibilityLabel="Limpar cliente"
+                accessibilityLabel={t('products.clearClient')}
               />
             ) : undefined
           }
@@ -85,7 +87,7 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
           style={[styles.opener, client ? styles.openerBesideCross : null]}
           onPress={() => setPickerOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel="Escolher cliente"
+          accessibilityLabel={t('products.pickClient')}
         />
       </View>
       {/* Inside the dialog: iOS shows a modal over another only when nested in it. */}

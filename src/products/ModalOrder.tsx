@@ -1,13 +1,15 @@
+import { useTranslation } from 'react-i18next';
+
 import OrderDialog from '../common/dialogs/OrderDialog';
 import type { OrderChoice } from '../domain/order';
 import type { ProductColumn, ProductsOrder } from './queries';
 
-export const orderChoices: readonly OrderChoice<ProductColumn>[] = [
-  { value: 'id@desc', label: 'Código ( maior primeiro )' },
-  { value: 'id@asc', label: 'Código ( menor primeiro )' },
-  { value: 'date_server@desc', label: 'Data ( mais novo primeiro )' },
-  { value: 'date_server@asc', label: 'Data ( mais antigo primeiro )' },
-];
+const ORDER_KEYS = [
+  ['id@desc', 'products.orders.idDesc'],
+  ['id@asc', 'products.orders.idAsc'],
+  ['date_server@desc', 'products.orders.dateDesc'],
+  ['date_server@asc', 'products.orders.dateAsc'],
+] as const;
 
 export interface ModalOrderProps {
   show: boolean;
@@ -17,5 +19,10 @@ export interface ModalOrderProps {
 }
 
 export default function ModalOrder(props: ModalOrderProps) {
-  return <OrderDialog {...props} choices={orderChoices} />;
+  const { t } = useTranslation();
+  const choices: OrderChoice<ProductColumn>[] = ORDER_KEYS.map(([value, key]) => ({
+    value,
+    label: t(key),
+  }));
+  return <OrderDialog {...props} choices={choices} />;
 }

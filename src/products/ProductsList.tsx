@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
@@ -62,6 +63,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
   const queryClient = useQueryClient();
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const [orderBy, setOrderBy] = useState<ProductsOrder>(initialOrder);
   const [search, setSearch] = useState<ProductsSearch>(initialSearch);
   const [chosen, setChosen] = useState<Product | null>(null);
@@ -132,13 +134,13 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
   const options = useMemo<BottomSheetOption[]>(
     () =>
       DEVICE_ACTIONS.map((action) => ({
-        name: action.name,
+        name: t(action.name),
         icon: action.icon,
         onPress: () => {
           if (chosen) navigation.navigate('MainNavigator', deviceRoute(action, chosen));
         },
       })),
-    [chosen, navigation],
+    [chosen, navigation, t],
   );
 
   const renderItem = useCallback(
@@ -188,14 +190,16 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
     content = (
       <>
         <View style={styles.header}>
-          <Text style={styles.count}>{`${grouped(total)} produto(s) cadastrado(s)`}</Text>
+          <Text style={styles.count}>
+            {t('products.count', { count: total, n: grouped(total) })}
+          </Text>
           <View style={styles.buttons}>
             <Pressable
               ref={filterButton}
               style={styles.round}
               onPress={() => setShowFilter(true)}
               role="button"
-              aria-label={isFilterSet(search) ? 'Filtrar (ativo)' : 'Filtrar'}
+              aria-label={t(isFilterSet(search) ? 'products.filterActive' : 'products.filter')}
             >
               <MaterialCommunityIcons
                 name="filter"
@@ -209,7 +213,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
               style={styles.round}
               onPress={() => setShowOrder(true)}
               role="button"
-              aria-label={isOrderNeutral(orderBy) ? 'Ordenar' : 'Ordenar (ativo)'}
+              aria-label={t(isOrderNeutral(orderBy) ? 'products.order' : 'products.orderActive')}
             >
               <MaterialCommunityIcons
                 name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
@@ -222,7 +226,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
               style={styles.round}
               onPress={() => setShowLegend(true)}
               role="button"
-              aria-label="Legenda"
+              aria-label={t('products.legend')}
             >
               <MaterialCommunityIcons
                 name="information-outline"
@@ -246,11 +250,11 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
           ListEmptyComponent={
             <View style={styles.empty} role="status">
               <Text style={styles.emptyText} role="heading" aria-level={2}>
-                Nenhum dispositivo encontrado
+                {t('products.empty')}
               </Text>
               {isFilterSet(search) ? (
                 <Button mode="outlined" onPress={clearFilters}>
-                  Limpar filtros
+                  {t('products.clearFilters')}
                 </Button>
               ) : null}
             </View>

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
@@ -104,6 +105,8 @@ export interface TableRowProps {
 function TableRow(props: TableRowProps) {
   const { product, index, onPress, onHover, onFocusRow, selected, cursor, focusNow } = props;
   const styles = useStyles();
+  // The marks' spoken names come from the catalogues: the row redraws when the language changes.
+  useTranslation();
   const row = useRef<View>(null);
   useEffect(() => {
     if (focusNow) row.current?.focus();

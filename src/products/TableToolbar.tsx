@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip, Text, TextInput } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { Client } from '../api/types/client';
 import { clientName } from '../common/clients/clientSearch';
@@ -51,6 +52,7 @@ export default function TableToolbar({
 }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const [code, setCode] = useState(search.id ?? '');
   const [pickerOpen, setPickerOpen] = useState(false);
   const clientButton = useRef<View>(null);
@@ -66,7 +68,10 @@ export default function TableToolbar({
   const codeSet = search.id !== null && search.id !== '';
   let count = '';
   if (total !== null)
-    count = filterSet ? `${total} dispositivo(s)` : `${total} produto(s) cadastrado(s)`;
+    count = t(filterSet ? 'products.filtered' : 'products.count', {
+      count: total,
+      n: String(total),
+    });
 
   return (
     <View style={styles.bar}>
@@ -74,8 +79,8 @@ export default function TableToolbar({
         <TextInput
           mode="outlined"
           dense
-          placeholder="Código"
-          aria-label="Buscar dispositivo"
+          placeholder={t('products.code')}
+          aria-label={t('products.searchDevice')}
           keyboardType="numeric"
           value={code}
           onChangeText={setCode}
@@ -89,11 +94,13 @@ export default function TableToolbar({
             mode="outlined"
             icon="account-multiple"
             onPress={() => setPickerOpen(true)}
-            accessibilityLabel={`Cliente: ${client ?? 'todos'}`}
+            accessibilityLabel={t('products.clientIs', {
+              client: client ?? t('products.everyClient'),
+            })}
             style={styles.client}
             contentStyle={styles.clientContent}
           >
-            {client ?? 'Cliente'}
+            {client ?? t('products.client')}
           </Button>
         </View>
         <View style={styles.spacer} />
@@ -105,7 +112,7 @@ export default function TableToolbar({
           style={styles.round}
           onPress={onFilter}
           role="button"
-          aria-label={filterSet ? 'Filtrar (ativo)' : 'Filtrar'}
+          aria-label={t(filterSet ? 'products.filterActive' : 'products.filter')}
         >
           <MaterialCommunityIcons
             name="filter"
@@ -119,7 +126,7 @@ export default function TableToolbar({
           style={styles.round}
           onPress={onOrder}
           role="button"
-          aria-label={orderNeutral ? 'Ordenar' : 'Ordenar (ativo)'}
+          aria-label={t(orderNeutral ? 'products.order' : 'products.orderActive')}
         >
           <MaterialCommunityIcons
             name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
@@ -135,24 +142,28 @@ export default function TableToolbar({
             <Chip
               compact
               onClose={() => onSearch({ ...search, client_id: null })}
-              closeIconAccessibilityLabel={`Remover filtro Cliente: ${client}`}
+              closeIconAccessibilityLabel={t('products.removeFilter', {
+                filter: t('products.clientIs', { client }),
+              })}
               testID="chip-client"
             >
-              {`Cliente: ${client}`}
+              {t('products.clientIs', { client })}
             </Chip>
           ) : null}
           {codeSet ? (
             <Chip
               compact
               onClose={() => onSearch({ ...search, id: null })}
-              closeIconAccessibilityLabel={`Remover filtro Código: ${search.id ?? ''}`}
+              closeIconAccessibilityLabel={t('products.removeFilter', {
+                filter: t('products.codeIs', { code: search.id ?? '' }),
+              })}
               testID="chip-code"
             >
-              {`Código: ${search.id ?? ''}`}
+              {t('products.codeIs', { code: search.id ?? '' })}
             </Chip>
           ) : null}
           <Button mode="text" compact onPress={() => onSearch({ id: null, client_id: null })}>
-            Limpar filtros
+            {t('products.clearFilters')}
           </Button>
         </View>
       ) : null}

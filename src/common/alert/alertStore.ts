@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { AlertButton } from './alertTypes';
 
 export interface PendingAlert {
@@ -15,7 +16,7 @@ const listeners = new Set<Listener>();
 const emit = () => listeners.forEach((listener) => listener());
 
 export function pushAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   queue = [...queue, { id: nextId, title, message, buttons: shown }];
   nextId += 1;
   emit();

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { Client } from '../../api/types/client';
 import { makeStyles, useAppTheme } from '../../theme';
@@ -79,6 +80,7 @@ export default function ModalFilterActionSheetClients({
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const styles = useStyles();
+  const { t } = useTranslation();
   const own = useClientSearch(clients);
   const { text, setText, list } = searchState ?? own;
 
@@ -93,7 +95,7 @@ export default function ModalFilterActionSheetClients({
       onClose={onClose}
       height={height * 0.5}
       testID="clients-sheet"
-      accessibilityLabel="Clientes"
+      accessibilityLabel={t('common.clients')}
       anchor={anchor}
       menuWidth={360}
     >
@@ -101,8 +103,8 @@ export default function ModalFilterActionSheetClients({
         <TextInput
           mode="outlined"
           dense
-          placeholder="Filtrar cliente..."
-          aria-label="Filtrar cliente"
+          placeholder={t('common.filterClientPlaceholder')}
+          aria-label={t('common.filterClient')}
           value={text}
           onChangeText={setText}
           autoCorrect={false}
@@ -112,7 +114,7 @@ export default function ModalFilterActionSheetClients({
               <TextInput.Icon
                 icon="close"
                 onPress={() => setText('')}
-                accessibilityLabel="Limpar"
+                accessibilityLabel={t('common.clear')}
               />
             ) : undefined
           }
@@ -162,7 +164,7 @@ export default function ModalFilterActionSheetClients({
       {choice ? (
         <View style={styles.done}>
           <Button mode="contained" compact onPress={onClose}>
-            Concluir
+            {t('common.done')}
           </Button>
         </View>
       ) : null}

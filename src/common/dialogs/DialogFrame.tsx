@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { makeStyles, useAppTheme } from '../../theme';
 import { useModalName } from '../a11y/useModalName';
@@ -36,6 +37,7 @@ export default function DialogFrame({
 }: DialogFrameProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const id = useId();
   useModalName(id, show ? title : undefined);
   return (
@@ -48,7 +50,12 @@ export default function DialogFrame({
             <Text variant="titleMedium" style={styles.title} role="heading">
               {title}
             </Text>
-            <Pressable onPress={onCancel} role="button" aria-label="Fechar" style={styles.close}>
+            <Pressable
+              onPress={onCancel}
+              role="button"
+              aria-label={t('common.close')}
+              style={styles.close}
+            >
               <MaterialCommunityIcons name="close" size={22} color={colors.icon} />
             </Pressable>
           </View>
@@ -69,7 +76,7 @@ export default function DialogFrame({
                 style={styles.button}
                 contentStyle={styles.buttonContent}
               >
-                Cancelar
+                {t('common.cancel')}
               </Button>
               <Button
                 mode="contained"
@@ -80,7 +87,7 @@ export default function DialogFrame({
                 style={styles.button}
                 contentStyle={styles.buttonContent}
               >
-                Salvar
+                {t('common.save')}
               </Button>
             </View>
           ) : null}

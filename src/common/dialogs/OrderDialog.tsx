@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import {
   orderChoiceOf,
@@ -27,12 +28,13 @@ export default function OrderDialog<C extends string>({
   onOrderChgange,
   choices,
 }: OrderDialogProps<C>) {
+  const { t } = useTranslation();
   const [picked, setPicked] = useState<`${C}@${OrderDirection}`>(() => orderChoiceOf(orderBy));
 
   return (
     <DialogFrame
       show={show}
-      title="Ordenar Por"
+      title={t('common.orderBy')}
       onCancel={() => setShow(false)}
       onSave={() => {
         setShow(false);
@@ -41,7 +43,7 @@ export default function OrderDialog<C extends string>({
       testID="order-dialog"
     >
       <RadioGroup
-        label="Ordenar Por"
+        label={t('common.orderBy')}
         options={choices.map((choice) => choice.label)}
         checked={choices.findIndex((choice) => choice.value === picked)}
         onCheck={(index) => {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { quickPeriod, type QuickPeriodId } from '../../domain/quickPeriods';
-
+import { i18n } from '../../i18n';
 import DateTimeField from './DateTimeField';
 import DialogFrame from './DialogFrame';
 import PositionTypeSelect, { type PositionChoice } from './PositionTypeSelect';
@@ -20,12 +21,13 @@ export interface PeriodFilterTexts {
   end: string;
 }
 
-export const periodFilterTexts: PeriodFilterTexts = {
-  title: 'Filtrar Histórico',
-  type: 'Tipo posição',
-  start: 'Data Inicial',
-  end: 'Data Final',
-};
+/** The dialog's texts unless told otherwise. */
+export const periodFilterTexts = (): PeriodFilterTexts => ({
+  title: i18n.t('period.title'),
+  type: i18n.t('period.type'),
+  start: i18n.t('period.start'),
+  end: i18n.t('period.end'),
+});
 
 export interface PeriodFilterDialogProps {
   show: boolean;
@@ -51,7 +53,8 @@ export default function PeriodFilterDialog({
   const [choice, setChoice] = useState<PeriodChoice>(() => ({ ...initial }));
   // Which quick period filled the dates, until a date is picked by hand.
   const [quick, setQuick] = useState<QuickPeriodId | null>(null);
-  const t = { ...periodFilterTexts, ...texts };
+  useTranslation();
+  const t = { ...periodFilterTexts(), ...texts };
 
   return (
     <DialogFrame

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { View } from 'react-native';
 
 import { makeStyles, useAppTheme } from '../../theme';
@@ -9,7 +10,8 @@ import PickerField from './PickerField';
 
 export type PositionChoice = 'all' | 'gps' | 'lbs';
 
-const EVERY_TYPE = { value: 'all', label: 'Todos' } as const;
+// GPS and LBS are the same in every language; "every type" is read from the catalogue.
+const EVERY_TYPE = { value: 'all', label: '' } as const;
 
 export const positionChoices: readonly { value: PositionChoice; label: string }[] = [
   EVERY_TYPE,
@@ -34,21 +36,21 @@ export interface PositionTypeSelectProps {
 }
 
 // A select whose items open in a bottom sheet of their own; the trigger shows the picked label.
-export default function PositionTypeSelect({
-  label = 'Tipo posição',
-  value,
-  onChange,
-}: PositionTypeSelectProps) {
+export default function PositionTypeSelect({ label, value, onChange }: PositionTypeSelectProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
+  const name = label ?? t('period.type');
+  const labelOf = (choice: (typeof positionChoices)[number]) =>
+    choice.value === 'all' ? t('period.every') : choice.label;
   const [open, setOpen] = useState(false);
   const box = useRef<View>(null);
   const picked = positionChoices.find((choice) => choice.value === value) ?? EVERY_TYPE;
 
   return (
     <PickerField
-      label={label}
-      text={picked.label}
+      label={name}
+      text={labelOf(picked)}
       icon="chevron-down"
       iconSize={22}
       onPress={() => setOpen(true)}
@@ -61,12 +63,12 @@ export default function PositionTypeSelect({
         animationType="slide"
         dim={0.35}
         style={styles.sheet}
-        accessibilityLabel={label}
+        accessibilityLabel={name}
         anchor={box}
       >
         <RadioGroup
-          label={label}
-          options={positionChoices.map((choice) => choice.label)}
+          label={name}
+          options={positionChoices.map(labelOf)}
           checked={positionChoices.indexOf(picked)}
           onCheck={(index) => onChange(positionChoices[index]?.value ?? 'all')}
           onPress={(index) => {

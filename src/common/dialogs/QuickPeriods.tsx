@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { QUICK_PERIODS, type QuickPeriodId } from '../../domain/quickPeriods';
 import { makeStyles } from '../../theme';
 import RadioGroup from '../RadioGroup';
@@ -8,20 +10,19 @@ interface Props {
   onPick: (id: QuickPeriodId) => void;
 }
 
-const LABELS = QUICK_PERIODS.map((period) => period.label);
-
 // One tap fills both dates with a common period; the user still saves the dialog. The periods
 // read as one choice: a radio group whose checked one is the period the dates show.
 export default function QuickPeriods({ selected, onPick }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const pick = (index: number) => {
     const period = QUICK_PERIODS[index];
     if (period) onPick(period.id);
   };
   return (
     <RadioGroup
-      label="Períodos rápidos"
-      options={LABELS}
+      label={t('period.quick')}
+      options={QUICK_PERIODS.map((period) => t(period.label))}
       checked={QUICK_PERIODS.findIndex((period) => period.id === selected)}
       onCheck={pick}
       circles={false}

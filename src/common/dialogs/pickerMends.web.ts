@@ -1,14 +1,10 @@
 import { useEffect } from 'react';
 import { tabbable } from 'tabbable';
 
+import { t } from '../../i18n';
 import type { PickerKind } from './pickerMends';
 
 export type { PickerKind } from './pickerMends';
-
-// The pickers' own names for a few controls, in English or missing.
-const TIME_FIELDS = ['Horas', 'Minutos'];
-const DATE_FIELD = 'Data (DD/MM/AAAA)';
-const CLOCK_OR_KEYS = 'Alternar entre relógio e teclado';
 
 // A layer the picker keeps drawn but hidden (the year list, the typed date, the other face of
 // a cross-fade): see-through and deaf to the pointer.
@@ -44,10 +40,14 @@ function mend(box: HTMLElement, kind: PickerKind) {
   }
   const fields = Array.from(box.querySelectorAll<HTMLInputElement>('input:not([aria-label])'));
   fields.forEach((field, index) => {
-    const name = kind === 'time' ? TIME_FIELDS[index] : DATE_FIELD;
+    // The pickers' own names for these are in English or missing.
+    const name =
+      kind === 'time' ? [t('common.hours'), t('common.minutes')][index] : t('common.dateField');
     if (name) field.setAttribute('aria-label', name);
   });
-  box.querySelector('[aria-label="toggle keyboard"]')?.setAttribute('aria-label', CLOCK_OR_KEYS);
+  box
+    .querySelector('[aria-label="toggle keyboard"]')
+    ?.setAttribute('aria-label', t('common.clockOrKeys'));
 }
 
 /**

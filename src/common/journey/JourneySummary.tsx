@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { TrackSummary } from '../../domain/trackSummary';
 import { durationText, grouped, kmText } from '../../domain/trackText';
@@ -15,11 +16,12 @@ interface Props {
 // last position, and the stops, which open their list.
 export default function JourneySummary({ summary, onStops, testID = 'journey-summary' }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const stops = summary.stops.length;
   const figures = [
-    { label: 'Posições', value: grouped(summary.positions), grow: 0.9 },
-    { label: 'Distância', value: kmText(summary.distanceMetres), grow: 1 },
-    { label: 'Tempo', value: durationText(summary.durationMs), grow: 1.5 },
+    { label: t('journey.positions'), value: grouped(summary.positions), grow: 0.9 },
+    { label: t('journey.distance'), value: kmText(summary.distanceMetres), grow: 1 },
+    { label: t('journey.time'), value: durationText(summary.durationMs), grow: 1.5 },
   ];
   return (
     <View style={styles.row} testID={testID}>
@@ -37,14 +39,14 @@ export default function JourneySummary({ summary, onStops, testID = 'journey-sum
         onPress={onStops}
         disabled={stops === 0}
         accessibilityRole="button"
-        accessibilityHint={stops > 0 ? 'Mostra a lista das paradas' : undefined}
-        aria-label={`Paradas ${stops}`}
+        accessibilityHint={stops > 0 ? t('journey.stopsHint') : undefined}
+        aria-label={t('journey.stopsName', { n: stops })}
         aria-disabled={stops === 0}
         style={({ pressed }) => [styles.cell, styles.stops, pressed && styles.pressed]}
       >
         {/* One text, so that the button's name is what it shows: "Paradas 3". */}
         <Text style={styles.label}>
-          <Text style={[styles.label, stops > 0 && styles.link]}>Paradas</Text>
+          <Text style={[styles.label, stops > 0 && styles.link]}>{t('journey.stops')}</Text>
           {'\n'}
           <Text style={[styles.value, stops > 0 && styles.link]}>{stops}</Text>
         </Text>

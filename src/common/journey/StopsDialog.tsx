@@ -1,9 +1,10 @@
-import { format } from 'date-fns/format';
 import { FlatList, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { Stop } from '../../domain/trackSummary';
 import { durationText } from '../../domain/trackText';
+import { dateText } from '../../i18n/format';
 import { makeStyles } from '../../theme';
 import DialogFrame from '../dialogs/DialogFrame';
 
@@ -16,13 +17,12 @@ interface Props {
   onPick: (stop: Stop) => void;
 }
 
-const when = (ms: number) => format(ms, 'dd/MM/yyyy HH:mm');
-
 // The journey's stops, in time order, each with its start, how long it lasted and a link.
 export default function StopsDialog({ show, onClose, stops, actionLabel, onPick }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
-    <DialogFrame show={show} title="Paradas" onCancel={onClose} testID="stops-dialog">
+    <DialogFrame show={show} title={t('journey.stops')} onCancel={onClose} testID="stops-dialog">
       <FlatList
         data={stops}
         keyExtractor={(stop) => String(stop.first)}
@@ -30,15 +30,17 @@ export default function StopsDialog({ show, onClose, stops, actionLabel, onPick 
         renderItem={({ item, index }) => (
           <View style={styles.row} testID="stop-entry">
             <View style={styles.texts}>
-              <Text style={styles.title}>Parada {index + 1}</Text>
-              <Text style={styles.line}>Início: {when(item.start)}</Text>
-              <Text style={styles.line}>Duração: {durationText(item.end - item.start)}</Text>
+              <Text style={styles.title}>{t('journey.stop', { n: index + 1 })}</Text>
+              <Text style={styles.line}>{t('journey.start', { when: dateText(item.start) })}</Text>
+              <Text style={styles.line}>
+                {t('journey.duration', { span: durationText(item.end - item.start) })}
+              </Text>
             </View>
             <Button
               mode="text"
               compact
               onPress={() => onPick(item)}
-              accessibilityLabel={`${actionLabel}: parada ${index + 1}`}
+              accessibilityLabel={t('journey.stopAction', { action: actionLabel, n: index + 1 })}
             >
               {actionLabel}
             </Button>
