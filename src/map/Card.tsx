@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
@@ -7,12 +8,13 @@ import { shownValue, valueOrNA } from './mapRules';
 // The device as the list had it when the screen opened; fetched positions do not change it.
 export default function Card({ product }: { product: Product }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const rows = [
-    { label: 'Código:', value: shownValue(product.id) },
-    { label: 'IMEI:', value: valueOrNA(product.imei) },
-    { label: 'CCID:', value: valueOrNA(product.ccid_config) },
-    { label: 'Tipo Posição:', value: valueOrNA(product.position_type) },
-    { label: 'Última Posição:', value: valueOrNA(product.date_server) },
+    { label: t('map.card.code'), value: shownValue(product.id) },
+    { label: t('map.card.imei'), value: valueOrNA(product.imei) },
+    { label: t('map.card.ccid'), value: valueOrNA(product.ccid_config) },
+    { label: t('map.card.positionType'), value: valueOrNA(product.position_type) },
+    { label: t('map.card.lastPosition'), value: valueOrNA(product.date_server) },
   ];
   return (
     <View style={styles.card} testID="map-card">

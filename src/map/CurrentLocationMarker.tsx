@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { DevicePosition } from '../api/types/map';
 import { fleetRuleOf, fleetStateOf } from '../domain/fleetStates';
@@ -38,7 +39,8 @@ function CurrentLocationMarker({ data }: { data: DevicePosition }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const point = positionOf(data);
-  const rows = useMemo(() => deviceRows(data), [data]);
+  const { t } = useTranslation();
+  const rows = deviceRows(data);
   // The state as the marker was drawn: it follows a new position, not the passing clock.
   const state = useMemo(() => positionState(data), [data]);
   if (!point) return null;
@@ -47,19 +49,21 @@ function CurrentLocationMarker({ data }: { data: DevicePosition }) {
       coordinate={point}
       size={glyphBox}
       anchor={glyphTip}
-      callout={
-        <DataCallout title="Dados do Equipamento" rows={rows} width={DEVICE_CALLOUT_WIDTH} />
-      }
+      callout={<DataCallout title={t('map.deviceData')} rows={rows} width={DEVICE_CALLOUT_WIDTH} />}
       calloutWidth={DEVICE_CALLOUT_WIDTH}
       testID="current-location-marker"
-      label={`Última posição de ${shownValue(data.product_id) || '-'}, ${sealAndJammerSpoken(data.seal_open, data.jammer_status)}; ${state.label}`}
+      label={t('map.lastPositionOf', {
+        code: shownValue(data.product_id) || '-',
+        seal: sealAndJammerSpoken(data.seal_open, data.jammer_status),
+        state: state.label,
+      })}
     >
       <View style={glyphBox}>
         <MaterialCommunityIcons
           name="map-marker"
           size={GLYPH_SIZE}
           color={colors[markerColor(data.seal_open, data.jammer_status)]}
-          accessibilityLabel="Localização do equipamento"
+          accessibilityLabel={t('map.deviceLocation')}
         />
         <View style={[styles.badge, { borderColor: colors[state.color] }]} aria-hidden>
           <MaterialCommunityIcons

@@ -10,6 +10,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { isRefusal } from '../api/ApiError';
 import { useFocusLoop } from '../common/a11y/useFocusLoop';
@@ -35,28 +36,21 @@ const ENTRY_SIZE = 48;
 const MAIN_SIZE = 60;
 const EDGE = 20;
 const LABEL_ROOM = 310;
-
-const okButton = [{ text: 'OK' }];
+// The labels slide out from under their buttons as the menu opens.
+const LABEL_SLIDE = 40;
 
 interface Entry {
-  label: string;
+  label: 'historic' | 'fences' | 'erbs' | 'google' | 'current';
   glyph: GlyphName;
   view: MapViewName;
-  // Where the label's box rests, from the button's left edge.
-  labelOffset: number;
 }
 
 const entries: readonly Entry[] = [
-  { label: 'Histórico', glyph: 'history', view: 'historic', labelOffset: -85 },
-  { label: 'Cercas', glyph: 'map-marker-radius', view: 'fences', labelOffset: -70 },
-  {
-    label: "Posisão Padrão + ERB's localização",
-    glyph: 'web',
-    view: 'erbs',
-    labelOffset: -300,
-  },
-  { label: 'Posição Google', glyph: 'google', view: 'google_location', labelOffset: -140 },
-  { label: 'Localização Atual', glyph: 'eye', view: 'current_location', labelOffset: -155 },
+  { label: 'historic', glyph: 'history', view: 'historic' },
+  { label: 'fences', glyph: 'map-marker-radius', view: 'fences' },
+  { label: 'erbs', glyph: 'web', view: 'erbs' },
+  { label: 'google', glyph: 'google', view: 'google_location' },
+  { label: 'current', glyph: 'eye', view: 'current_location' },
 ];
 
 export default function FAB() {
@@ -64,6 +58,7 @@ export default function FAB() {
     useMapContext();
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [showFilter, setShowFilter] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
@@ -95,7 +90,7 @@ export default function FAB() {
     // tells what failed, over the sign-in screen.
     if (!isMounted() && !(!outcome.ok && isRefusal(outcome.failure))) return;
     const { center, alert } = decide(outcome);
-    if (alert) showAlert(alert.title, alert.message, okButton);
+    if (alert) showAlert(alert.title, alert.message, [{ text: t('common.ok') }]);
     if (center && isMounted()) setMapCenterPosition(center);
   }
 
@@ -149,7 +144,7 @@ export default function FAB() {
         <Pressable
           onPress={toggleOpen}
           role="button"
-          aria-label={open ? 'Fechar menu do mapa' : 'Abrir menu do mapa'}
+          aria-label={t(open ? 'map.menu.close' : 'map.menu.open')}
           aria-expanded={open}
           style={styles.main}
           testID="map-menu-button"
@@ -172,9 +167,10 @@ export default function FAB() {
           >
             {entries.map((entry) => {
               const highlighted = entry.view === mapView;
+              const label = t(`map.menu.${entry.label}`);
               const labelShift = progress.interpolate({
                 inputRange: [0, 1],
-                outputRange: [10, entry.labelOffset],
+                outputRange: [LABEL_SLIDE, 0],
               });
               return (
                 <Animated.View
@@ -192,14 +188,14 @@ export default function FAB() {
                     ]}
                   >
                     <Text style={styles.labelText} aria-hidden>
-                      {entry.label}
+                      {label}
                     </Text>
                   </Animated.View>
                   <Pressable
                     onPress={() => actions[entry.view]()}
                     role="button"
                     // The entry of the view in force says so in its name, as well as in its colour.
-                    aria-label={highlighted ? `${entry.label} (atual)` : entry.label}
+                    aria-label={highlighted ? t('map.menu.currentEntry', { label }) : label}
                     tabIndex={open ? 0 : -1}
                     style={[
                       styles.entryButton,
@@ -251,13 +247,14 @@ const useStyles = makeStyles(({ colors }) => ({
     elevation: 3,
   },
   // Each label on a surface of its own, so that it reads over any map and any veil.
+  // Its right edge beside the button, whatever the label's length in the language in force.
   label: {
     position: 'absolute',
-    left: -6,
+    right: ENTRY_SIZE + 6,
     top: 0,
     width: 300,
     height: ENTRY_SIZE,
-    alignItems: 'flex-start',
+    alignItems: 'flex-end',
     justifyContent: 'center',
   },
   labelText: {

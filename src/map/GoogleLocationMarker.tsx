@@ -1,4 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { NetworkPosition } from '../api/types/map';
 import { DEVICE_CALLOUT_WIDTH } from './CurrentLocationMarker';
@@ -10,17 +11,16 @@ import { MapMarker } from './view/MapKit';
 // so the marker and the centre may differ.
 function GoogleLocationMarker({ data }: { data: NetworkPosition }) {
   const point = positionOf(data);
-  const rows = useMemo(() => deviceRows(data), [data]);
+  const { t } = useTranslation();
+  const rows = deviceRows(data);
   if (!point) return null;
   return (
     <MapMarker
       coordinate={point}
-      callout={
-        <DataCallout title="Dados do Equipamento" rows={rows} width={DEVICE_CALLOUT_WIDTH} />
-      }
+      callout={<DataCallout title={t('map.deviceData')} rows={rows} width={DEVICE_CALLOUT_WIDTH} />}
       calloutWidth={DEVICE_CALLOUT_WIDTH}
       testID="google-location-marker"
-      label={`Posição Google de ${shownValue(data.product_id) || '-'}`}
+      label={t('map.googlePositionOf', { code: shownValue(data.product_id) || '-' })}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Text } from 'react-native-paper';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { HistoricPosition } from '../api/types/historic';
 import { latitudeAt, longitudeAt, sourceAt, type Track } from '../domain/track';
@@ -22,8 +23,9 @@ function EndMark({
   side: 'left' | 'right';
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const k = kind === 'start' ? 0 : track.count - 1;
-  const label = kind === 'start' ? 'Início' : 'Fim';
+  const label = t(kind === 'start' ? 'map.start' : 'map.end');
   return (
     <MapMarker
       coordinate={{ latitude: latitudeAt(track, k), longitude: longitudeAt(track, k) }}

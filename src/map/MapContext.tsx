@@ -11,6 +11,7 @@ import {
 import type { Product } from '../api/types/product';
 import { showAlert } from '../common/alert/alertService';
 import { useIsMounted } from '../common/hooks/useIsMounted';
+import { t } from '../i18n';
 import { DEFAULT_COORDINATE, firstHistoricPoint, positionOf } from './mapRules';
 import type { Coordinate } from './mapRules';
 import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSearch';
@@ -47,8 +48,6 @@ export const fallbackMapState: MapState = {
 export const MapContext = createContext<MapState>(fallbackMapState);
 
 export const useMapContext = () => useContext(MapContext);
-
-const okButton = [{ text: 'OK' }];
 
 export function MapContextProvider({
   product,
@@ -97,7 +96,7 @@ export function MapContextProvider({
       setMapView('historic');
       const list = outcome.data;
       if (list.length === 0) {
-        showAlert('Ops...', 'Nenhum histórico encontrado.', okButton);
+        showAlert(t('map.oops'), t('map.noHistoric'), [{ text: t('common.ok') }]);
         return;
       }
       const first = firstHistoricPoint(list);

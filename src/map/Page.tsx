@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
@@ -47,6 +48,7 @@ export default function Page({ product }: { product: Product }) {
   const { mapView, loading, mapCenterPosition, initialMapCenterPosition, queries } =
     useMapContext();
   const styles = useStyles();
+  const { t } = useTranslation();
   // A map kit that could not be fetched is asked for anew by "Tentar novamente".
   const [, setAttempt] = useState(0);
   const initialRegion = useMemo(
@@ -114,7 +116,7 @@ export default function Page({ product }: { product: Product }) {
         </LoadFailure>
         {noPosition ? (
           <View style={styles.notice} pointerEvents="none" role="status">
-            <Text style={styles.noticeText}>Este dispositivo ainda não tem posição</Text>
+            <Text style={styles.noticeText}>{t('map.noPosition')}</Text>
           </View>
         ) : null}
         <FAB />

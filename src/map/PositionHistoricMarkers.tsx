@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import type { HistoricPosition } from '../api/types/historic';
 import { timeOrder } from '../domain/timeOrder';
 import type { Track } from '../domain/track';
+import { t } from '../i18n';
 import DataCallout from './DataCallout';
 import { historicPlaces, historicRows } from './mapRules';
 import { MapPositions } from './view/MapKit';
@@ -13,7 +14,7 @@ export const HISTORIC_CALLOUT_WIDTH = 300;
 export function historicCallout(position: HistoricPosition) {
   return (
     <DataCallout
-      title="Dados da Posição"
+      title={t('map.positionData')}
       rows={historicRows(position)}
       width={HISTORIC_CALLOUT_WIDTH}
       labelWidth={100}

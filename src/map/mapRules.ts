@@ -1,6 +1,7 @@
 // Pure readings of the map's server records. Servers send coordinates as numbers, numeric
 // texts, zeros or nothing; every overlay and every centre move goes through these readers,
 // so a bad value draws nothing instead of a marker in the ocean off Africa.
+import { t } from '../i18n';
 import type { HistoricPosition } from '../api/types/historic';
 import {
   ANTENNAS,
@@ -66,22 +67,22 @@ export function markerColor(sealOpen: unknown, jammerStatus: unknown): MarkerCol
 
 /** A value shown as received; an absent, empty or unusable one says so with "N/A". */
 export function shownValue(value: unknown): string {
-  return textOr(value, 'N/A');
+  return textOr(value, t('common.notAvailable'));
 }
 
 /** A value with "N/A" for absent, null, empty and 0. */
 export function valueOrNA(value: unknown): string {
-  if (readExactNumber(value) === 0) return 'N/A';
-  return textOr(value, 'N/A');
+  if (readExactNumber(value) === 0) return t('common.notAvailable');
+  return textOr(value, t('common.notAvailable'));
 }
 
 export function addressText(address: unknown): string {
-  return address === 'null' ? 'N/A' : valueOrNA(address);
+  return address === 'null' ? t('common.notAvailable') : valueOrNA(address);
 }
 
 export function temperatureText(temperature: unknown): string {
   const text = valueOrNA(temperature);
-  return text === 'N/A' ? text : `${text}°`;
+  return text === t('common.notAvailable') ? text : `${text}°`;
 }
 
 export interface CalloutRow {
@@ -91,24 +92,24 @@ export interface CalloutRow {
 
 export function deviceRows(data: DevicePosition): CalloutRow[] {
   return [
-    { label: 'Código:', value: shownValue(data.product_id) },
-    { label: 'Data:', value: shownValue(data.date_server) },
-    { label: 'Logradouro:', value: addressText(data.address) },
-    { label: 'Pacote:', value: shownValue(data.package_type) },
-    { label: 'Velocidade:', value: shownValue(data.speed) },
-    { label: 'Bateria:', value: shownValue(data.bat_percent) },
-    { label: 'Temperatura:', value: temperatureText(data.temperature) },
+    { label: t('map.rows.code'), value: shownValue(data.product_id) },
+    { label: t('map.rows.date'), value: shownValue(data.date_server) },
+    { label: t('map.rows.address'), value: addressText(data.address) },
+    { label: t('map.rows.package'), value: shownValue(data.package_type) },
+    { label: t('map.rows.speed'), value: shownValue(data.speed) },
+    { label: t('map.rows.battery'), value: shownValue(data.bat_percent) },
+    { label: t('map.rows.temperature'), value: temperatureText(data.temperature) },
   ];
 }
 
 export function historicRows(position: HistoricPosition): CalloutRow[] {
   return [
-    { label: 'Código:', value: shownValue(position.product_id) },
-    { label: 'Data:', value: shownValue(position.date) },
-    { label: 'Logradouro:', value: addressText(position.address) },
-    { label: 'Tipo:', value: shownValue(position.position_type) },
-    { label: 'Origem:', value: shownValue(position.position_origin) },
-    { label: 'Bateria:', value: shownValue(position.v_bat) },
+    { label: t('map.rows.code'), value: shownValue(position.product_id) },
+    { label: t('map.rows.date'), value: shownValue(position.date) },
+    { label: t('map.rows.address'), value: addressText(position.address) },
+    { label: t('map.rows.type'), value: shownValue(position.position_type) },
+    { label: t('map.rows.origin'), value: shownValue(position.position_origin) },
+    { label: t('map.rows.battery'), value: shownValue(position.v_bat) },
   ];
 }
 
@@ -161,7 +162,7 @@ export function antennaTowers(erbs: ErbLocations | undefined): AntennaTower[] {
     if (!center) return;
     towers.push({
       key: name,
-      title: `Antena ${index + 1}`,
+      title: t('map.antenna', { n: index + 1 }),
       center,
       radius: radiusOf(antenna.accuracy),
     });

@@ -36,6 +36,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 // The tests read the app's own Portuguese, whatever the machine's language; a test that
 // switches the language leaves it switched for itself only.
+void i18n.changeLanguage('pt-BR');
 beforeEach(() => i18n.changeLanguage('pt-BR'));
 
 // The maps take what they draw from the one bundle the app names, as they do in the app.

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
+import { dateText } from '../../i18n/format';
 import JourneySummary from '../../common/journey/JourneySummary';
 import RadioGroup from '../../common/RadioGroup';
 import StopsDialog from '../../common/journey/StopsDialog';
@@ -21,19 +22,17 @@ interface Props {
   onStop: (stop: Stop) => void;
 }
 
-const when = (ms: number) => format(ms, 'dd/MM/yyyy HH:mm:ss');
-const SPEED_LABELS = REPLAY_SPEEDS.map((speed) => (speed === 'fit' ? 'Ajustar' : `${speed}×`));
-
 // Under the map in the history view: play and pause, the period's time as a slider, the
 // time shown, the speeds, "Seguir" once the user has moved the map, and the journey's figures.
 export default function ReplayBar({ store, track, summary, onStop }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const [showStops, setShowStops] = useState(false);
   const start = timeAt(track, 0);
   const end = timeAt(track, track.count - 1);
-  const shown = when(state.clock);
+  const shown = dateText(state.clock, 'dateTimeSeconds');
   const still = track.count < 2;
 
   return (
@@ -43,7 +42,7 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
           onPress={store.toggle}
           disabled={still}
           accessibilityRole="button"
-          accessibilityLabel={state.playing ? 'Pausar' : 'Reproduzir'}
+          accessibilityLabel={t(state.playing ? 'map.replay.pause' : 'map.replay.play')}
           aria-disabled={still}
           style={[styles.play, still && styles.off]}
           hitSlop={6}
@@ -59,18 +58,24 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
           max={end}
           value={state.clock}
           onChange={store.seek}
-          label="Tempo da reprodução"
+          label={t('map.replay.time')}
           valueText={shown}
           disabled={still}
         />
       </View>
       <View style={styles.row}>
-        <Text style={styles.clock} testID="replay-time" accessibilityLabel={`Posição em ${shown}`}>
+        <Text
+          style={styles.clock}
+          testID="replay-time"
+          accessibilityLabel={t('map.replay.at', { when: shown })}
+        >
           {shown}
         </Text>
         <RadioGroup
-          label="Velocidade"
-          options={SPEED_LABELS}
+          label={t('map.replay.speed')}
+          options={REPLAY_SPEEDS.map((speed) =>
+            speed === 'fit' ? t('map.replay.fit') : `${speed}×`,
+          )}
           checked={REPLAY_SPEEDS.indexOf(state.speed)}
           onCheck={(index) => store.setSpeed(REPLAY_SPEEDS[index] ?? REPLAY_SPEEDS[0])}
           circles={false}
@@ -84,11 +89,11 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
           <Pressable
             onPress={() => store.setFollow(true)}
             accessibilityRole="button"
-            accessibilityLabel="Seguir"
+            accessibilityLabel={t('map.replay.follow')}
             style={styles.follow}
           >
             <MaterialCommunityIcons name="crosshairs-gps" size={16} color={colors.action} />
-            <Text style={styles.followText}>Seguir</Text>
+            <Text style={styles.followText}>{t('map.replay.follow')}</Text>
           </Pressable>
         )}
       </View>
@@ -97,7 +102,7 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
         show={showStops}
         onClose={() => setShowStops(false)}
         stops={summary.stops}
-        actionLabel="Ver no mapa"
+        actionLabel={t('map.replay.showOnMap')}
         onPick={(stop) => {
           setShowStops(false);
           onStop(stop);

@@ -2,6 +2,7 @@ import type L from 'leaflet';
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { View } from 'react-native';
 import { Popup, useMap } from 'react-leaflet';
+import { t } from '../../i18n';
 
 interface Props {
   position: L.LatLngExpression;
@@ -86,8 +87,8 @@ function CalloutBody({
     if (name) box.setAttribute('aria-label', name);
     const close = box.querySelector<HTMLElement>('.leaflet-popup-close-button');
     // Leaflet names its cross in English.
-    close?.setAttribute('aria-label', 'Fechar');
-    close?.setAttribute('title', 'Fechar');
+    close?.setAttribute('aria-label', t('common.close'));
+    close?.setAttribute('title', t('common.close'));
     if (openerRef.current || openedFromMap(map, before)) {
       node.tabIndex = -1;
       node.focus({ preventScroll: true });

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Circle, MapContainer, TileLayer, useMap, ZoomControl } from 'react-leaflet';
+import { useTranslation } from 'react-i18next';
 
 import { useAppTheme } from '../../theme';
 import { CalloutPopup } from './CalloutPopup.web';
@@ -70,6 +71,7 @@ function PinLayer({ children }: { children: ReactNode }) {
 export function MapView({ initialRegion, region, style, children, testID }: MapViewProps) {
   const [bounds] = useState(() => boundsOf(initialRegion));
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   // The controls and popups read the scheme from these (mapTheme.css).
   const paper = useMemo<CSSProperties & Record<`--map-${string}`, string>>(
     () => ({
@@ -87,7 +89,7 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
   return (
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
       <MapContainer bounds={bounds} style={paper} attributionControl={false} zoomControl={false}>
-        <ZoomControl zoomInTitle="Aproximar" zoomOutTitle="Afastar" />
+        <ZoomControl zoomInTitle={t('map.zoomIn')} zoomOutTitle={t('map.zoomOut')} />
         <TileLayer url={TILE_URL} attribution={ATTRIBUTION} />
         <AttributionBottomLeft />
         <RegionFollower region={region} />

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Callout, Marker } from 'react-native-maps';
+import { useTranslation } from 'react-i18next';
 
 import { useAppTheme } from '../../theme';
 import type { Coordinate, Region } from '../mapRules';
@@ -31,6 +32,7 @@ export function MapReplay({
   calloutWidth,
 }: MapReplayProps) {
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   const camera = useContext(MapCameraContext);
   const region = useContext(VisibleRegionContext);
   const cursor = useSyncExternalStore(source.subscribe, source.cursor);
@@ -48,7 +50,7 @@ export function MapReplay({
       <Marker
         coordinate={{ latitude: cursor.latitude, longitude: cursor.longitude }}
         anchor={{ x: 0.5, y: 0.5 }}
-        accessibilityLabel="Posição na reprodução"
+        accessibilityLabel={t('map.replay.marker')}
         testID="replay-marker"
       >
         <View

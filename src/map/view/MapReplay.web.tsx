@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
+import { t } from '../../i18n';
 import { latitudeAt, lbsAt, longitudeAt, type Track } from '../../domain/track';
 import { useAppTheme } from '../../theme';
 import { CalloutPopup } from './CalloutPopup.web';
@@ -98,15 +99,15 @@ export function MapReplay({
     const start = source.cursor();
     const marker = L.marker(start ? [start.latitude, start.longitude] : [0, 0], {
       icon: markerIcon(fill, edge),
-      title: 'Posição na reprodução',
-      alt: 'Posição na reprodução',
+      title: t('map.replay.marker'),
+      alt: t('map.replay.marker'),
       keyboard: true,
       zIndexOffset: 1000,
     });
     const press = () => setOpen(source.cursor()?.point ?? null);
     marker.on('click', press);
     marker.addTo(map);
-    const unkey = keyboardMarker(map, marker, 'Posição na reprodução', press);
+    const unkey = keyboardMarker(map, marker, t('map.replay.marker'), press);
 
     let panning = false;
     const keepInView = (latlng: L.LatLng) => {

@@ -5,7 +5,9 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useMap } from 'react-leaflet';
+import { useTranslation } from 'react-i18next';
 
+import { i18n } from '../../i18n';
 import { makeStyles } from '../../theme';
 
 export type StepDirection = 'previous' | 'next';
@@ -22,6 +24,7 @@ interface StepsProps {
 /** "Anterior" and "Próxima" under a history callout: the positions one by one, in time. */
 export function PositionSteps({ step, count, onStep, focus }: StepsProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const row = useRef<View>(null);
   const first = step <= 0;
   const last = step >= count - 1;
@@ -42,23 +45,23 @@ export function PositionSteps({ step, count, onStep, focus }: StepsProps) {
         icon="chevron-left"
         disabled={first}
         onPress={() => onStep('previous')}
-        accessibilityLabel="Anterior"
+        accessibilityLabel={t('map.steps.previous')}
         contentStyle={styles.button}
         testID="step-previous"
       >
-        Anterior
+        {t('map.steps.previous')}
       </Button>
-      <Text style={styles.count}>{`${step + 1} de ${count}`}</Text>
+      <Text style={styles.count}>{t('map.steps.of', { n: step + 1, count })}</Text>
       <Button
         compact
         icon="chevron-right"
         disabled={last}
         onPress={() => onStep('next')}
-        accessibilityLabel="Próxima"
+        accessibilityLabel={t('map.steps.next')}
         contentStyle={[styles.button, styles.trailingIcon]}
         testID="step-next"
       >
-        Próxima
+        {t('map.steps.next')}
       </Button>
     </View>
   );
@@ -94,7 +97,7 @@ export function FirstPositionControl({ onPress }: { onPress: (button: HTMLElemen
     control.onAdd = () => {
       const button = L.DomUtil.create('button', 'korvanta-first-position');
       button.type = 'button';
-      button.textContent = 'Percorrer as posições';
+      button.textContent = i18n.t('map.steps.walk');
       L.DomEvent.disableClickPropagation(button);
       L.DomEvent.on(button, 'click', () => pressed.current(button));
       return button;
