@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import SheetModal from '../common/sheet/SheetModal';
 import { showToast } from '../common/toast/toastService';
@@ -19,20 +20,21 @@ interface Props {
   buttonStyle: StyleProp<ViewStyle>;
 }
 
-const FORMATS: { format: ExportFormat; name: string; detail: string; icon: GlyphName }[] = [
-  {
-    format: 'csv',
-    name: 'CSV',
-    detail: 'Planilha, na ordem da lista',
-    icon: 'file-delimited-outline',
-  },
-  { format: 'gpx', name: 'GPX', detail: 'Trajeto para mapas e GPS', icon: 'map-marker-path' },
-];
+const FORMATS = [
+  { format: 'csv', name: 'CSV', detail: 'historic.export.csv', icon: 'file-delimited-outline' },
+  { format: 'gpx', name: 'GPX', detail: 'historic.export.gpx', icon: 'map-marker-path' },
+] as const satisfies readonly {
+  format: ExportFormat;
+  name: string;
+  detail: string;
+  icon: GlyphName;
+}[];
 
 // "Exportar": the shown result as a file, downloaded in the browser, shared on the phone.
 export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const trigger = useRef<View>(null);
   const [busy, setBusy] = useState(false);
@@ -44,7 +46,7 @@ export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Pro
     try {
       await saveFile(await buildExport(format, input()));
     } catch {
-      showToast({ type: 'error', text: 'Não foi possível exportar o arquivo.' });
+      showToast({ type: 'error', text: t('historic.export.failed') });
     } finally {
       setBusy(false);
       onBusy(false);
@@ -59,7 +61,7 @@ export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Pro
         onPress={() => setOpen(true)}
         disabled={off}
         accessibilityRole="button"
-        accessibilityLabel="Exportar"
+        accessibilityLabel={t('historic.export.title')}
         aria-disabled={off}
         aria-expanded={open}
         aria-busy={busy}
@@ -75,13 +77,13 @@ export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Pro
         open={open}
         onClose={() => setOpen(false)}
         testID="export-sheet"
-        accessibilityLabel="Exportar"
+        accessibilityLabel={t('historic.export.title')}
         anchor={trigger}
         menuWidth={280}
       >
         <View style={styles.heading}>
           <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
-            Exportar
+            {t('historic.export.title')}
           </Text>
         </View>
         {FORMATS.map((item) => (
@@ -90,14 +92,14 @@ export default function ExportMenu({ input, disabled, onBusy, buttonStyle }: Pro
             onPress={() => void run(item.format)}
             accessibilityRole="button"
             // Named by what it shows: "CSV Planilha, na ordem da lista".
-            aria-label={`${item.name} ${item.detail}`}
+            aria-label={t('historic.export.name', { name: item.name, detail: t(item.detail) })}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name={item.icon} size={22} color={colors.icon} />
             <Text style={styles.texts}>
               <Text style={styles.name}>{item.name}</Text>
               {'\n'}
-              <Text style={styles.detail}>{item.detail}</Text>
+              <Text style={styles.detail}>{t(item.detail)}</Text>
             </Text>
           </Pressable>
         ))}

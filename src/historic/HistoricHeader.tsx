@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import JourneySummary from '../common/journey/JourneySummary';
 import type { TrackSummary } from '../domain/trackSummary';
@@ -36,11 +37,12 @@ export default function HistoricHeader({
 }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const orderColor = sorted ? colors.statusGood : colors.statusNeutral;
   return (
     <View style={styles.header}>
       <View style={styles.top}>
-        <Text style={styles.count}>{`${grouped(count)} entrada(s) encontrada(s)`}</Text>
+        <Text style={styles.count}>{t('historic.count', { count, n: grouped(count) })}</Text>
         <View style={styles.actions}>
           <ExportMenu
             input={exportInput}
@@ -52,7 +54,7 @@ export default function HistoricHeader({
             onPress={onFilter}
             role="button"
             // Results are always those of a saved filter: it is in force, and green.
-            aria-label="Filtrar (ativo)"
+            aria-label={t('historic.filterActive')}
             style={styles.circle}
           >
             <MaterialCommunityIcons name="filter" size={20} color={colors.statusGood} />
@@ -60,7 +62,7 @@ export default function HistoricHeader({
           <Pressable
             onPress={onOrder}
             role="button"
-            aria-label={sorted ? 'Ordenar (ativo)' : 'Ordenar'}
+            aria-label={t(sorted ? 'products.orderActive' : 'products.order')}
             style={styles.circle}
           >
             <MaterialCommunityIcons

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
@@ -31,6 +32,7 @@ interface Props {
 const NO_ENTRIES: HistoricPosition[] = [];
 
 export default function HistoricList({ product }: Props) {
+  const { t } = useTranslation();
   const queryClient = useQueryClient();
   const styles = useStyles();
   const [search, setSearchState] = useState<HistoricSearch>(() => initialHistoricSearch());
@@ -144,7 +146,7 @@ export default function HistoricList({ product }: Props) {
         ListEmptyComponent={
           <View style={styles.centre} role="status">
             <Text style={styles.words} role="heading" aria-level={2}>
-              Nenhuma posição neste período
+              {t('historic.empty')}
             </Text>
             <Text style={styles.hint}>{periodText(search)}</Text>
           </View>
@@ -163,12 +165,9 @@ export default function HistoricList({ product }: Props) {
   } else {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.hint}>
-          Escolha o período e o tipo de posição no botão abaixo para ver as posições deste
-          dispositivo.
-        </Text>
+        <Text style={styles.hint}>{t('historic.intro')}</Text>
         <Button mode="text" labelStyle={styles.big} onPress={openFilter}>
-          Filtrar Histórico
+          {t('historic.filter')}
         </Button>
       </View>
     );
@@ -182,7 +181,7 @@ export default function HistoricList({ product }: Props) {
         show={showStops}
         onClose={() => setShowStops(false)}
         stops={journey.summary.stops}
-        actionLabel="Abrir no mapa"
+        actionLabel={t('historic.openOnMap')}
         onPick={(stop) => openMapLink(stop.latitude, stop.longitude)}
       />
       <ModalFilter

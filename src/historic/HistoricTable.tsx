@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactElement, type ReactNode, type Ref } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { HistoricPosition } from '../api/types/historic';
 import { tooltipRef } from '../common/a11y/tooltip';
@@ -21,13 +22,13 @@ const ROW_HEIGHT = 36;
 
 // Narrow enough for the pane beside the device table at 1280 px: every column in sight.
 const COLUMNS = [
-  { label: 'Código', width: 84 },
-  { label: 'Data', width: 124 },
-  { label: 'Tipo', width: 34 },
-  { label: 'Origem', width: 56 },
-  { label: 'Lat/Lng', width: 124 },
-  { label: 'Sensores', width: 120 },
-  { label: 'Bateria', width: undefined },
+  { label: 'historic.columns.code', width: 84 },
+  { label: 'historic.columns.date', width: 124 },
+  { label: 'historic.columns.type', width: 34 },
+  { label: 'historic.columns.origin', width: 56 },
+  { label: 'historic.columns.latLng', width: 124 },
+  { label: 'historic.columns.sensors', width: 120 },
+  { label: 'historic.columns.battery', width: undefined },
 ] as const;
 
 const keyOf = (entry: VisibleEntry) => entry.key;
@@ -132,13 +133,14 @@ interface Props {
  */
 export default function HistoricTable({ entries, header, listRef }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.table}>
       {header}
       <View
         style={styles.table}
         role="grid"
-        aria-label="Posições"
+        aria-label={t('historic.positions')}
         aria-rowcount={entries.length + 1}
       >
         <View role="row" aria-rowindex={1} style={styles.head}>
@@ -148,7 +150,7 @@ export default function HistoricTable({ entries, header, listRef }: Props) {
               role="columnheader"
               style={[styles.cell, column.width ? { width: column.width } : styles.rest]}
             >
-              <Text style={styles.headText}>{column.label}</Text>
+              <Text style={styles.headText}>{t(column.label)}</Text>
             </View>
           ))}
         </View>

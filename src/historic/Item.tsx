@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { HistoricPosition } from '../api/types/historic';
 import MarkBox from '../common/MarkBox';
@@ -25,10 +26,11 @@ function Label({ children }: { children: string }) {
 }
 
 function LatLng({ historic }: Props) {
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
     <Text style={styles.line}>
-      <Label>Lat/Lng:</Label>
+      <Label>{t('historic.fields.latLng')}</Label>
       <Text
         style={styles.link}
         accessibilityRole="link"
@@ -41,11 +43,12 @@ function LatLng({ historic }: Props) {
 }
 
 function Sensors({ historic }: Props) {
+  const { t } = useTranslation();
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
     <View style={styles.sensors}>
-      <Label>Sensores:</Label>
+      <Label>{t('historic.fields.sensors')}</Label>
       {sensorIndicators(historic).map((indicator) => (
         <MarkBox key={indicator.name} spoken={indicator.spoken}>
           {indicator.kind === 'glyph' ? (
@@ -67,7 +70,7 @@ function Sensors({ historic }: Props) {
         </MarkBox>
       ))}
       <Text style={styles.battery}>
-        <Label>Bateria:</Label>
+        <Label>{t('historic.fields.battery')}</Label>
         {fieldText(historic.v_bat)}
       </Text>
     </View>
@@ -79,21 +82,22 @@ export const renderLatLng = (historic: HistoricPosition) => <LatLng historic={hi
 export const renderSensors = (historic: HistoricPosition) => <Sensors historic={historic} />;
 
 function Item({ historic }: Props) {
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
     <View style={styles.item} testID="historic-entry">
       <Text style={styles.line}>
-        <Label>Código:</Label>
+        <Label>{t('historic.fields.code')}</Label>
         {fieldText(historic.id)}
         {'   '}
-        <Label>Data:</Label>
+        <Label>{t('historic.fields.date')}</Label>
         {historicDateText(historic.date)}
       </Text>
       <Text style={styles.line}>
-        <Label>Tipo Posição:</Label>
+        <Label>{t('historic.fields.type')}</Label>
         {fieldText(historic.position_type)}
         {'   '}
-        <Label>Origem Posição:</Label>
+        <Label>{t('historic.fields.origin')}</Label>
         {fieldText(historic.position_origin)}
       </Text>
       {renderLatLng(historic)}

@@ -1,13 +1,15 @@
+import { useTranslation } from 'react-i18next';
+
 import OrderDialog from '../common/dialogs/OrderDialog';
 import type { OrderChoice } from '../domain/order';
 import type { HistoricColumn, HistoricOrderBy } from './types';
 
-export const historicOrderChoices: readonly OrderChoice<HistoricColumn>[] = [
-  { value: 'id@desc', label: 'Código ( maior primeiro )' },
-  { value: 'id@asc', label: 'Código ( menor primeiro )' },
-  { value: 'date@desc', label: 'Data ( mais novo primeiro )' },
-  { value: 'date@asc', label: 'Data ( mais antigo primeiro )' },
-];
+const ORDER_KEYS = [
+  ['id@desc', 'historic.orders.idDesc'],
+  ['id@asc', 'historic.orders.idAsc'],
+  ['date@desc', 'historic.orders.dateDesc'],
+  ['date@asc', 'historic.orders.dateAsc'],
+] as const;
 
 interface Props {
   show: boolean;
@@ -17,5 +19,10 @@ interface Props {
 }
 
 export default function ModalOrder(props: Props) {
-  return <OrderDialog {...props} choices={historicOrderChoices} />;
+  const { t } = useTranslation();
+  const choices: OrderChoice<HistoricColumn>[] = ORDER_KEYS.map(([value, key]) => ({
+    value,
+    label: t(key),
+  }));
+  return <OrderDialog {...props} choices={choices} />;
 }

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, View, type ViewStyle } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
@@ -50,6 +51,7 @@ export default function ProfileForm({
 }: Props) {
   const { setId, product, lastConfig, options, mutation, queries, update } = useProductSettings();
   const styles = useStyles();
+  const { t } = useTranslation();
   const focused = useIsFocused();
   const { control, reset, getValues } = useForm<ProfileValues>({ defaultValues: {} });
 
@@ -80,8 +82,8 @@ export default function ProfileForm({
   const save = () =>
     update(
       configBody(getValues(), prefix),
-      () => showToast({ type: 'success', text: 'Configuração atualizada com sucesso' }),
-      () => showToast({ type: 'error', text: 'Erro ao atualizar Configuração' }),
+      () => showToast({ type: 'success', text: t('settings.saved') }),
+      () => showToast({ type: 'error', text: t('settings.saveFailed') }),
     );
 
   const field = { control, prefix, readOnly: !!readOnly };
@@ -99,26 +101,41 @@ export default function ProfileForm({
         keyboardShouldPersistTaps="handled"
       >
         <FieldLayout.Provider value={twoColumns ? TWO_COLUMNS : undefined}>
-          <TextField {...field} suffix="fpp" label="Tempo de StandBy" placeholder="00:00:00" />
-          <TextField {...field} suffix="max_gps" label="Tempo de GPS" placeholder="00:00:00" />
-          <SelectField {...field} suffix="rf_enable" label="Modo RF" items={rf} />
+          <TextField
+            {...field}
+            suffix="fpp"
+            label={t('settings.fields.standBy')}
+            placeholder="00:00:00"
+          />
+          <TextField
+            {...field}
+            suffix="max_gps"
+            label={t('settings.fields.gps')}
+            placeholder="00:00:00"
+          />
+          <SelectField {...field} suffix="rf_enable" label={t('settings.fields.rf')} items={rf} />
           <SelectField
             {...field}
             suffix="accelerometer_enable"
-            label="Modo Acelerômetro"
+            label={t('settings.fields.accelerometer')}
             items={accelerometer}
           />
           <TextField
             {...field}
             suffix="extern_function"
-            label="Tempo Lora (Outros)"
+            label={t('settings.fields.lora')}
             placeholder="0"
           />
-          <SelectField {...field} suffix="device_other" label="Backup" items={backupItems} />
+          <SelectField
+            {...field}
+            suffix="device_other"
+            label={t('settings.fields.backup')}
+            items={backupItems()}
+          />
           <SelectField
             {...field}
             suffix="battery_limit"
-            label="Nível de Bateria"
+            label={t('settings.fields.battery')}
             items={battery}
             textOf={(value) => batteryTriggerText(options.minimumBatteries, value)}
           />
@@ -132,7 +149,7 @@ export default function ProfileForm({
               style={[styles.save, desk && styles.deskSave]}
               contentStyle={styles.saveContent}
             >
-              Salvar
+              {t('common.save')}
             </Button>
           </View>
         )}
@@ -164,6 +181,8 @@ function TextField({
   readOnly,
 }: FieldProps & { placeholder: string }) {
   const styles = useStyles();
+  // Its problem's text comes from the catalogues: it redraws when the language changes.
+  useTranslation();
   const { colors } = useAppTheme();
   // Read-only values are dimmed but readable, unlike the kit's faded disabled text.
   const dimmed = readOnly ? colors.readOnlyText : undefined;

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, type View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import RadioGroup from '../common/RadioGroup';
 import SheetModal from '../common/sheet/SheetModal';
@@ -26,6 +27,7 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
   const trigger = useRef<View>(null);
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const close = () => setOpen(false);
   const pick = (index: number) => {
     const item = items[index];
@@ -36,7 +38,7 @@ export default function SelectSheet({ label, text, items, selected, onPick, disa
       <Pressable
         ref={trigger}
         role="button"
-        aria-label={`${label}: ${text || 'nenhum'}`}
+        aria-label={t('settings.picked', { label, text: text || t('settings.none') })}
         aria-disabled={!!disabled}
         aria-expanded={open}
         disabled={disabled}

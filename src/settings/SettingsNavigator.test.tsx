@@ -9,7 +9,7 @@ import ToastHost from '../common/toast/ToastHost';
 import { getToasts, hideToast } from '../common/toast/toastService';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import SettingsNavigator from './SettingsNavigator';
-import { NUMBER_PROBLEM, TIME_PROBLEM } from './profileRules';
+import { numberProblem, timeProblem } from './profileRules';
 
 jest.mock('../api/endpoints', () => ({
   getProductUpdateData: jest.fn(),
@@ -220,15 +220,15 @@ describe('SettingsNavigator', () => {
     const inside = tab('InSettings');
     const save = () => inside.getByRole('button', { name: 'Salvar' });
     fireEvent.changeText(inside.getByLabelText('Tempo de GPS'), '99:99');
-    expect(inside.getByText(TIME_PROBLEM)).toBeTruthy();
+    expect(inside.getByText(timeProblem())).toBeTruthy();
     expect(save()).toBeDisabled();
     fireEvent.press(save());
     fireEvent.changeText(inside.getByLabelText('Tempo Lora (Outros)'), '70000');
-    expect(inside.getByText(NUMBER_PROBLEM)).toBeTruthy();
+    expect(inside.getByText(numberProblem())).toBeTruthy();
 
     fireEvent.changeText(inside.getByLabelText('Tempo de GPS'), '00:09:30');
     fireEvent.changeText(inside.getByLabelText('Tempo Lora (Outros)'), '45');
-    expect(inside.queryByText(TIME_PROBLEM)).toBeNull();
+    expect(inside.queryByText(timeProblem())).toBeNull();
     expect(save()).toBeEnabled();
     fireEvent.press(save());
     await screen.findByText('Configuração atualizada com sucesso');

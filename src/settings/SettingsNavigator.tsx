@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useTranslation } from 'react-i18next';
 
 import { usePaneWidth } from '../common/layout';
 import type { DevicePageProps } from '../domain/navigation';
@@ -26,6 +27,7 @@ export default function SettingsNavigator({ product }: DevicePageProps) {
   // Scrolling, two and a half tabs show: the cut one says that the row goes on.
   const scrollingWidth = Math.max(140, Math.min(TAB_WIDTH, width / 2.5));
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   return (
     <ProductSettingsProvider>
       <Tab.Navigator
@@ -49,25 +51,25 @@ export default function SettingsNavigator({ product }: DevicePageProps) {
         <Tab.Screen
           name="InSettings"
           component={InSettings}
-          options={{ title: 'Dentro da Cerca' }}
+          options={{ title: t('settings.tabs.in') }}
           initialParams={initialParams}
         />
         <Tab.Screen
           name="OutSettings"
           component={OutSettings}
-          options={{ title: 'Fora da Cerca' }}
+          options={{ title: t('settings.tabs.out') }}
           initialParams={initialParams}
         />
         <Tab.Screen
           name="EmergencySettings"
           component={EmergencySettings}
-          options={{ title: 'Emergência' }}
+          options={{ title: t('settings.tabs.emergency') }}
           initialParams={initialParams}
         />
         <Tab.Screen
           name="LastSettings"
           component={LastSettings}
-          options={{ title: 'Última Configuração' }}
+          options={{ title: t('settings.tabs.last') }}
           initialParams={initialParams}
         />
       </Tab.Navigator>

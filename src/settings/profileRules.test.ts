@@ -6,13 +6,13 @@ import {
   configBody,
   fieldProblem,
   inputText,
-  NUMBER_PROBLEM,
+  numberProblem,
   orderedBatteryKeys,
   PROFILE_PREFIXES,
   profileFromConfig,
   profileIsValid,
   rfItems,
-  TIME_PROBLEM,
+  timeProblem,
   triggerText,
   type ProfileSuffix,
 } from './profileRules';
@@ -68,7 +68,7 @@ describe('trigger texts', () => {
     [null, ''],
     [undefined, ''],
   ])('Backup %p shows %p', (value, text) => {
-    expect(triggerText(backupItems, value)).toBe(text);
+    expect(triggerText(backupItems(), value)).toBe(text);
   });
 
   it.each<[unknown, string]>([
@@ -110,7 +110,7 @@ describe('select items', () => {
   it('puts in the field what each select sends', () => {
     expect(rfItems(rfs).map((i) => i.value)).toEqual([0, 2, '3', 2]);
     expect(accelerometerItems(accelerometers).map((i) => i.value)).toEqual(['1', '2']);
-    expect(backupItems.map((i) => [i.label, i.value])).toEqual([
+    expect(backupItems().map((i) => [i.label, i.value])).toEqual([
       ['Off', '0'],
       ['On', '1'],
     ]);
@@ -235,9 +235,9 @@ describe('values that can be saved', () => {
   });
 
   it('says the reason, and a profile is valid only when every field is', () => {
-    expect(fieldProblem('max_gps', '99:99')).toBe(TIME_PROBLEM);
-    expect(fieldProblem('extern_function', '70000')).toBe(NUMBER_PROBLEM);
-    expect(NUMBER_PROBLEM).toBe('Informe um número inteiro de 0 a 65.535');
+    expect(fieldProblem('max_gps', '99:99')).toBe(timeProblem());
+    expect(fieldProblem('extern_function', '70000')).toBe(numberProblem());
+    expect(numberProblem()).toBe('Informe um número inteiro de 0 a 65.535');
     const prefix = PROFILE_PREFIXES.outside;
     expect(
       profileIsValid({ config_out_fpp: '00:10:00', config_out_extern_function: 60 }, prefix),

@@ -1,6 +1,7 @@
 // Pure rules of the configuration profiles: field names, select items, trigger texts and the
 // body that goes back to the server. Server values are of any JSON type, so nothing here
 // trusts them.
+import { t } from '../i18n';
 import { isRecord, readExactNumber, textOr } from '../api/values';
 import { grouped } from '../domain/trackText';
 
@@ -103,9 +104,10 @@ export const accelerometerItems = (accelerometers: unknown): SelectItem[] =>
 
 const asBackupNumber = (value: unknown) => (value === false ? 0 : value === true ? 1 : value);
 
-export const backupItems: readonly SelectItem[] = [
-  { label: 'Off', value: '0', matches: (v) => looseEquals(0, asBackupNumber(v)) },
-  { label: 'On', value: '1', matches: (v) => looseEquals(1, asBackupNumber(v)) },
+/** "Backup": off or on, named in the language in force. */
+export const backupItems = (): readonly SelectItem[] => [
+  { label: t('settings.off'), value: '0', matches: (v) => looseEquals(0, asBackupNumber(v)) },
+  { label: t('settings.on'), value: '1', matches: (v) => looseEquals(1, asBackupNumber(v)) },
 ];
 
 const WHOLE_NUMBER = /^\d+$/;
@@ -167,9 +169,8 @@ const NUMBER_FIELDS: readonly ProfileSuffix[] = ['extern_function'];
 export const NUMBER_MAX = 65_535;
 const TIME = /^(\d{1,2}):(\d{2}):(\d{2})$/;
 
-export const TIME_PROBLEM =
-  'Hora inválida: use HH:MM:SS, com horas de 00 a 23 e minutos e segundos de 00 a 59';
-export const NUMBER_PROBLEM = `Informe um número inteiro de 0 a ${grouped(NUMBER_MAX)}`;
+export const timeProblem = () => t('settings.timeProblem');
+export const numberProblem = () => t('settings.numberProblem', { max: grouped(NUMBER_MAX) });
 
 function isTime(text: string): boolean {
   const match = TIME.exec(text.trim());
@@ -189,8 +190,8 @@ function isNumberInRange(text: string): boolean {
  */
 export function fieldProblem(suffix: ProfileSuffix, value: unknown): string | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
-  if (TIME_FIELDS.includes(suffix)) return isTime(value) ? undefined : TIME_PROBLEM;
-  if (NUMBER_FIELDS.includes(suffix)) return isNumberInRange(value) ? undefined : NUMBER_PROBLEM;
+  if (TIME_FIELDS.includes(suffix)) return isTime(value) ? undefined : timeProblem();
+  if (NUMBER_FIELDS.includes(suffix)) return isNumberInRange(value) ? undefined : numberProblem();
   return undefined;
 }
 

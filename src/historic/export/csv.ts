@@ -1,23 +1,26 @@
-// The history as a spreadsheet file for pt-BR spreadsheets: ";" between cells, decimal
-// commas, UTF-8 with a byte-order mark, every text cell quoted, and texts that a spreadsheet
+// The history as a spreadsheet file for the spreadsheets of the language in force: ";"
+// between cells and decimal commas in Portuguese and Spanish, "," and points in English; UTF-8 with a byte-order mark, every text cell quoted, and texts that a spreadsheet
 // would run as a formula defused with a leading apostrophe.
 import type { HistoricPosition } from '../../api/types/historic';
 import { readLeadingDecimal, textOr } from '../../api/values';
+import { currentLanguage, t } from '../../i18n';
 import { writeInSlices, type Yield } from './chunks';
 
 const BOM = '\uFEFF';
-const SEPARATOR = ';';
 const LINE_END = '\r\n';
 const HEADER = [
-  'Código',
-  'Data',
-  'Tipo',
-  'Latitude',
-  'Longitude',
-  'Velocidade',
-  'Bateria',
-  'Logradouro',
-];
+  'code',
+  'date',
+  'type',
+  'latitude',
+  'longitude',
+  'speed',
+  'battery',
+  'address',
+] as const;
+
+const commaDecimals = () => currentLanguage() !== 'en';
+const separator = () => (commaDecimals() ? ';' : ',');
 const ROWS_PER_STEP = 500;
 
 // Cells that start so are formulas to a spreadsheet, also after blanks, no-break spaces and
@@ -35,7 +38,7 @@ export function textCell(value: string): string {
 export function decimalCell(value: number): string {
   let text = String(value);
   if (/e/i.test(text)) text = plainDecimal.format(value);
-  return text.replace('.', ',');
+  return commaDecimals() ? text.replace('.', ',') : text;
 }
 
 // toFixed itself turns to an exponent from 1e21 up; the number formatter never does.
@@ -70,10 +73,11 @@ export function csvRow(position: HistoricPosition): string {
     valueCell(position.speed),
     valueCell(position.v_bat),
     addressCell(position.address),
-  ].join(SEPARATOR);
+  ].join(separator());
 }
 
-export const csvHeader = () => HEADER.map(textCell).join(SEPARATOR);
+export const csvHeader = () =>
+  HEADER.map((column) => textCell(t(`historic.export.header.${column}`))).join(separator());
 
 /** The rows of `list` in its order, after the header, as pieces of one file. */
 export async function buildCsv(

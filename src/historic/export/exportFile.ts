@@ -5,6 +5,8 @@ import type { HistoricPosition } from '../../api/types/historic';
 import type { Product } from '../../api/types/product';
 import type { HistoricSearch } from '../../domain/historicSearch';
 import { buildTrack } from '../../domain/track';
+import { t } from '../../i18n';
+import { dateText } from '../../i18n/format';
 import { buildCsv } from './csv';
 import { buildGpx } from './gpx';
 
@@ -21,7 +23,7 @@ export interface ExportFile {
 const day = (date: Date | null) =>
   date instanceof Date && !Number.isNaN(date.getTime()) ? format(date, 'yyyy-MM-dd') : 'sem-data';
 const shownDay = (date: Date | null) =>
-  date instanceof Date && !Number.isNaN(date.getTime()) ? format(date, 'dd/MM/yyyy HH:mm') : '-';
+  date instanceof Date && !Number.isNaN(date.getTime()) ? dateText(date) : '-';
 
 /** "korvanta-512-2024-05-13_2024-05-20.csv": the device and the searched period. */
 export function exportName(product: Product, search: HistoricSearch, kind: ExportFormat) {
@@ -49,7 +51,10 @@ export async function buildExport(kind: ExportFormat, input: ExportInput): Promi
   const device = String(input.product.id ?? '-');
   const parts = await buildGpx(buildTrack(input.list), input.list, {
     name: `Korvanta ${device}`,
-    description: `${shownDay(input.search.date_start)} a ${shownDay(input.search.date_end)}`,
+    description: t('historic.export.period', {
+      start: shownDay(input.search.date_start),
+      end: shownDay(input.search.date_end),
+    }),
     createdAt: Date.now(),
   });
   return { name, mimeType: 'application/gpx+xml', uti: 'com.topografix.gpx', parts };

@@ -3,6 +3,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { t } from '../../i18n';
 import type { ExportFile } from './exportFile';
 
 export async function saveFile({ name, mimeType, uti, parts }: ExportFile): Promise<void> {
@@ -11,7 +12,11 @@ export async function saveFile({ name, mimeType, uti, parts }: ExportFile): Prom
   // Written piece by piece: a big history never needs one string of the whole file.
   for (const part of parts) file.write(part, { append: true });
   if (!(await Sharing.isAvailableAsync())) {
-    throw new Error('O compartilhamento não está disponível neste aparelho.');
+    throw new Error(t('historic.export.noSharing'));
   }
-  await Sharing.shareAsync(file.uri, { mimeType, UTI: uti, dialogTitle: 'Exportar' });
+  await Sharing.shareAsync(file.uri, {
+    mimeType,
+    UTI: uti,
+    dialogTitle: t('historic.export.title'),
+  });
 }
