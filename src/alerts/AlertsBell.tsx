@@ -2,19 +2,23 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
+import { i18n } from '../i18n';
 import { makeStyles } from '../theme';
 import type { RootNavigation } from './openEvent';
 import { useUnreadCount } from './useEvents';
 
 export const bellLabel = (count: number) =>
-  count === 0 ? 'Alertas' : `Alertas: ${count} não lido${count === 1 ? '' : 's'}`;
+  count === 0 ? i18n.t('alerts.title') : i18n.t('alerts.bellUnread', { count });
 
 const badgeText = (count: number) => (count > 99 ? '99+' : String(count));
 
 /** The header's bell: the unread count, and a tap opens the events. */
 export default function AlertsBell({ tintColor }: { tintColor?: string }) {
   const styles = useStyles();
+  // Its name comes from the catalogues: it redraws when the language changes.
+  useTranslation();
   const count = useUnreadCount();
   const navigation = useNavigation<RootNavigation>();
   return (
@@ -44,10 +48,11 @@ export default function AlertsBell({ tintColor }: { tintColor?: string }) {
 /** The drawer entry's label, with the unread count beside it. */
 export function AlertsDrawerLabel({ color }: { color: string }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const count = useUnreadCount();
   return (
     <View style={styles.label}>
-      <Text style={[styles.labelText, { color }]}>Alertas</Text>
+      <Text style={[styles.labelText, { color }]}>{t('alerts.title')}</Text>
       {count > 0 ? (
         <View style={[styles.badge, styles.inline]}>
           <Text style={styles.badgeText}>{badgeText(count)}</Text>

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import { Button, Switch, Text, TextInput } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { useWideWindow } from '../common/layout';
 import { EVENT_KINDS, type EventKind, type FleetEvent } from '../domain/events';
@@ -35,6 +36,7 @@ function useMinuteClock() {
 export default function AlertsPage(_props: DrawerPageProps<'Alerts'>) {
   const styles = useStyles();
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   const { events, settings, loaded } = useEventsState();
   const [kind, setKind] = useState<EventKind | null>(null);
   const [code, setCode] = useState('');
@@ -75,7 +77,9 @@ export default function AlertsPage(_props: DrawerPageProps<'Alerts'>) {
       <View style={styles.header}>
         <View style={styles.line}>
           <Text role="heading" aria-level={2} style={styles.count}>
-            {unread === 0 ? 'Nenhum alerta não lido' : `${unread} alerta(s) não lido(s)`}
+            {unread === 0
+              ? t('alerts.noneUnread')
+              : t('alerts.unread', { count: unread, n: unread })}
           </Text>
           <Button
             mode="text"
@@ -83,27 +87,27 @@ export default function AlertsPage(_props: DrawerPageProps<'Alerts'>) {
             onPress={() => eventsStore.markAllRead()}
             disabled={unread === 0}
           >
-            Marcar todas como lidas
+            {t('alerts.markAllRead')}
           </Button>
         </View>
         <View style={styles.line}>
           <TextInput
             mode="outlined"
             dense
-            label="Dispositivo"
-            accessibilityLabel="Dispositivo"
+            label={t('alerts.device')}
+            accessibilityLabel={t('alerts.device')}
             value={code}
             onChangeText={(text) => setCode(text.replace(/\D/g, ''))}
             keyboardType="number-pad"
             style={styles.code}
           />
           <View style={styles.watch}>
-            <Text style={styles.watchText}>Acompanhar a frota</Text>
+            <Text style={styles.watchText}>{t('alerts.watch')}</Text>
             <Switch
               value={settings.watch}
               onValueChange={(watch) => eventsStore.setSettings({ watch })}
               color={colors.primary}
-              aria-label="Acompanhar a frota"
+              aria-label={t('alerts.watch')}
             />
           </View>
         </View>
@@ -113,9 +117,9 @@ export default function AlertsPage(_props: DrawerPageProps<'Alerts'>) {
           scrollEnabled={!wide}
           contentContainerStyle={[styles.chips, wide && styles.chipsWrap]}
           role="group"
-          aria-label="Filtrar por tipo"
+          aria-label={t('alerts.byKind')}
         >
-          {chip(null, 'Todos')}
+          {chip(null, t('alerts.every'))}
           {EVENT_KINDS.map((rule) => chip(rule.kind, rule.label))}
         </ScrollView>
       </View>
@@ -140,9 +144,7 @@ export default function AlertsPage(_props: DrawerPageProps<'Alerts'>) {
                 importantForAccessibility="no"
               />
               <Text style={styles.emptyText}>
-                {events.length === 0
-                  ? 'Nenhum alerta ainda. A frota é verificada a cada 30 segundos.'
-                  : 'Nenhum alerta com este filtro.'}
+                {events.length === 0 ? t('alerts.emptyYet') : t('alerts.emptyFilter')}
               </Text>
             </View>
           ) : null

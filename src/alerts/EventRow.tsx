@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { dateText } from '../domain/dateText';
 import { eventRule, type FleetEvent } from '../domain/events';
@@ -23,11 +24,17 @@ interface Props {
 function EventRow({ event, nowMs, onOpen, wide = false }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const rule = eventRule(event.kind);
   const positionMs = readServerTime(event.date_server);
   const ago = agoText(Number.isFinite(positionMs) ? positionMs : event.seenAt, nowMs);
-  const date = event.date_server === null ? 'N/A' : dateText(event.date_server);
-  const name = `${rule.label}, dispositivo ${event.code}, ${date}, ${ago}${event.read ? '' : ', não lido'}`;
+  const date = event.date_server === null ? t('common.notAvailable') : dateText(event.date_server);
+  const name = t(event.read ? 'alerts.row' : 'alerts.rowUnread', {
+    label: rule.label,
+    code: event.code,
+    date,
+    ago,
+  });
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

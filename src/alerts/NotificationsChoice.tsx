@@ -1,19 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
+import { i18n } from '../i18n';
 import { showToast } from '../common/toast/toastService';
 import { EVENT_KINDS, type EventKind } from '../domain/events';
 import { makeStyles, useAppTheme } from '../theme';
 import { eventsStore } from './eventsStore';
 import { notifier } from './notifier';
-import type { Permission } from './notifier.types';
 import { useEventsState } from './useEvents';
 
-const REFUSED: Partial<Record<Permission, string>> = {
-  denied: 'Notificações bloqueadas: os alertas seguem no app.',
-  unavailable: 'Notificações indisponíveis aqui: os alertas seguem no app.',
-};
+const REFUSED = { denied: 'alerts.denied', unavailable: 'alerts.unavailable' } as const;
 
 // Permission is asked on this tap and never at start: browsers refuse a request no gesture
 // started, and remember the refusal.
@@ -24,7 +22,10 @@ async function turnOn() {
     return;
   }
   eventsStore.setSettings({ notify: false });
-  showToast({ type: 'info', text: REFUSED[permission] ?? REFUSED.denied! });
+  showToast({
+    type: 'info',
+    text: i18n.t(permission === 'unavailable' ? REFUSED.unavailable : REFUSED.denied),
+  });
 }
 
 function Check({
@@ -56,6 +57,7 @@ function Check({
 export default function NotificationsChoice() {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const { settings, loaded } = useEventsState();
   const toggleKind = (kind: EventKind) => {
     const kinds = settings.kinds.includes(kind)
@@ -82,11 +84,11 @@ export default function NotificationsChoice() {
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
-        <Text style={styles.entryText}>Notificações</Text>
-        <Text style={styles.state}>{settings.notify ? 'Ligadas' : 'Desligadas'}</Text>
+        <Text style={styles.entryText}>{t('alerts.notifications')}</Text>
+        <Text style={styles.state}>{t(settings.notify ? 'alerts.on' : 'alerts.off')}</Text>
       </Pressable>
       {settings.notify ? (
-        <View style={styles.choices} role="group" aria-label="Tipos notificados">
+        <View style={styles.choices} role="group" aria-label={t('alerts.notifiedKinds')}>
           {EVENT_KINDS.map((rule) => (
             <Check
               key={rule.kind}
@@ -96,7 +98,7 @@ export default function NotificationsChoice() {
             />
           ))}
           <Check
-            label="Som"
+            label={t('alerts.sound')}
             checked={settings.sound}
             onPress={() => eventsStore.setSettings({ sound: !settings.sound })}
           />

@@ -1,5 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
+import { t } from '../i18n';
 import type { FleetEvent } from '../domain/events';
 import type { DeviceRouteParams, RootStackParamList } from '../domain/navigation';
 import { eventsStore } from './eventsStore';
@@ -13,7 +14,11 @@ export function openEvent(navigation: RootNavigation, event: FleetEvent, wide: b
     event.latitude !== null && event.longitude !== null
       ? { latitude: event.latitude, longitude: event.longitude }
       : undefined;
-  const params: DeviceRouteParams = { id: String(event.code), title: `Mapa - ${event.code}`, at };
+  const params: DeviceRouteParams = {
+    id: String(event.code),
+    title: t('nav.deviceTitle', { screen: t('nav.map'), id: String(event.code) }),
+    at,
+  };
   if (wide) {
     navigation.navigate('DrawerNavigator', {
       screen: 'Products',

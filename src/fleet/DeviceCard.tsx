@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { useDeviceRecordQuery } from '../common/deviceRecord';
 import { useFocusOnOpen } from '../common/focusOnOpen';
@@ -26,6 +27,7 @@ export interface DeviceCardProps {
 export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const product = useDeviceRecordQuery(String(device.code), true);
   const heading = useRef<View>(null);
@@ -39,7 +41,7 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
     actions = (
       <ActivityIndicator
         color={colors.primary}
-        accessibilityLabel="Carregando dispositivo"
+        accessibilityLabel={t('fleet.loadingDevice')}
         testID="card-loading"
       />
     );
@@ -47,13 +49,11 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
     actions = (
       <View style={styles.failed} accessibilityLiveRegion="polite">
         <Text style={styles.failedText} accessibilityRole="alert">
-          {product.isError
-            ? 'Não foi possível carregar o dispositivo.'
-            : 'Dispositivo não encontrado na lista de produtos.'}
+          {product.isError ? t('fleet.loadFailed') : t('fleet.notInList')}
         </Text>
         {product.isError ? (
           <Button mode="text" compact onPress={() => void product.refetch()}>
-            Tentar novamente
+            {t('common.retry')}
           </Button>
         ) : null}
       </View>
@@ -71,7 +71,7 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
           navigation.navigate('MainNavigator', deviceRoute(action, record));
         }}
       >
-        {action.name}
+        {t(action.name)}
       </Button>
     ));
   }
@@ -80,7 +80,7 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
     <View
       style={styles.card}
       accessibilityRole="none"
-      aria-label={`Dispositivo ${device.code}`}
+      aria-label={t('fleet.device', { code: device.code })}
       role="region"
       testID="fleet-card"
     >
@@ -102,7 +102,7 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Fechar"
+          accessibilityLabel={t('common.close')}
           hitSlop={8}
           style={styles.close}
         >
@@ -117,7 +117,7 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
           </Text>
         </View>
       ))}
-      {device.coordinate ? null : <Text style={styles.note}>Sem posição no mapa</Text>}
+      {device.coordinate ? null : <Text style={styles.note}>{t('fleet.noMapPosition')}</Text>}
       <View style={styles.actions}>{actions}</View>
     </View>
   );

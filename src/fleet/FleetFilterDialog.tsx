@@ -1,6 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
+import { i18n } from '../i18n';
 import type { Client } from '../api/types/client';
 import { clientName } from '../common/clients/clientSearch';
 import ModalFilterActionSheetClients, {
@@ -27,7 +29,7 @@ export interface FleetFilterDialogProps {
 const sameId = (a: Client, b: Client) => String(a.id) === String(b.id);
 
 export function clientsText(chosen: readonly Client[]): string {
-  return chosen.length === 0 ? 'Todos' : chosen.map(clientName).join(', ');
+  return chosen.length === 0 ? i18n.t('period.every') : chosen.map(clientName).join(', ');
 }
 
 // The working clients and type are the dialog's own from its creation on and survive
@@ -38,6 +40,7 @@ export default function FleetFilterDialog({
   filter,
   onChangeFilter,
 }: FleetFilterDialogProps) {
+  const { t } = useTranslation();
   const clients = useClientsQuery();
   const [chosen, setChosen] = useState<readonly Client[]>([]);
   const [type, setType] = useState<PositionChoice>(choiceFromType(filter.type));
@@ -61,7 +64,7 @@ export default function FleetFilterDialog({
   return (
     <DialogFrame
       show={show}
-      title="Filtrar Frota"
+      title={t('fleet.filterTitle')}
       placement="top"
       onCancel={() => setShow(false)}
       onSave={() => {
@@ -74,7 +77,7 @@ export default function FleetFilterDialog({
       testID="fleet-filter-dialog"
     >
       <PickerField
-        label="Clientes"
+        label={t('fleet.clients')}
         text={clientsText(chosen)}
         icon="chevron-down"
         iconSize={22}

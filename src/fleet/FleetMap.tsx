@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View, type TextInput } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { failureKind } from '../api/ApiError';
 import { readDeviceCode } from '../api/types/fleet';
@@ -38,6 +39,7 @@ interface Props {
 export default function FleetMap({ highlightCode }: Props = {}) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const wide = useWindowDimensions().width >= WIDE;
   const focused = useIsFocused();
   const active = useAppActive();
@@ -74,15 +76,15 @@ export default function FleetMap({ highlightCode }: Props = {}) {
   const pointLabel = useCallback(
     (key: string) => {
       const device = view?.device(Number(key));
-      if (!device) return `Dispositivo ${key}`;
-      return `Dispositivo ${device.code}: ${fleetRuleOf(device.state).label}`;
+      if (!device) return t('fleet.device', { code: key });
+      return t('fleet.deviceState', { code: device.code, state: fleetRuleOf(device.state).label });
     },
-    [view],
+    [view, t],
   );
   const clusterLabel = useCallback(
     (count: number, rank: number) =>
-      `Grupo de ${count} dispositivos, o mais urgente: ${fleetRuleOfRank(rank).label}`,
-    [],
+      t('fleet.cluster', { count, state: fleetRuleOfRank(rank).label }),
+    [t],
   );
   const onPressPoint = useCallback((key: string) => {
     openedBySearch.current = false;
@@ -94,13 +96,13 @@ export default function FleetMap({ highlightCode }: Props = {}) {
   };
 
   const onSearch = (text: string): string | null => {
-    if (text === '') return 'Digite o código de um dispositivo.';
+    if (text === '') return t('fleet.typeCode');
     const code = readDeviceCode(text);
     const device = code === undefined ? undefined : view?.device(code);
-    if (!device) return `Nenhum dispositivo com o código ${text.slice(0, 20)} na frota.`;
+    if (!device) return t('fleet.noSuchDevice', { code: text.slice(0, 20) });
     openedBySearch.current = true;
     setSelected(device.code);
-    if (!device.coordinate) return `O dispositivo ${device.code} não tem posição.`;
+    if (!device.coordinate) return t('fleet.noPositionOf', { code: device.code });
     setRegion(regionNear(device.coordinate));
     return null;
   };

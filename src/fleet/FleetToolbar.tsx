@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type RefObject } from 'react';
 import { Pressable, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { GlyphName } from '../domain/marks';
 import { makeStyles, useAppTheme, type ColorName } from '../theme';
@@ -65,6 +66,7 @@ export default function FleetToolbar({
   besideTable = false,
 }: FleetToolbarProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const search = () => setMessage(onSearch(code.trim()));
@@ -77,9 +79,9 @@ export default function FleetToolbar({
           mode="outlined"
           dense
           style={styles.search}
-          placeholder="Buscar pelo código"
+          placeholder={t('fleet.searchPlaceholder')}
           // Beside the table, whose own search finds devices in the list, this one finds pins.
-          accessibilityLabel={besideTable ? 'Buscar no mapa' : 'Buscar dispositivo pelo código'}
+          accessibilityLabel={t(besideTable ? 'fleet.searchMap' : 'fleet.searchDevice')}
           keyboardType="numeric"
           returnKeyType="search"
           value={code}
@@ -88,23 +90,29 @@ export default function FleetToolbar({
             setMessage(null);
           }}
           onSubmitEditing={search}
-          right={<TextInput.Icon icon="magnify" onPress={search} accessibilityLabel="Buscar" />}
+          right={
+            <TextInput.Icon
+              icon="magnify"
+              onPress={search}
+              accessibilityLabel={t('fleet.search')}
+            />
+          }
         />
         <RoundButton
           glyph="filter"
-          label={besideTable ? 'Filtros do mapa' : 'Filtrar'}
+          label={t(besideTable ? 'fleet.mapFilters' : 'fleet.filter')}
           color={filterSet ? 'statusGood' : 'statusNeutral'}
           onPress={onFilter}
         />
         <RoundButton
           glyph="fit-to-screen-outline"
-          label="Mostrar toda a frota"
+          label={t('fleet.fit')}
           color="icon"
           onPress={onFit}
         />
         <RoundButton
           glyph="refresh"
-          label="Atualizar agora"
+          label={t('fleet.refresh')}
           color="icon"
           onPress={onRefresh}
           busy={refreshing}

@@ -2,7 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
+import { i18n } from '../i18n';
 import { FLEET_STATE_RULES, type FleetState } from '../domain/fleetStates';
 import { makeStyles, useAppTheme } from '../theme';
 
@@ -13,12 +15,13 @@ export interface LegendProps {
   startOpen: boolean;
 }
 
-export const withoutPositionText = (count: number) => `${count} sem posição`;
+export const withoutPositionText = (count: number) => i18n.t('fleet.withoutPosition', { count });
 
 // What each colour means, with how many drawn devices wear it.
 export default function Legend({ counts, withoutPosition, startOpen }: LegendProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(startOpen);
   const drawn = FLEET_STATE_RULES.reduce((sum, rule) => sum + counts[rule.state], 0);
   return (
@@ -29,8 +32,8 @@ export default function Legend({ counts, withoutPosition, startOpen }: LegendPro
         aria-expanded={open}
         style={styles.toggle}
       >
-        <Text style={styles.title}>Legenda</Text>
-        <Text style={styles.total}>{`${drawn} no mapa`}</Text>
+        <Text style={styles.title}>{t('fleet.legend')}</Text>
+        <Text style={styles.total}>{t('fleet.onMap', { count: drawn })}</Text>
         <MaterialCommunityIcons
           name={open ? 'chevron-down' : 'chevron-up'}
           size={20}
@@ -44,7 +47,10 @@ export default function Legend({ counts, withoutPosition, startOpen }: LegendPro
               key={rule.state}
               style={styles.row}
               accessible
-              accessibilityLabel={`${rule.label}: ${counts[rule.state]}`}
+              accessibilityLabel={t('fleet.legendRow', {
+                label: rule.label,
+                count: counts[rule.state],
+              })}
               testID={`legend-${rule.state}`}
             >
               <MaterialCommunityIcons name={rule.glyph} size={18} color={colors[rule.color]} />

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { FailureKind } from '../api/ApiError';
 import { makeStyles, useAppTheme } from '../theme';
@@ -27,6 +28,7 @@ function useNow(every: number): number {
 export default function RefreshStatus({ updatedAt, failure, refreshing }: RefreshStatusProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
   const now = useNow(1000);
   if (failure) {
     return (
@@ -41,7 +43,7 @@ export default function RefreshStatus({ updatedAt, failure, refreshing }: Refres
   return (
     <View style={styles.line}>
       <Text style={styles.updated} testID="fleet-updated">
-        {refreshing ? 'Atualizando…' : updatedText(updatedAt, Math.max(now, updatedAt))}
+        {refreshing ? t('fleet.refreshing') : updatedText(updatedAt, Math.max(now, updatedAt))}
       </Text>
     </View>
   );

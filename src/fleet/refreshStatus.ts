@@ -1,18 +1,16 @@
-import { format } from 'date-fns/format';
-
 import type { FailureKind } from '../api/ApiError';
+import { t } from '../i18n';
+import { dateText } from '../i18n/format';
 
 /** How long ago the positions came, in seconds under a minute and in minutes after. */
 export function updatedText(updatedAt: number, nowMs: number): string {
   const seconds = Math.max(0, Math.floor((nowMs - updatedAt) / 1000));
-  if (seconds < 60) return `Atualizado há ${seconds} s`;
-  return `Atualizado há ${Math.floor(seconds / 60)} min`;
+  if (seconds < 60) return t('fleet.updatedSeconds', { n: seconds });
+  return t('fleet.updatedMinutes', { n: Math.floor(seconds / 60) });
 }
 
 /** The line that stands for the last positions after a refresh failed. */
 export function staleText(failure: FailureKind, updatedAt: number): string {
-  const time = format(updatedAt, 'HH:mm');
-  return failure === 'network'
-    ? `Sem conexão — mostrando posições de ${time}`
-    : `Falha ao atualizar — mostrando posições de ${time}`;
+  const time = dateText(updatedAt, 'time');
+  return t(failure === 'network' ? 'fleet.offline' : 'fleet.failed', { time });
 }
