@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { DeviceId } from '../api/types/product';
 import { makeStyles } from '../theme';
@@ -21,20 +22,21 @@ const range = (batch: Batch<DeviceId>) =>
 // with a "Tentar novamente" of its own.
 export default function BatchProgress({ phase, batches, onCancel, onRetry }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const total = batches.length;
   const settled = batches.filter((b) => b.state === 'done' || b.state === 'failed').length;
   const failed = batches.filter((b) => b.state === 'failed');
   const running = phase === 'fetching' || phase === 'listing';
   const status =
     phase === 'listing'
-      ? 'Buscando os equipamentos…'
+      ? t('reports.progress.listing')
       : phase === 'fetching'
-        ? `Lote ${Math.min(total, settled + 1)} de ${total}`
+        ? t('reports.progress.batch', { n: Math.min(total, settled + 1), total })
         : phase === 'cancelled'
-          ? `Cancelado: ${settled} de ${total} lotes recebidos`
+          ? t('reports.progress.cancelled', { n: settled, total })
           : total === 0
-            ? 'Nenhum equipamento encontrado.'
-            : `${total} ${total === 1 ? 'lote recebido' : 'lotes recebidos'}`;
+            ? t('reports.progress.none')
+            : t('reports.progress.received', { count: total });
   return (
     <View style={styles.box}>
       <View style={styles.line}>
@@ -43,7 +45,7 @@ export default function BatchProgress({ phase, batches, onCancel, onRetry }: Pro
         </Text>
         {running ? (
           <Button mode="outlined" compact onPress={onCancel} testID="report-cancel">
-            Cancelar
+            {t('common.cancel')}
           </Button>
         ) : null}
       </View>
@@ -51,7 +53,7 @@ export default function BatchProgress({ phase, batches, onCancel, onRetry }: Pro
         <View
           style={styles.track}
           role="progressbar"
-          aria-label="Progresso do relatório"
+          aria-label={t('reports.progress.name')}
           aria-valuemin={0}
           aria-valuemax={total}
           aria-valuenow={settled}
@@ -62,16 +64,20 @@ export default function BatchProgress({ phase, batches, onCancel, onRetry }: Pro
       {failed.map((batch) => (
         <View key={batch.number} style={styles.failed} testID={`report-failed-${batch.number}`}>
           <Text style={styles.error}>
-            {`Lote ${batch.number} (equipamentos ${range(batch)}) falhou: ${reportErrorText(batch.error)}`}
+            {t('reports.progress.failed', {
+              n: batch.number,
+              range: range(batch),
+              reason: reportErrorText(batch.error),
+            })}
           </Text>
           <Button
             mode="text"
             compact
             icon="refresh"
             onPress={() => onRetry(batch.number)}
-            accessibilityLabel={`Tentar novamente o lote ${batch.number}`}
+            accessibilityLabel={t('reports.progress.retry', { n: batch.number })}
           >
-            Tentar novamente
+            {t('common.retry')}
           </Button>
         </View>
       ))}

@@ -1,9 +1,10 @@
-import { format } from 'date-fns/format';
 import { useMemo, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Line, Polyline, Text as SvgText } from 'react-native-svg';
+import { useTranslation } from 'react-i18next';
 
+import { dateText } from '../i18n/format';
 import { keyProps } from '../common/a11y/keyProps';
 import { makeStyles, useAppTheme } from '../theme';
 import { chartSeries, nearestPoint, niceTicks, type Series } from './chartData';
@@ -25,9 +26,12 @@ function path(series: Series, x: (t: number) => number, y: (v: number) => number
 
 // Speed and battery over the period, one point per pixel at most; the cursor follows the pointer
 // (or a finger, or the arrow keys) and tells the map where the device was then.
+const tickText = (ms: number) => dateText(ms, 'dayTime');
+
 export default function ReportChart({ report, onCursor }: Props) {
   const styles = useStyles();
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const [cursor, setCursor] = useState<number | null>(null);
   const { track, positions } = report;
@@ -80,26 +84,28 @@ export default function ReportChart({ report, onCursor }: Props) {
 
   const cursorText =
     cursor === null
-      ? 'Passe o cursor sobre o gráfico'
-      : `${format(track.time[cursor] ?? 0, 'dd/MM/yyyy HH:mm')} · ${showSpeed(
-          speed.value(cursor),
-        )} · Bateria ${showBattery(battery.value(cursor))}`;
+      ? t('reports.chart.hover')
+      : t('reports.chart.readout', {
+          when: dateText(track.time[cursor] ?? 0),
+          speed: showSpeed(speed.value(cursor)),
+          battery: showBattery(battery.value(cursor)),
+        });
   const empty = speed.points.length === 0 && battery.points.length === 0;
 
   return (
     <View style={styles.frame}>
       <View style={styles.legend}>
         <View style={[styles.swatch, { backgroundColor: colors.primary }]} />
-        <Text style={styles.legendText}>Velocidade (km/h)</Text>
+        <Text style={styles.legendText}>{t('reports.chart.speed')}</Text>
         <View style={[styles.swatch, styles.dashed, { borderColor: colors.statusWarn }]} />
-        <Text style={styles.legendText}>Bateria</Text>
+        <Text style={styles.legendText}>{t('reports.chart.battery')}</Text>
       </View>
       <View
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
         style={styles.plot}
         role="slider"
         tabIndex={0}
-        aria-label={`Gráfico de velocidade e bateria do equipamento ${report.device}`}
+        aria-label={t('reports.chart.name', { device: report.device })}
         aria-valuemin={0}
         aria-valuemax={Math.max(0, track.count - 1)}
         aria-valuenow={cursor ?? 0}
@@ -161,16 +167,16 @@ export default function ReportChart({ report, onCursor }: Props) {
                 {showBattery(v)}
               </SvgText>
             ))}
-            {timeTicks.map((t, i) => (
+            {timeTicks.map((tick, i) => (
               <SvgText
                 key={`t${i}`}
-                x={x(t)}
+                x={x(tick)}
                 y={HEIGHT - 8}
                 fontSize={11}
                 fill={colors.textDim}
                 textAnchor={i === 0 ? 'start' : i === timeTicks.length - 1 ? 'end' : 'middle'}
               >
-                {format(t, 'dd/MM HH:mm')}
+                {tickText(tick)}
               </SvgText>
             ))}
             <Polyline
@@ -198,7 +204,7 @@ export default function ReportChart({ report, onCursor }: Props) {
             ) : null}
           </Svg>
         ) : (
-          <Text style={styles.empty}>{empty ? 'Sem velocidade nem bateria no período.' : ''}</Text>
+          <Text style={styles.empty}>{empty ? t('reports.chart.empty') : ''}</Text>
         )}
       </View>
       <Text style={styles.readout} testID="report-chart-readout">

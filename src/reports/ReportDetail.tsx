@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import LoadingSpinner from '../common/LoadingSpinner';
 import { useMapParts } from '../common/mapParts';
@@ -57,6 +58,7 @@ interface Props {
 // chart's cursor puts the map's marker where the device was at that time.
 export default function ReportDetail({ report, opened, onClose }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { parts, failed, retry } = useMapParts();
   const [cursor, setCursor] = useState<number | null>(null);
   const shown = useMemo(
@@ -71,12 +73,16 @@ export default function ReportDetail({ report, opened, onClose }: Props) {
       : null;
   const MapArea = parts?.ReportsMapArea;
   return (
-    <View style={styles.panel} role="region" aria-label={`Equipamento ${report.device}`}>
+    <View
+      style={styles.panel}
+      role="region"
+      aria-label={t('reports.device', { device: report.device })}
+    >
       <View style={styles.head}>
         <Text variant="titleMedium" role="heading" aria-level={2} style={styles.title}>
           {opened.title}
         </Text>
-        <IconButton icon="close" accessibilityLabel="Fechar" onPress={onClose} />
+        <IconButton icon="close" accessibilityLabel={t('common.close')} onPress={onClose} />
       </View>
       <View style={styles.map}>
         {MapArea ? (
@@ -87,7 +93,7 @@ export default function ReportDetail({ report, opened, onClose }: Props) {
             cursor={onMap}
           />
         ) : failed ? (
-          <Button onPress={retry}>Tentar novamente</Button>
+          <Button onPress={retry}>{t('common.retry')}</Button>
         ) : (
           <LoadingSpinner show />
         )}

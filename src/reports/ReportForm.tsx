@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { Client } from '../api/types/client';
 import { clientName } from '../common/clients/clientSearch';
@@ -22,7 +23,7 @@ import { makeStyles } from '../theme';
 import { typedCodes, type DeviceChoice } from './devices';
 import type { ReportRequest } from './useReport';
 
-const SOURCES = ['Todos os equipamentos', 'Por cliente', 'Por código'] as const;
+const SOURCES = ['reports.form.all', 'reports.form.byClient', 'reports.form.byCode'] as const;
 const sameId = (a: Client, b: Client) => String(a.id) === String(b.id);
 
 interface Props {
@@ -33,6 +34,7 @@ interface Props {
 // What a report covers: the devices, the period (a quick period or two dates) and the type.
 export default function ReportForm({ busy, onGenerate }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const clients = useClientsQuery();
   const pickerSearch = useClientSearch(clients);
   const [source, setSource] = useState(0);
@@ -65,16 +67,16 @@ export default function ReportForm({ busy, onGenerate }: Props) {
         : { kind: 'all' };
   const missing =
     devices.kind === 'clients' && devices.clients.length === 0
-      ? 'Escolha ao menos um cliente.'
+      ? t('reports.form.pickClient')
       : devices.kind === 'codes' && typedCodes(codes).length === 0
-        ? 'Digite ao menos um código.'
+        ? t('reports.form.typeCode')
         : null;
 
   return (
-    <View style={styles.form} role="form" aria-label="Filtro do relatório">
+    <View style={styles.form} role="form" aria-label={t('reports.form.name')}>
       <RadioGroup
-        label="Equipamentos"
-        options={SOURCES}
+        label={t('reports.form.devices')}
+        options={SOURCES.map((source) => t(source))}
         checked={source}
         onCheck={setSource}
         style={styles.sources}
@@ -82,8 +84,8 @@ export default function ReportForm({ busy, onGenerate }: Props) {
       />
       {source === 1 ? (
         <PickerField
-          label="Clientes"
-          text={chosen.length === 0 ? 'Nenhum' : chosen.map(clientName).join(', ')}
+          label={t('reports.form.clients')}
+          text={chosen.length === 0 ? t('reports.form.none') : chosen.map(clientName).join(', ')}
           icon="chevron-down"
           iconSize={22}
           onPress={() => setPickerOpen(true)}
@@ -102,8 +104,8 @@ export default function ReportForm({ busy, onGenerate }: Props) {
       {source === 2 ? (
         <TextInput
           mode="outlined"
-          label="Códigos"
-          placeholder="1001, 1002, 1003"
+          label={t('reports.form.codes')}
+          placeholder={t('reports.form.codesSample')}
           value={codes}
           onChangeText={setCodes}
           keyboardType="numbers-and-punctuation"
@@ -122,14 +124,14 @@ export default function ReportForm({ busy, onGenerate }: Props) {
       <View style={styles.dates}>
         <View style={styles.date}>
           <DateTimeField
-            label="Data Inicial"
+            label={t('reports.form.start')}
             value={start}
             onChange={(value) => (setStart(value), setPeriod(null))}
           />
         </View>
         <View style={styles.date}>
           <DateTimeField
-            label="Data Final"
+            label={t('reports.form.end')}
             value={end}
             onChange={(value) => (setEnd(value), setPeriod(null))}
           />
@@ -149,7 +151,7 @@ export default function ReportForm({ busy, onGenerate }: Props) {
         style={styles.generate}
         testID="report-generate"
       >
-        Gerar
+        {t('reports.form.generate')}
       </Button>
     </View>
   );

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { showToast } from '../common/toast/toastService';
 import { makeStyles } from '../theme';
@@ -15,11 +16,7 @@ import { saveBlob } from './saveBlob';
 
 export type TableName = 'summary' | 'trips' | 'stops';
 
-const TABS: { value: TableName; label: string }[] = [
-  { value: 'summary', label: 'Resumo' },
-  { value: 'trips', label: 'Viagens' },
-  { value: 'stops', label: 'Paradas' },
-];
+const TABS: readonly TableName[] = ['summary', 'trips', 'stops'];
 
 interface Props {
   tables: ReportTables;
@@ -34,6 +31,7 @@ const fileName = (kind: string) =>
 // The three tables under their tabs, with "Exportar" (XLSX, CSV) and "Imprimir".
 export default function ReportResults({ tables, period, opened, onOpen }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [tab, setTab] = useState<TableName>('summary');
   const [printing, setPrinting] = useState(false);
   const [selected, setSelected] = useState<unknown>(null);
@@ -44,13 +42,12 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
       if (kind === 'xlsx') {
         await saveBlob(await buildXlsx(tables), fileName('xlsx'));
       } else {
-        const sheet =
-          reportSheets(tables)[TABS.findIndex((t) => t.value === tab)] ?? reportSheets(tables)[0];
+        const sheet = reportSheets(tables)[TABS.indexOf(tab)] ?? reportSheets(tables)[0];
         const text = buildCsv(sheet as Parameters<typeof buildCsv>[0]);
         await saveBlob(new Blob([text], { type: 'text/csv;charset=utf-8' }), fileName('csv'));
       }
     } catch {
-      showToast({ type: 'error', text: 'Não foi possível exportar o arquivo.' });
+      showToast({ type: 'error', text: t('reports.exportFailed') });
     }
   };
 
@@ -60,7 +57,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
       device: row.device,
       first: 0,
       last: Number.MAX_SAFE_INTEGER,
-      title: `Equipamento ${row.device}: todo o período`,
+      title: t('reports.wholePeriod', { device: row.device }),
     });
   };
   const openTrip = (row: TripRow) => {
@@ -69,7 +66,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
       device: row.device,
       first: row.first,
       last: row.last,
-      title: `Equipamento ${row.device}: viagem de ${showDate(row.start)}`,
+      title: t('reports.tripOf', { device: row.device, when: showDate(row.start) }),
     });
   };
   const openStop = (row: StopRow) => {
@@ -78,7 +75,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
       device: row.device,
       first: row.first,
       last: row.last,
-      title: `Equipamento ${row.device}: parada de ${showDate(row.start)}`,
+      title: t('reports.stopOf', { device: row.device, when: showDate(row.start) }),
     });
   };
   const chosen = opened ? selected : null;
@@ -89,22 +86,22 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
         <SegmentedButtons
           value={tab}
           onValueChange={(value) => setTab(value as TableName)}
-          buttons={TABS.map((t) => ({
-            value: t.value,
-            label: t.label,
-            testID: `report-tab-${t.value}`,
+          buttons={TABS.map((value) => ({
+            value,
+            label: t(`reports.tabs.${value}`),
+            testID: `report-tab-${value}`,
           }))}
           style={styles.tabs}
         />
         <View style={styles.actions}>
           <Text style={styles.exportLabel} aria-hidden>
-            Exportar
+            {t('reports.export')}
           </Text>
           <Button
             mode="outlined"
             icon="file-chart-outline"
             onPress={() => void save('xlsx')}
-            accessibilityLabel="Exportar XLSX"
+            accessibilityLabel={t('reports.exportXlsx')}
             testID="report-export-xlsx"
           >
             XLSX
@@ -113,7 +110,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
             mode="outlined"
             icon="file-delimited-outline"
             onPress={() => void save('csv')}
-            accessibilityLabel="Exportar CSV da tabela mostrada"
+            accessibilityLabel={t('reports.exportCsv')}
             testID="report-export-csv"
           >
             CSV
@@ -125,41 +122,37 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
               onPress={() => setPrinting(true)}
               testID="report-print-button"
             >
-              Imprimir
+              {t('reports.print')}
             </Button>
           ) : null}
         </View>
       </View>
       {tab === 'summary' ? (
         <ReportTable
-          label="Resumo"
+          label={t('reports.tabs.summary')}
           columns={SUMMARY_COLUMNS}
           rows={tables.summary}
-          openLabel={(r) => `Abrir o equipamento ${r.device} no mapa`}
+          openLabel={(r) => t('reports.openDevice', { device: r.device })}
           onOpen={openSummary}
           selected={chosen as SummaryRow | null}
           testID="report-summary"
         />
       ) : tab === 'trips' ? (
         <ReportTable
-          label="Viagens"
+          label={t('reports.tabs.trips')}
           columns={TRIP_COLUMNS}
           rows={tables.trips}
-          openLabel={(r) =>
-            `Abrir a viagem de ${showDate(r.start)} do equipamento ${r.device} no mapa`
-          }
+          openLabel={(r) => t('reports.openTrip', { when: showDate(r.start), device: r.device })}
           onOpen={openTrip}
           selected={chosen as TripRow | null}
           testID="report-trips"
         />
       ) : (
         <ReportTable
-          label="Paradas"
+          label={t('reports.tabs.stops')}
           columns={STOP_COLUMNS}
           rows={tables.stops}
-          openLabel={(r) =>
-            `Abrir a parada de ${showDate(r.start)} do equipamento ${r.device} no mapa`
-          }
+          openLabel={(r) => t('reports.openStop', { when: showDate(r.start), device: r.device })}
           onOpen={openStop}
           selected={chosen as StopRow | null}
           testID="report-stops"
@@ -168,7 +161,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
       {printing ? (
         <PrintLayout
           tables={tables}
-          title={`Relatório Korvanta: ${period}`}
+          title={t('reports.printTitle', { period })}
           onDone={donePrinting}
         />
       ) : null}

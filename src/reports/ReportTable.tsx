@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { makeStyles, useAppTheme } from '../theme';
 import type { Column } from './columns';
@@ -36,6 +37,7 @@ function ReportTableInner<Row>({
 }: Props<Row>) {
   const styles = useStyles();
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   const [sort, setSort] = useState<TableSort | null>(null);
   const [shown, setShown] = useState(PAGE);
   const sorted = useMemo(() => sortRows(rows, columns, sort), [rows, columns, sort]);
@@ -58,7 +60,7 @@ function ReportTableInner<Row>({
                 >
                   <Pressable
                     role="button"
-                    accessibilityLabel={`Ordenar por ${column.label}`}
+                    accessibilityLabel={t('reports.sortBy', { label: column.label })}
                     onPress={() => setSort((old) => nextSort(old, column.key))}
                     style={styles.sortButton}
                   >
@@ -118,7 +120,7 @@ function ReportTableInner<Row>({
                 <View key={column.key} role="cell" style={[styles.cell, { width: widths[i] }]}>
                   <Text style={[styles.number, styles.total]}>
                     {i === 0
-                      ? 'Total'
+                      ? t('reports.total')
                       : column.total === 'none'
                         ? ''
                         : column.show(totals[i] ?? Number.NaN)}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { useWideWindow } from '../common/layout';
 import type { DrawerPageProps } from '../domain/navigation';
@@ -16,6 +17,7 @@ import { useReport, type ReportRequest } from './useReport';
 // opens its journey beside the tables on a wide window, below them on a phone.
 export default function ReportsPage(_props: DrawerPageProps<'Reports'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const wide = useWideWindow();
   const { state, generate, cancel, retry, device } = useReport();
   const [opened, setOpened] = useState<Opened | null>(null);
@@ -54,7 +56,7 @@ export default function ReportsPage(_props: DrawerPageProps<'Reports'>) {
         ) : null}
         {state.phase === 'failed' ? (
           <Text style={styles.error} role="alert">
-            Não foi possível buscar os equipamentos.
+            {t('reports.listFailed')}
           </Text>
         ) : null}
         {state.tables.summary.length > 0 ? (

@@ -1,8 +1,9 @@
 // The three tables' columns, once for the screen, the print layout and both exports: what each
 // column holds, how it is shown, and how its totals row adds it up.
-import { format } from 'date-fns/format';
-
 import { durationText, grouped, kmText } from '../domain/trackText';
+import { t } from '../i18n';
+import { dateText, decimalText } from '../i18n/format';
+import type ptBR from '../i18n/locales/pt-BR';
 import type { StopRow, SummaryRow, TripRow } from './compute';
 
 /** How a value is written in a spreadsheet: a number, an instant, or a text. */
@@ -10,11 +11,16 @@ export type CellKind = 'text' | 'number' | 'date';
 
 export type TotalRule = 'sum' | 'max' | 'min' | 'none';
 
+/** A column's name, as its key among the reports' column names in the catalogues. */
+type ColumnName = keyof (typeof ptBR)['reports']['columns'];
+const named = (name: ColumnName) => t(`reports.columns.${name}`);
+
 export interface Column<Row> {
   key: string;
-  label: string;
+  /** Read in the language in force each time. */
+  readonly label: string;
   /** The header in a spreadsheet, where a unit replaces the shown text's own. */
-  exportLabel?: string;
+  readonly exportLabel?: string;
   kind: CellKind;
   /** The value sorted and exported: a number (NaN when missing), an epoch time, or a text. */
   value: (row: Row) => number | string;
@@ -33,13 +39,13 @@ const finite = (value: number | string) => typeof value === 'number' && Number.i
 const num = (fn: (n: number) => string) => (value: number | string) =>
   finite(value) ? fn(value as number) : MISSING;
 
-export const showDate = num((ms) => format(ms, 'dd/MM/yyyy HH:mm'));
+export const showDate = num((ms) => dateText(ms));
 export const showKm = num((metres) => kmText(metres).replace(' km', ''));
 export const showDuration = num(durationText);
 export const showCount = num((n) => grouped(Math.round(n)));
 export const showSpeed = num((n) => `${grouped(Math.round(n))} km/h`);
-export const showBattery = num((n) => n.toFixed(2).replace('.', ','));
-export const showCoordinate = num((n) => n.toFixed(5).replace('.', ','));
+export const showBattery = num((n) => decimalText(n, 2));
+export const showCoordinate = num((n) => decimalText(n, 5));
 const showPlace = (lat: number, lng: number) =>
   finite(lat) && finite(lng) ? `${showCoordinate(lat)}; ${showCoordinate(lng)}` : MISSING;
 
@@ -49,7 +55,9 @@ const toMinutes = (ms: number) => Math.round(ms / 60_000);
 function deviceColumn<Row extends { device: string }>(): Column<Row> {
   return {
     key: 'device',
-    label: 'Código',
+    get label() {
+      return named('code');
+    },
     kind: 'text',
     value: (row) => row.device,
     show: String,
@@ -60,7 +68,9 @@ function deviceColumn<Row extends { device: string }>(): Column<Row> {
 
 const km = <Row>(value: (row: Row) => number): Column<Row> => ({
   key: 'distance',
-  label: 'Distância (km)',
+  get label() {
+    return named('distance');
+  },
   kind: 'number',
   value,
   exported: toKm,
@@ -69,10 +79,18 @@ const km = <Row>(value: (row: Row) => number): Column<Row> => ({
   width: 14,
   numberFormat: '0.00',
 });
-const duration = <Row>(key: string, label: string, value: (row: Row) => number): Column<Row> => ({
+const duration = <Row>(
+  key: string,
+  name: ColumnName,
+  value: (row: Row) => number,
+): Column<Row> => ({
   key,
-  label,
-  exportLabel: `${label} (min)`,
+  get label() {
+    return named(name);
+  },
+  get exportLabel() {
+    return t('reports.columns.inMinutes', { label: named(name) });
+  },
   kind: 'number',
   value,
   exported: toMinutes,
@@ -81,9 +99,11 @@ const duration = <Row>(key: string, label: string, value: (row: Row) => number):
   width: 16,
   numberFormat: '0',
 });
-const date = <Row>(key: string, label: string, value: (row: Row) => number): Column<Row> => ({
+const date = <Row>(key: string, name: ColumnName, value: (row: Row) => number): Column<Row> => ({
   key,
-  label,
+  get label() {
+    return named(name);
+  },
   kind: 'date',
   value,
   show: showDate,
@@ -92,8 +112,12 @@ const date = <Row>(key: string, label: string, value: (row: Row) => number): Col
 });
 const speed = <Row>(value: (row: Row) => number): Column<Row> => ({
   key: 'maxSpeed',
-  label: 'Velocidade máxima',
-  exportLabel: 'Velocidade máxima (km/h)',
+  get label() {
+    return named('maxSpeed');
+  },
+  get exportLabel() {
+    return named('maxSpeedExport');
+  },
   kind: 'number',
   value,
   show: showSpeed,
@@ -101,10 +125,17 @@ const speed = <Row>(value: (row: Row) => number): Column<Row> => ({
   width: 14,
   numberFormat: '0',
 });
-const place = <Row>(key: string, label: string, lat: (r: Row) => number, lng: (r: Row) => number) =>
+const place = <Row>(
+  key: string,
+  name: ColumnName,
+  lat: (r: Row) => number,
+  lng: (r: Row) => number,
+) =>
   ({
     key,
-    label,
+    get label() {
+      return named(name);
+    },
     kind: 'text',
     value: (row: Row) => showPlace(lat(row), lng(row)),
     show: String,
@@ -116,7 +147,9 @@ export const SUMMARY_COLUMNS: readonly Column<SummaryRow>[] = [
   deviceColumn(),
   {
     key: 'positions',
-    label: 'Posições',
+    get label() {
+      return named('positions');
+    },
     kind: 'number',
     value: (r) => r.positions,
     show: showCount,
@@ -125,11 +158,13 @@ export const SUMMARY_COLUMNS: readonly Column<SummaryRow>[] = [
     numberFormat: '0',
   },
   km((r) => r.distanceMetres),
-  duration('moving', 'Em movimento', (r) => r.movingMs),
-  duration('stopped', 'Parado', (r) => r.stoppedMs),
+  duration('moving', 'moving', (r) => r.movingMs),
+  duration('stopped', 'stopped', (r) => r.stoppedMs),
   {
     key: 'stops',
-    label: 'Paradas',
+    get label() {
+      return named('stops');
+    },
     kind: 'number',
     value: (r) => r.stops,
     show: showCount,
@@ -138,11 +173,13 @@ export const SUMMARY_COLUMNS: readonly Column<SummaryRow>[] = [
     numberFormat: '0',
   },
   speed((r) => r.maxSpeed),
-  date('first', 'Primeira posição', (r) => r.firstTime),
-  date('last', 'Última posição', (r) => r.lastTime),
+  date('first', 'first', (r) => r.firstTime),
+  date('last', 'last', (r) => r.lastTime),
   {
     key: 'batteryStart',
-    label: 'Bateria no início',
+    get label() {
+      return named('batteryStart');
+    },
     kind: 'number',
     value: (r) => r.batteryStart,
     show: showBattery,
@@ -152,7 +189,9 @@ export const SUMMARY_COLUMNS: readonly Column<SummaryRow>[] = [
   },
   {
     key: 'batteryEnd',
-    label: 'Bateria no fim',
+    get label() {
+      return named('batteryEnd');
+    },
     kind: 'number',
     value: (r) => r.batteryEnd,
     show: showBattery,
@@ -164,32 +203,32 @@ export const SUMMARY_COLUMNS: readonly Column<SummaryRow>[] = [
 
 export const TRIP_COLUMNS: readonly Column<TripRow>[] = [
   deviceColumn(),
-  date('start', 'Início', (r) => r.start),
+  date('start', 'start', (r) => r.start),
   place(
     'from',
-    'Local de início',
+    'from',
     (r) => r.startLatitude,
     (r) => r.startLongitude,
   ),
-  date('end', 'Fim', (r) => r.end),
+  date('end', 'end', (r) => r.end),
   place(
     'to',
-    'Local de fim',
+    'to',
     (r) => r.endLatitude,
     (r) => r.endLongitude,
   ),
   km((r) => r.distanceMetres),
-  duration('duration', 'Duração', (r) => r.durationMs),
+  duration('duration', 'duration', (r) => r.durationMs),
   speed((r) => r.maxSpeed),
 ];
 
 export const STOP_COLUMNS: readonly Column<StopRow>[] = [
   deviceColumn(),
-  date('start', 'Início', (r) => r.start),
-  duration('duration', 'Duração', (r) => r.durationMs),
+  date('start', 'start', (r) => r.start),
+  duration('duration', 'duration', (r) => r.durationMs),
   place(
     'place',
-    'Local',
+    'place',
     (r) => r.latitude,
     (r) => r.longitude,
   ),

@@ -2,6 +2,7 @@
 // by a print stylesheet, so that "Imprimir" gives a clean PDF.
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 
 import type { ReportTables } from './compute';
 import { reportSheets } from './export';
@@ -44,6 +45,7 @@ export function PrintLayout({
   title: string;
   onDone: () => void;
 }) {
+  const { t } = useTranslation();
   useEffect(() => {
     installStyle();
     const done = () => onDone();
@@ -94,7 +96,7 @@ export function PrintLayout({
                     {columns.map((c, i) => (
                       <td key={c.key} className="n">
                         {i === 0
-                          ? 'Total'
+                          ? t('reports.total')
                           : c.total === 'none'
                             ? ''
                             : (c.show as (v: number) => string)(totals[i] ?? NaN)}

@@ -1,15 +1,16 @@
 import { failureKind } from '../api/ApiError';
+import { t } from '../i18n';
 
 /** A failed request of the reports as a short sentence for the screen. */
 export function reportErrorText(error: unknown): string {
   switch (failureKind(error)) {
     case 'network':
-      return 'sem resposta do servidor.';
+      return t('reports.errors.network');
     case 'badData':
-      return 'o servidor respondeu algo que não é um histórico.';
+      return t('reports.errors.badData');
     case 'rejected':
-      return 'o servidor recusou o pedido.';
+      return t('reports.errors.rejected');
     default:
-      return 'o servidor falhou.';
+      return t('reports.errors.server');
   }
 }
