@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import type { FleetEvent } from '../domain/events';
 import type { DeviceRouteParams, RootStackParamList } from '../domain/navigation';
 import { eventsStore } from './eventsStore';

@@ -1,3 +1,5 @@
+import { t } from '../i18n/core';
+
 export interface ApiResponse<T = unknown> {
   status: number;
   data: T;
@@ -44,4 +46,4 @@ export const isRefusal = (kind: FailureKind) => kind === 'unauthorized' || kind 
 
 /** The failure of an answer that arrived but does not hold what the endpoint gives. */
 export const badData = (what: string, response: ApiResponse) =>
-  new ApiError(`Resposta inválida do servidor: ${what}`, 'badData', response);
+  new ApiError(t('api.badData', { what }), 'badData', response);

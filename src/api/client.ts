@@ -1,3 +1,4 @@
+import { t } from '../i18n/core';
 import { ApiError, failureKindOf, type ApiResponse } from './ApiError';
 import { joinUrl } from './config';
 import { buildQueryString, type QueryRecord } from './queryString';
@@ -51,19 +52,19 @@ export async function fetchAnswer(
     response = await fetchFn(request.url, { ...request.init, signal });
   } catch (cause) {
     if (cause instanceof Error && cause.name === 'AbortError') throw cause;
-    const reason = cause instanceof Error && cause.message ? cause.message : 'sem detalhes';
-    throw new ApiError(`Sem resposta do servidor (${reason})`, 'network');
+    const reason = cause instanceof Error && cause.message ? cause.message : t('api.noDetail');
+    throw new ApiError(t('api.noAnswer', { reason }), 'network');
   }
 
   const body = await readBody(response).catch(() => ({ json: false, value: '' }));
   const answer: ApiResponse = { status: response.status, data: body.value };
   if (response.status >= 200 && response.status <= 299) {
     if (body.json) return answer;
-    const message = `Resposta inválida do servidor (status ${response.status})`;
+    const message = t('api.badAnswer', { status: response.status });
     throw new ApiError(message, 'badData', answer);
   }
   throw new ApiError(
-    `A requisição falhou com status ${response.status}`,
+    t('api.failed', { status: response.status }),
     failureKindOf(response.status),
     answer,
   );
@@ -77,7 +78,7 @@ export interface ClientOptions {
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 const timeoutError = (ms: number) =>
-  new ApiError(`O servidor não respondeu em ${Math.round(ms / 1000)} s`, 'timeout');
+  new ApiError(t('api.timeout', { seconds: Math.round(ms / 1000) }), 'timeout');
 
 export function createApiClient(deps: ClientDeps, options: ClientOptions = {}) {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;

@@ -1,7 +1,7 @@
 import { createApiClient } from '../api/client';
 import { API_URL } from '../api/config';
 import { showToast } from '../common/toast/toastService';
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import { keys } from '../session/keys';
 import { localStore } from '../session/localStore';
 import { resetNanigation } from './navigation/navigationRef';

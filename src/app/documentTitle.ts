@@ -1,7 +1,7 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
 import { isRecord, textOr } from '../api/values';
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 
 type Formatter = NonNullable<DocumentTitleOptions['formatter']>;
 

@@ -1,5 +1,5 @@
 import { failureKind } from '../api/ApiError';
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 
 export interface LoginFailureAlert {
   title: string;

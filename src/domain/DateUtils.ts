@@ -1,7 +1,7 @@
 import { format as formatDate } from 'date-fns/format';
 import { parse as parseDate } from 'date-fns/parse';
 
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import { dateLocale } from '../i18n/format';
 
 export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';

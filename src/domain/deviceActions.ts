@@ -1,6 +1,6 @@
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import type { GlyphName } from './marks';
 import type { MainStackParamList } from './navigation';
 

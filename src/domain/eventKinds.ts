@@ -1,6 +1,6 @@
 // The kinds of event: their words, glyph, colour, the fleet map's state they stand for, and
 // whether they are told by default.
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import type { FleetState } from './fleetStates';
 import type { GlyphName, StatusColor } from './marks';
 

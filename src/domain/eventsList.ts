@@ -1,5 +1,5 @@
 // The kept list of events and what is told of new ones: pure rules beside the event rules.
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import { eventRule, type EventKind, type FleetEvent } from './events';
 
 export const EVENTS_CAP = 5000;

@@ -1,6 +1,6 @@
 // The state a device shows on the fleet map: its most urgent one, by the same mark rules as
 // the device list. One table, most urgent first; a cluster wears the worst state inside it.
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import {
   alertLevel,
   isBatteryLow,

@@ -2,7 +2,7 @@
 import { getPositionHistoric } from '../api/endpoints';
 import type { HistoricPosition, PositionType } from '../api/types/historic';
 import type { Product } from '../api/types/product';
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import { dateText } from '../i18n/format';
 import { DateUtils, SERVER_DATE_TIME } from './DateUtils';
 

@@ -1,6 +1,6 @@
 // Every mark of the device list with what it means, built from the same rules that draw and
 // name the marks, so that the legend, the pictures and the spoken names say one thing.
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import type { ImageName } from '../theme';
 import {
   accelerometerImage,

@@ -3,7 +3,7 @@
 // never disagree, except where a value is missing: the mark then falls back to a colour, and
 // speech says that nothing came.
 import { isFlagSet, readExactNumber, readLeadingInt } from '../api/values';
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import {
   accelerometerImage,
   alertMark,

@@ -1,5 +1,5 @@
 // A journey's figures as texts of the language in force: "1.234,5 km", "2 d 3 h 05 min".
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import { decimalText, integerText } from '../i18n/format';
 
 /** A whole number with the language's thousands separator ("12.345" in pt-BR). */

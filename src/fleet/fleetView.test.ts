@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 
 import type { FleetPosition } from '../api/types/fleet';
 import { SERVER_DATE_TIME } from '../domain/DateUtils';
+import { cardRows } from '../domain/fleetCard';
 import { fleetViewOf, type FleetView } from './fleetView';
 
 const keys = (view: FleetView) =>
@@ -76,7 +77,7 @@ describe('fleet view', () => {
     const view = fleetViewOf(positions, now);
     expect(view.device(1)?.texts[0]).toBe(at(2));
     // On the same date the later entry wins.
-    expect(view.device(2)?.texts[1]).toBe('3%');
+    expect(cardRows(2, view.device(2)?.texts ?? [])[2]?.value).toBe('3%');
     expect(view.points.count).toBe(2);
     expect(view.counts.critical).toBe(0);
   });

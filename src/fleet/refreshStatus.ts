@@ -1,5 +1,5 @@
 import type { FailureKind } from '../api/ApiError';
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import { dateText } from '../i18n/format';
 
 /** How long ago the positions came, in seconds under a minute and in minutes after. */

@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
-import { currentLanguage, i18n } from './index';
+import { currentLanguage, i18n } from './core';
 import type { Language } from './languages';
 
 const DATE_LOCALES: Record<Language, Locale> = { 'pt-BR': ptBR, es, en: enUS };

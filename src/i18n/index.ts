@@ -1,18 +1,10 @@
-import { createInstance } from 'i18next';
 import { getLocales } from 'expo-localization';
-import { initReactI18next } from 'react-i18next';
+import { setI18n } from 'react-i18next';
 
-import {
-  DEFAULT_LANGUAGE,
-  isLanguage,
-  LANGUAGES,
-  preferredLanguage,
-  type Language,
-} from './languages';
-import en from './locales/en';
-import es from './locales/es';
-import ptBR from './locales/pt-BR';
+import { i18n } from './core';
+import { DEFAULT_LANGUAGE, preferredLanguage, type Language } from './languages';
 
+export { currentLanguage, i18n, t } from './core';
 export * from './languages';
 export { LanguagePreferenceContext, useLanguagePreference } from './preference';
 export type { LanguagePreferenceValue } from './preference';
@@ -26,31 +18,6 @@ export function deviceLanguage(): Language {
   }
 }
 
-export const i18n = createInstance();
-
-void i18n.use(initReactI18next).init({
-  resources: {
-    'pt-BR': { translation: ptBR },
-    es: { translation: es },
-    en: { translation: en },
-  },
-  lng: deviceLanguage(),
-  fallbackLng: DEFAULT_LANGUAGE,
-  supportedLngs: [...LANGUAGES],
-  load: 'currentOnly',
-  initAsync: false,
-  // React escapes what it draws; the texts also go to titles and files, unescaped.
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  // The catalogues ship in the bundle: nothing is ever waited for.
-  react: { useSuspense: false },
-});
-
-/** A text of the current language, for rules outside components. */
-export const t = i18n.t.bind(i18n);
-
-/** The language in force. */
-export function currentLanguage(): Language {
-  const language = i18n.language;
-  return isLanguage(language) ? language : DEFAULT_LANGUAGE;
-}
+// The components' hooks read this instance; until a choice is read, the device's language.
+setI18n(i18n);
+void i18n.changeLanguage(deviceLanguage());

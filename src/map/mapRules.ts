@@ -1,7 +1,7 @@
 // Pure readings of the map's server records. Servers send coordinates as numbers, numeric
 // texts, zeros or nothing; every overlay and every centre move goes through these readers,
 // so a bad value draws nothing instead of a marker in the ocean off Africa.
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import type { HistoricPosition } from '../api/types/historic';
 import {
   ANTENNAS,

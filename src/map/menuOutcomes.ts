@@ -1,6 +1,6 @@
 // What each view entry of the map menu does with the answer it fetched: where the map goes
 // and which alert explains why it does not.
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import type { DevicePosition, ErbLocations, FenceSet, NetworkPosition } from '../api/types/map';
 import {
   fenceList,

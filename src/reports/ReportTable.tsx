@@ -133,7 +133,7 @@ function ReportTableInner<Row>({
       </ScrollView>
       {sorted.length > shown ? (
         <Button mode="text" onPress={() => setShown((n) => n + PAGE)} style={styles.more}>
-          {`Mostrar mais (${sorted.length - shown} restantes)`}
+          {t('reports.showMore', { count: sorted.length - shown })}
         </Button>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 // The three tables' columns, once for the screen, the print layout and both exports: what each
 // column holds, how it is shown, and how its totals row adds it up.
 import { durationText, grouped, kmText } from '../domain/trackText';
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import { dateText, decimalText } from '../i18n/format';
 import type ptBR from '../i18n/locales/pt-BR';
 import type { StopRow, SummaryRow, TripRow } from './compute';

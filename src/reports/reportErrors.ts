@@ -1,5 +1,5 @@
 import { failureKind } from '../api/ApiError';
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 
 /** A failed request of the reports as a short sentence for the screen. */
 export function reportErrorText(error: unknown): string {

@@ -2,7 +2,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 
 export async function saveBlob(blob: Blob, name: string): Promise<void> {
   const file = new File(Paths.cache, name);

@@ -1,7 +1,7 @@
 // Pure rules of the configuration profiles: field names, select items, trigger texts and the
 // body that goes back to the server. Server values are of any JSON type, so nothing here
 // trusts them.
-import { t } from '../i18n';
+import { t } from '../i18n/core';
 import { isRecord, readExactNumber, textOr } from '../api/values';
 import { grouped } from '../domain/trackText';
 

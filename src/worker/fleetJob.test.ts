@@ -5,7 +5,7 @@ import { readFleetPositions, type FleetPosition } from '../api/types/fleet';
 import { runLocal } from './runLocal';
 import { fleetJob } from './jobs';
 import { SERVER_DATE_TIME } from '../domain/DateUtils';
-import { cardTexts } from '../domain/fleetCard';
+import { cardRows, cardTexts } from '../domain/fleetCard';
 import {
   cardTextsAt,
   fleetColumnsOf,
@@ -103,7 +103,8 @@ describe('fleet columns', () => {
     expect(columns.count).toBe(5);
     // A text too long for the card is cut, the hostile ones are N/A.
     expect(cardTextsAt(columns, indexOfCode(columns, 9))[0]).toHaveLength(40);
-    expect(cardTextsAt(columns, indexOfCode(columns, 3))).toEqual(['N/A', 'N/A', 'N/A', 'N/A']);
+    const hostile = cardRows(3, cardTextsAt(columns, indexOfCode(columns, 3)));
+    expect(hostile.slice(1).map((row) => row.value)).toEqual(['N/A', 'N/A', 'N/A', 'N/A']);
   });
 
   it('are the same when read in the job, on this thread or across a structured clone', async () => {

@@ -1,4 +1,4 @@
-import { t } from '../../i18n';
+import { t } from '../../i18n/core';
 import type { AlertButton } from './alertTypes';
 
 export interface PendingAlert {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { tabbable } from 'tabbable';
 
-import { t } from '../../i18n';
+import { t } from '../../i18n/core';
 import type { PickerKind } from './pickerMends';
 
 export type { PickerKind } from './pickerMends';

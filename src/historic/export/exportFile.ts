@@ -5,7 +5,7 @@ import type { HistoricPosition } from '../../api/types/historic';
 import type { Product } from '../../api/types/product';
 import type { HistoricSearch } from '../../domain/historicSearch';
 import { buildTrack } from '../../domain/track';
-import { t } from '../../i18n';
+import { t } from '../../i18n/core';
 import { dateText } from '../../i18n/format';
 import { buildCsv } from './csv';
 import { buildGpx } from './gpx';

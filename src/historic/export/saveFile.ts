@@ -3,7 +3,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { t } from '../../i18n';
+import { t } from '../../i18n/core';
 import type { ExportFile } from './exportFile';
 
 export async function saveFile({ name, mimeType, uti, parts }: ExportFile): Promise<void> {

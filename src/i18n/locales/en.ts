@@ -25,6 +25,14 @@ const en: Catalogue = {
     denied: 'Notifications blocked: alerts stay in the app.',
     unavailable: 'Notifications unavailable here: alerts stay in the app.',
   },
+  api: {
+    noAnswer: 'No answer from the server ({{reason}})',
+    noDetail: 'no details',
+    badAnswer: 'Invalid answer from the server (status {{status}})',
+    failed: 'The request failed with status {{status}}',
+    timeout: 'The server did not answer within {{seconds}} s',
+    badData: 'Invalid answer from the server: {{what}}',
+  },
   app: {
     name: 'Korvanta',
     sessionExpired: 'Your session has expired!',
@@ -478,6 +486,7 @@ const en: Catalogue = {
       inMinutes: '{{label}} (min)',
     },
     total: 'Total',
+    showMore: 'Show more ({{count}} left)',
     sortBy: 'Sort by {{label}}',
     tabs: {
       summary: 'Summary',

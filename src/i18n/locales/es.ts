@@ -27,6 +27,14 @@ const es: Catalogue = {
     denied: 'Notificaciones bloqueadas: las alertas siguen en la app.',
     unavailable: 'Notificaciones no disponibles aquí: las alertas siguen en la app.',
   },
+  api: {
+    noAnswer: 'Sin respuesta del servidor ({{reason}})',
+    noDetail: 'sin detalles',
+    badAnswer: 'Respuesta inválida del servidor (estado {{status}})',
+    failed: 'La solicitud falló con estado {{status}}',
+    timeout: 'El servidor no respondió en {{seconds}} s',
+    badData: 'Respuesta inválida del servidor: {{what}}',
+  },
   app: {
     name: 'Korvanta',
     sessionExpired: '¡Tu sesión expiró!',
@@ -487,6 +495,7 @@ const es: Catalogue = {
       inMinutes: '{{label}} (min)',
     },
     total: 'Total',
+    showMore: 'Mostrar más ({{count}} restantes)',
     sortBy: 'Ordenar por {{label}}',
     tabs: {
       summary: 'Resumen',

@@ -28,6 +28,14 @@ const ptBR = {
     denied: 'Notificações bloqueadas: os alertas seguem no app.',
     unavailable: 'Notificações indisponíveis aqui: os alertas seguem no app.',
   },
+  api: {
+    noAnswer: 'Sem resposta do servidor ({{reason}})',
+    noDetail: 'sem detalhes',
+    badAnswer: 'Resposta inválida do servidor (status {{status}})',
+    failed: 'A requisição falhou com status {{status}}',
+    timeout: 'O servidor não respondeu em {{seconds}} s',
+    badData: 'Resposta inválida do servidor: {{what}}',
+  },
   app: {
     name: 'Korvanta',
     sessionExpired: 'Sua sessão expirou!',
@@ -495,6 +503,7 @@ const ptBR = {
       inMinutes: '{{label}} (min)',
     },
     total: 'Total',
+    showMore: 'Mostrar mais ({{count}} restantes)',
     sortBy: 'Ordenar por {{label}}',
     tabs: {
       summary: 'Resumo',
