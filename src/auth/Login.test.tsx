@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { createApiClient, installApiClient } from '../api/client';
+import { i18n } from '../i18n';
 import type { AuthStackParamList } from '../domain/navigation';
 import { createMemoryStore } from '../test/memoryStore';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -269,5 +270,37 @@ describe('Login fields', () => {
       autoCapitalize: 'none',
       autoComplete: 'current-password',
     });
+  });
+});
+
+describe('the sign-in in each language', () => {
+  it.each([
+    ['pt-BR', 'Entrar', 'Senha', 'Mostrar senha', 'Idioma'],
+    ['es', 'Entrar', 'Contraseña', 'Mostrar contraseña', 'Idioma'],
+    ['en', 'Sign in', 'Password', 'Show password', 'Language'],
+  ])('in %s reads "%s", "%s", "%s" and "%s"', async (language, button, field, toggle, choice) => {
+    await act(() => i18n.changeLanguage(language));
+    renderSignIn();
+    expect(screen.getByText(button)).toBeTruthy();
+    expect(screen.getByPlaceholderText(field)).toBeTruthy();
+    expect(screen.getByLabelText(toggle)).toBeTruthy();
+    expect(screen.getByTestId('language-choice').props['aria-label']).toBe(choice);
+  });
+
+  it('turns into the chosen language, its failure alert too, and says which one is chosen', async () => {
+    renderSignIn();
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fetchMock.mockResolvedValueOnce(answer(401, { message: 'Unauthorized' }));
+    fireEvent.press(screen.getByText('Sign in'));
+    await act(async () => {});
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Invalid credentials',
+      'Invalid email or password; please check that they were typed correctly.',
+      [{ text: 'OK' }],
+    );
   });
 });

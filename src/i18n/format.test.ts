@@ -1,0 +1,36 @@
+import { TZDate } from '@date-fns/tz';
+
+import { i18n } from './core';
+import { dateText, decimalText, integerText, numberText } from './format';
+import type { Language } from './languages';
+
+// 26 December 2026, 14:05:09 in São Paulo.
+const moment = new TZDate(2026, 11, 26, 14, 5, 9, 'America/Sao_Paulo').getTime();
+
+afterAll(() => i18n.changeLanguage('pt-BR'));
+
+describe('numbers by language', () => {
+  it.each<[Language, string, string, string]>([
+    ['pt-BR', '12.345', '1.234,5', '0,50'],
+    ['es', '12.345', '1234,5', '0,50'],
+    ['en', '12,345', '1,234.5', '0.50'],
+  ])('%s writes 12345 as %s, 1234.5 as %s, 0.5 with two decimals as %s', (l, whole, one, two) => {
+    expect(integerText(12345, l)).toBe(whole);
+    expect(numberText(1234.5, {}, l)).toBe(one);
+    expect(decimalText(0.5, 2, l)).toBe(two);
+  });
+});
+
+describe('dates by language', () => {
+  it.each<[Language, string, string, string]>([
+    // The app's own fixed patterns stay as they are in pt-BR; the others use their usual forms.
+    ['pt-BR', '26/12/2026 14:05', '26/12/2026 14:05:09', '14:05'],
+    ['es', '26/12/2026 14:05', '26/12/2026 14:05:09', '14:05'],
+    ['en', '12/26/2026 2:05 PM', '12/26/2026 2:05:09 PM', '2:05 PM'],
+  ])('%s writes the moment as %s', async (l, dateTime, seconds, time) => {
+    await i18n.changeLanguage(l);
+    expect(dateText(moment)).toBe(dateTime);
+    expect(dateText(moment, 'dateTimeSeconds')).toBe(seconds);
+    expect(dateText(moment, 'time')).toBe(time);
+  });
+});
