@@ -11,7 +11,15 @@ import {
 } from '../i18n';
 import { preferenceKeys } from '../session/keys';
 import { localStore } from '../session/localStore';
+import { documentTitle } from './documentTitle';
+import { navigationRef } from './navigation/navigationRef';
 import { applyPageLanguage } from './pageLanguage';
+
+// The tab's title in the new language: the navigators write it only when the screen changes.
+function currentTitle(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return documentTitle(navigationRef.getCurrentOptions() ?? {}, navigationRef.getCurrentRoute());
+}
 
 /**
  * The language in force: the one the user chose, kept in the local store beside the theme so
@@ -35,7 +43,13 @@ export default function LanguageRoot({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  useEffect(() => applyPageLanguage(language, t('app.description')), [language]);
+  useEffect(() => {
+    // A frame later, once the screens have drawn their new titles.
+    const frame = requestAnimationFrame(() =>
+      applyPageLanguage(language, t('app.description'), currentTitle()),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [language]);
 
   const setLanguage = useCallback((next: Language) => {
     void i18n.changeLanguage(next).then(() => setShown(currentLanguage()));

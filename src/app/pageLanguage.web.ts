@@ -7,9 +7,10 @@ const MANIFESTS: Record<Language, string> = {
   en: '/manifest.en.json',
 };
 
-/** The page's language, description and install manifest follow the app's language. */
-export function applyPageLanguage(language: Language, description: string): void {
+/** The page's language, title, description and install manifest follow the app's language. */
+export function applyPageLanguage(language: Language, description: string, title?: string): void {
   document.documentElement.lang = language;
+  if (title) document.title = title;
   document.querySelector('meta[name="description"]')?.setAttribute('content', description);
   const manifest = document.querySelector('link[rel="manifest"]');
   if (manifest && manifest.getAttribute('href') !== MANIFESTS[language]) {
