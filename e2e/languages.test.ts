@@ -102,7 +102,7 @@ describe('languages', () => {
 
       // The settings.
       await openFirstDevice(page, 'Configuración');
-      await page.getByRole('tab', { name: 'Dentro de la geocerca' }).waitFor();
+      await page.getByRole('tab', { name: 'Dentro de la cerca' }).waitFor();
       await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
       await page.getByText('Tiempo de StandBy').first().waitFor();
       await page.getByText('Guardar', { exact: true }).first().waitFor();

@@ -1,8 +1,7 @@
-import { format } from 'date-fns/format';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { DISPLAY_DATE_TIME } from '../../domain/DateUtils';
+import { dateText } from '../../i18n/format';
 import { focusIfLost } from '../a11y/focusIfLost';
 import { LoadFailure, loadingCode } from '../lazyScreen';
 import LoadingSpinner from '../LoadingSpinner';
@@ -25,7 +24,7 @@ const isValidDate = (value: Date | null): value is Date =>
 
 /** The moment as the filter dialogs show it, or the empty text when there is none. */
 export function displayDateTime(value: Date | null): string {
-  return isValidDate(value) ? format(value, DISPLAY_DATE_TIME) : '';
+  return isValidDate(value) ? dateText(value) : '';
 }
 
 /** The day of `day` at the given time of day, on the minute. */

@@ -561,8 +561,8 @@ const es: Catalogue = {
   },
   settings: {
     tabs: {
-      in: 'Dentro de la geocerca',
-      out: 'Fuera de la geocerca',
+      in: 'Dentro de la cerca',
+      out: 'Fuera de la cerca',
       emergency: 'Emergencia',
       last: 'Última configuración',
     },
