@@ -1,9 +1,10 @@
 // A report as files: XLSX with one sheet per table (real numbers and dates, widths, a header
 // row), its library fetched only when the user exports; CSV with the history export's rules.
+import { t } from '../i18n/core';
 import type { Column } from './columns';
 import { STOP_COLUMNS, SUMMARY_COLUMNS, TRIP_COLUMNS } from './columns';
 import type { ReportTables } from './compute';
-import { decimalCell, textCell } from '../historic/export/csv';
+import { csvSeparator, decimalCell, textCell } from '../historic/export/csv';
 
 export interface SheetTable<Row> {
   name: string;
@@ -13,9 +14,9 @@ export interface SheetTable<Row> {
 
 export function reportSheets(tables: ReportTables) {
   return [
-    { name: 'Resumo', columns: SUMMARY_COLUMNS, rows: tables.summary },
-    { name: 'Viagens', columns: TRIP_COLUMNS, rows: tables.trips },
-    { name: 'Paradas', columns: STOP_COLUMNS, rows: tables.stops },
+    { name: t('reports.tabs.summary'), columns: SUMMARY_COLUMNS, rows: tables.summary },
+    { name: t('reports.tabs.trips'), columns: TRIP_COLUMNS, rows: tables.trips },
+    { name: t('reports.tabs.stops'), columns: STOP_COLUMNS, rows: tables.stops },
   ] as const;
 }
 
@@ -75,9 +76,10 @@ export async function buildXlsx(tables: ReportTables): Promise<Blob> {
   return writeXlsxFile(sheets).toBlob();
 }
 
-/** One CSV per table, the history export's rules: ";" cells, decimal commas, a BOM. */
+/** One CSV per table, the history export's rules: the language's cells and decimals, a BOM. */
 export function buildCsv<Row>(table: SheetTable<Row>): string {
-  const line = (cells: string[]) => cells.join(';') + '\r\n';
+  const separator = csvSeparator();
+  const line = (cells: string[]) => cells.join(separator) + '\r\n';
   let text = '\uFEFF' + line(table.columns.map((c) => textCell(c.exportLabel ?? c.label)));
   for (const row of table.rows) {
     text += line(

@@ -20,7 +20,8 @@ const HEADER = [
 ] as const;
 
 const commaDecimals = () => currentLanguage() !== 'en';
-const separator = () => (commaDecimals() ? ';' : ',');
+/** Between cells: ";" where the decimal mark is a comma, "," in English. */
+export const csvSeparator = () => (commaDecimals() ? ';' : ',');
 const ROWS_PER_STEP = 500;
 
 // Cells that start so are formulas to a spreadsheet, also after blanks, no-break spaces and
@@ -73,11 +74,11 @@ export function csvRow(position: HistoricPosition): string {
     valueCell(position.speed),
     valueCell(position.v_bat),
     addressCell(position.address),
-  ].join(separator());
+  ].join(csvSeparator());
 }
 
 export const csvHeader = () =>
-  HEADER.map((column) => textCell(t(`historic.export.header.${column}`))).join(separator());
+  HEADER.map((column) => textCell(t(`historic.export.header.${column}`))).join(csvSeparator());
 
 /** The rows of `list` in its order, after the header, as pieces of one file. */
 export async function buildCsv(

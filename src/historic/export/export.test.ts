@@ -5,6 +5,7 @@ import { validateXML } from 'xmllint-wasm';
 
 import type { HistoricPosition } from '../../api/types/historic';
 import { buildTrack } from '../../domain/track';
+import { i18n } from '../../i18n/core';
 import { buildCsv, csvRow, decimalCell, textCell } from './csv';
 import { buildGpx, degrees } from './gpx';
 
@@ -102,6 +103,27 @@ describe('CSV', () => {
     expect(lines[4]).toBe('');
     expect(lines.slice(1, 4).map((line) => line.split(';')[0])).toEqual(['2', '1', '3']);
   });
+
+  it.each([
+    [
+      'es',
+      '"Código";"Fecha";"Tipo";"Latitud";"Longitud";"Velocidad";"Batería";"Dirección"',
+      ';',
+      '42,5',
+    ],
+    ['en', '"Code","Date","Type","Latitude","Longitude","Speed","Battery","Address"', ',', '42.5'],
+  ])(
+    'in %s writes its own header, cells and decimal mark',
+    async (language, header, cut, speed) => {
+      await i18n.changeLanguage(language);
+      const [head = '', row = ''] = (await buildCsv([position({})], noWait))
+        .join('')
+        .slice(1)
+        .split('\r\n');
+      expect(head).toBe(header);
+      expect(row.split(cut)[5]).toBe(speed);
+    },
+  );
 
   it('gives the screen a turn while it writes a big file', async () => {
     const list = Array.from({ length: 50_000 }, (_, i) => position({ id: i }));
