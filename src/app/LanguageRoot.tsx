@@ -3,9 +3,11 @@ import { I18nextProvider } from 'react-i18next';
 
 import {
   currentLanguage,
+  deviceLanguage,
   i18n,
   isLanguage,
   LanguagePreferenceContext,
+  switchLanguage,
   t,
   type Language,
 } from '../i18n';
@@ -33,8 +35,9 @@ export default function LanguageRoot({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     void localStore.getData(preferenceKeys.LANGUAGE).then(async (stored) => {
+      // A catalogue that cannot be fetched leaves the app in Portuguese rather than blank.
+      await switchLanguage(isLanguage(stored) ? stored : deviceLanguage()).catch(() => undefined);
       if (!live) return;
-      if (isLanguage(stored) && stored !== i18n.language) await i18n.changeLanguage(stored);
       setShown(currentLanguage());
       setReady(true);
     });
@@ -52,7 +55,9 @@ export default function LanguageRoot({ children }: { children: ReactNode }) {
   }, [language]);
 
   const setLanguage = useCallback((next: Language) => {
-    void i18n.changeLanguage(next).then(() => setShown(currentLanguage()));
+    void switchLanguage(next)
+      .catch(() => undefined)
+      .then(() => setShown(currentLanguage()));
     void localStore.storeData(preferenceKeys.LANGUAGE, next);
   }, []);
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { createApiClient, installApiClient } from '../api/client';
-import { i18n } from '../i18n';
+import { switchLanguage, type Language } from '../i18n';
 import type { AuthStackParamList } from '../domain/navigation';
 import { createMemoryStore } from '../test/memoryStore';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -274,12 +274,12 @@ describe('Login fields', () => {
 });
 
 describe('the sign-in in each language', () => {
-  it.each([
+  it.each<[Language, string, string, string, string]>([
     ['pt-BR', 'Entrar', 'Senha', 'Mostrar senha', 'Idioma'],
     ['es', 'Entrar', 'Contraseña', 'Mostrar contraseña', 'Idioma'],
     ['en', 'Sign in', 'Password', 'Show password', 'Language'],
   ])('in %s reads "%s", "%s", "%s" and "%s"', async (language, button, field, toggle, choice) => {
-    await act(() => i18n.changeLanguage(language));
+    await act(() => switchLanguage(language));
     renderSignIn();
     expect(screen.getByText(button)).toBeTruthy();
     expect(screen.getByPlaceholderText(field)).toBeTruthy();

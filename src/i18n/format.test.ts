@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 
-import { i18n } from './core';
+import { i18n, switchLanguage } from './core';
 import { dateText, decimalText, integerText, numberText } from './format';
 import type { Language } from './languages';
 
@@ -28,7 +28,7 @@ describe('dates by language', () => {
     ['es', '26/12/2026 14:05', '26/12/2026 14:05:09', '14:05'],
     ['en', '12/26/2026 2:05 PM', '12/26/2026 2:05:09 PM', '2:05 PM'],
   ])('%s writes the moment as %s', async (l, dateTime, seconds, time) => {
-    await i18n.changeLanguage(l);
+    await switchLanguage(l);
     expect(dateText(moment)).toBe(dateTime);
     expect(dateText(moment, 'dateTimeSeconds')).toBe(seconds);
     expect(dateText(moment, 'time')).toBe(time);

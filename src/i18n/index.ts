@@ -4,7 +4,7 @@ import { setI18n } from 'react-i18next';
 import { i18n } from './core';
 import { DEFAULT_LANGUAGE, preferredLanguage, type Language } from './languages';
 
-export { currentLanguage, i18n, t } from './core';
+export { currentLanguage, i18n, loadLanguage, switchLanguage, t } from './core';
 export * from './languages';
 export { LanguagePreferenceContext, useLanguagePreference } from './preference';
 export type { LanguagePreferenceValue } from './preference';
@@ -18,6 +18,5 @@ export function deviceLanguage(): Language {
   }
 }
 
-// The components' hooks read this instance; until a choice is read, the device's language.
+// The components' hooks read this instance.
 setI18n(i18n);
-void i18n.changeLanguage(deviceLanguage());

@@ -6,7 +6,7 @@ import { useMemo, useState, type ComponentProps, type ReactElement, type ReactNo
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { currentLanguage, i18n, LanguagePreferenceContext, type Language } from '../i18n';
+import { currentLanguage, LanguagePreferenceContext, switchLanguage, type Language } from '../i18n';
 import { AuthContextProvider } from '../session/AuthContext';
 import {
   AppThemeProvider,
@@ -62,7 +62,7 @@ function LanguageChoiceStandIn({ children }: { children: ReactNode }) {
     () => ({
       language,
       setLanguage: (next: Language) => {
-        void i18n.changeLanguage(next).then(() => setShown(next));
+        void switchLanguage(next).then(() => setShown(next));
       },
     }),
     [language],

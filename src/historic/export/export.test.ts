@@ -5,7 +5,8 @@ import { validateXML } from 'xmllint-wasm';
 
 import type { HistoricPosition } from '../../api/types/historic';
 import { buildTrack } from '../../domain/track';
-import { i18n } from '../../i18n/core';
+import { switchLanguage } from '../../i18n/core';
+import type { Language } from '../../i18n/languages';
 import { buildCsv, csvRow, decimalCell, textCell } from './csv';
 import { buildGpx, degrees } from './gpx';
 
@@ -104,7 +105,7 @@ describe('CSV', () => {
     expect(lines.slice(1, 4).map((line) => line.split(';')[0])).toEqual(['2', '1', '3']);
   });
 
-  it.each([
+  it.each<[Language, string, string, string]>([
     [
       'es',
       '"Código";"Fecha";"Tipo";"Latitud";"Longitud";"Velocidad";"Batería";"Dirección"',
@@ -115,7 +116,7 @@ describe('CSV', () => {
   ])(
     'in %s writes its own header, cells and decimal mark',
     async (language, header, cut, speed) => {
-      await i18n.changeLanguage(language);
+      await switchLanguage(language);
       const [head = '', row = ''] = (await buildCsv([position({})], noWait))
         .join('')
         .slice(1)
