@@ -1,6 +1,8 @@
 // The catalogues and the one i18next instance, without React or the device: the web worker
 // bundles this much and no more. Portuguese ships with the app; Spanish and English arrive
 // when they are first wanted, so that the sign-in screen's scripts stay small.
+import type { Locale } from 'date-fns';
+import { ptBR as ptBRDates } from 'date-fns/locale/pt-BR';
 import { createInstance } from 'i18next';
 
 import { DEFAULT_LANGUAGE, isLanguage, LANGUAGES, type Language } from './languages';
@@ -33,17 +35,34 @@ export function currentLanguage(): Language {
   return isLanguage(language) ? language : DEFAULT_LANGUAGE;
 }
 
-const LOADERS: Record<Language, () => Promise<{ default: Catalogue }>> = {
-  'pt-BR': async () => ({ default: ptBR }),
-  es: () => import('./locales/es'),
-  en: () => import('./locales/en'),
+// Each language's texts and the date library's month and day names, fetched together.
+const LOADERS: Record<Language, () => Promise<[Catalogue, Locale]>> = {
+  'pt-BR': async () => [ptBR, ptBRDates],
+  es: () =>
+    Promise.all([import('./locales/es'), import('date-fns/locale/es')]).then(([c, d]) => [
+      c.default,
+      d.es,
+    ]),
+  en: () =>
+    Promise.all([import('./locales/en'), import('date-fns/locale/en-US')]).then(([c, d]) => [
+      c.default,
+      d.enUS,
+    ]),
 };
+
+const dateLocales: Partial<Record<Language, Locale>> = { 'pt-BR': ptBRDates };
+
+/** The date library's locale of a language whose catalogue is at hand, else pt-BR's. */
+export const dateLocaleOf = (language: Language): Locale => dateLocales[language] ?? ptBRDates;
 
 /** Makes sure the language's catalogue is at hand. */
 export async function loadLanguage(language: Language): Promise<void> {
-  if (language === DEFAULT_LANGUAGE || i18n.hasResourceBundle(language, 'translation')) return;
-  const { default: catalogue } = await LOADERS[language]();
-  i18n.addResourceBundle(language, 'translation', catalogue);
+  if (dateLocales[language] && i18n.hasResourceBundle(language, 'translation')) return;
+  const [catalogue, dates] = await LOADERS[language]();
+  if (!i18n.hasResourceBundle(language, 'translation')) {
+    i18n.addResourceBundle(language, 'translation', catalogue);
+  }
+  dateLocales[language] = dates;
 }
 
 /** Puts the language in force, its catalogue fetched first when it is not at hand yet. */

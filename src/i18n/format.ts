@@ -1,17 +1,12 @@
 import type { Locale } from 'date-fns';
 import { format as formatDate } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { ptBR } from 'date-fns/locale/pt-BR';
 
-import { currentLanguage, i18n } from './core';
+import { currentLanguage, dateLocaleOf, i18n } from './core';
 import type { Language } from './languages';
-
-const DATE_LOCALES: Record<Language, Locale> = { 'pt-BR': ptBR, es, en: enUS };
 
 /** The date library's locale for the language in force (month and day names, week start). */
 export const dateLocale = (language: Language = currentLanguage()): Locale =>
-  DATE_LOCALES[language];
+  dateLocaleOf(language);
 
 const formats = new Map<string, Intl.NumberFormat>();
 
