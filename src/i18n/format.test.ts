@@ -26,7 +26,7 @@ describe('dates by language', () => {
     // The app's own fixed patterns stay as they are in pt-BR; the others use their usual forms.
     ['pt-BR', '26/12/2026 14:05', '26/12/2026 14:05:09', '14:05'],
     ['es', '26/12/2026 14:05', '26/12/2026 14:05:09', '14:05'],
-    ['en', '12/26/2026 2:05 PM', '12/26/2026 2:05:09 PM', '2:05 PM'],
+    ['en', '12/26/2026 2:05 PM', '12/26/26 2:05:09 PM', '2:05 PM'],
   ])('%s writes the moment as %s', async (l, dateTime, seconds, time) => {
     await switchLanguage(l);
     expect(dateText(moment)).toBe(dateTime);

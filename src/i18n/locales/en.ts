@@ -176,7 +176,7 @@ const en: Catalogue = {
   },
   formats: {
     dateTime: 'MM/dd/yyyy h:mm a',
-    dateTimeSeconds: 'MM/dd/yyyy h:mm:ss a',
+    dateTimeSeconds: 'MM/dd/yy h:mm:ss a',
     date: 'MM/dd/yyyy',
     time: 'h:mm a',
     dayTime: 'MM/dd h:mm a',
