@@ -2,6 +2,8 @@
 // objects where a text belongs...). Every server value reaches a screen through these: none
 // of them converts an object or a list to text, so a hostile value can never throw.
 
+import { t } from '../i18n/core';
+
 /** A JSON value that is not a container: what a field of a server record may hold. */
 export type Plain = string | number | boolean | null;
 
@@ -66,7 +68,7 @@ export function isFlagSet(value: unknown): boolean {
 }
 
 /** A text to show: a plain value as written, the fallback for absent, empty and odd values. */
-export function textOr(value: unknown, fallback = 'N/A'): string {
+export function textOr(value: unknown, fallback = t('common.notAvailable')): string {
   const read = plain(value);
   if (read === undefined || read === null) return fallback;
   const text = String(read);

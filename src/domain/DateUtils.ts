@@ -53,7 +53,11 @@ export function parseServerDate(value: unknown): Date | undefined {
 }
 
 /** The server text rewritten by a pattern, or the fallback when it cannot be read. */
-export function formatServerDate(value: unknown, pattern: string, fallback = 'N/A'): string {
+export function formatServerDate(
+  value: unknown,
+  pattern: string,
+  fallback = t('common.notAvailable'),
+): string {
   const date = parseServerDate(value);
   return date ? formatDate(date, pattern) : fallback;
 }

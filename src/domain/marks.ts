@@ -117,5 +117,5 @@ export function jammerImage(jammerStatus: unknown, lockBroke: unknown): ImageNam
 
 /** A free text to show, "N/A" when empty, null, absent or not a plain value. */
 export function noteText(value: unknown): string {
-  return textOr(value, 'N/A');
+  return textOr(value);
 }

@@ -3,6 +3,7 @@
 import type { HistoricPosition } from '../api/types/historic';
 import { isFlagSet, readLeadingDecimal, textOr } from '../api/values';
 import { dateText } from '../domain/dateText';
+import { t } from '../i18n/core';
 import type { GlyphName, StatusColor } from '../domain/marks';
 import { historicSensorSpoken } from '../domain/markSpeech';
 import type { ImageName } from '../theme';
@@ -10,12 +11,13 @@ import type { ImageName } from '../theme';
 /** "Data:": the server text written back by its own pattern, else the raw text, else "N/A". */
 export function historicDateText(date: unknown): string {
   const text = dateText(date);
-  if (text !== 'N/A') return text;
-  return typeof date === 'string' && date.trim() !== '' ? date : 'N/A';
+  const missing = t('common.notAvailable');
+  if (text !== missing) return text;
+  return typeof date === 'string' && date.trim() !== '' ? date : missing;
 }
 
 /** A text shown as received; an absent, empty or unusable one says so with "N/A". */
-export const fieldText = (value: unknown): string => textOr(value, 'N/A');
+export const fieldText = (value: unknown): string => textOr(value);
 
 /** The decimal number a coordinate begins with; absent or unreadable reads as 0. */
 export function readCoordinate(value: unknown): number {
