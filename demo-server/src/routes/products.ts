@@ -7,8 +7,10 @@ import type { Device, Json } from '../seed';
 import type { Route } from './types';
 
 const MAX_PER_PAGE = 1000;
-/** Devices keyed between two turns of the event loop when a big fleet is sorted. */
-const SORT_SLICE = 10_000;
+/** Milliseconds of keying between two turns of the event loop when a big fleet is sorted. */
+const SORT_SLICE_MS = 4;
+/** Devices keyed between two looks at the clock. */
+const CLOCK_EVERY = 64;
 
 function wholeParam(query: URLSearchParams, name: string, fallback: number, max: number): number {
   const text = query.get(name);
@@ -83,9 +85,13 @@ async function sortDevices(
   const byId = inOrder ? devices : [...devices].sort((a, b) => a.id - b.id);
   const slots = 2 ** Math.ceil(Math.log2(byId.length + 1));
   const packed = new Float64Array(byId.length);
+  let sliceStart = performance.now();
   for (let i = 0; i < byId.length; i++) {
     // Other requests are answered between two slices of a big fleet.
-    if (i > 0 && i % SORT_SLICE === 0) await new Promise((resolve) => setImmediate(resolve));
+    if (i % CLOCK_EVERY === 0 && performance.now() - sliceStart >= SORT_SLICE_MS) {
+      await new Promise((resolve) => setImmediate(resolve));
+      sliceStart = performance.now();
+    }
     const d = byId[i];
     if (!d) continue;
     const last = orderBy === 'id' ? null : lastReport(d, now);
