@@ -42,6 +42,11 @@ const SLICE_MS = 4;
 const CLOCK_EVERY = 32;
 /** Room for a longer entry than any seen so far. */
 const ENTRY_ROOM = 4096;
+/**
+ * A new answer gets the old one's size and this share more: entries grow and shrink a little
+ * from tick to tick, and growing a big buffer mid-build copies it whole.
+ */
+const SPARE_SHARE = 0.05;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
@@ -122,7 +127,9 @@ export class LastPositions {
       starts: new Int32Array(n),
       ends: new Int32Array(n),
     };
-    let out = Buffer.allocUnsafe(base ? base.data.length + ENTRY_ROOM : 2 + n * 400);
+    let out = Buffer.allocUnsafe(
+      base ? Math.ceil(base.data.length * (1 + SPARE_SHARE)) + ENTRY_ROOM : 2 + n * 400,
+    );
     let at = 0;
     const room = (bytes: number): void => {
       if (at + bytes <= out.length) return;
@@ -185,9 +192,12 @@ export class LastPositions {
       return known.payload;
     }
     this.builds += 1;
-    // Trimmed to its size when the spare room is worth a copy.
+    // Trimmed to its size only when much of it is spare (the first build's guess).
+    const spare = out.length - at;
     built.data =
-      out.length - at > ENTRY_ROOM * 4 ? Buffer.from(out.subarray(0, at)) : out.subarray(0, at);
+      spare > ENTRY_ROOM + at * SPARE_SHARE * 2
+        ? Buffer.from(out.subarray(0, at))
+        : out.subarray(0, at);
     answer.built = built;
     const payload = new Payload(built.data, 'application/json; charset=utf-8');
     answer.bytes = built.data.length;
