@@ -3,7 +3,8 @@ import { CONFIG_FIELDS } from '../seed/config';
 import { configOf } from '../seed/fleet';
 import { lastReport, receivedAt } from '../seed/history';
 import { editData, productRecord } from '../seed/records';
-import type { Device, Json } from '../seed';
+import { users, type Device, type Json } from '../seed';
+import type { DemoState } from '../state';
 import type { Route } from './types';
 
 const MAX_PER_PAGE = 1000;
@@ -108,6 +109,26 @@ async function sortDevices(
   return out;
 }
 
+const orderKey = (id: string, clientId: string, orderBy: string, order: string): string =>
+  `${id}|${clientId}|${orderBy}|${order}`;
+
+/**
+ * Sorts ahead the orders the device list opens with, for the users who see the whole fleet, so
+ * that on a big live fleet the first page of a tick never waits for a sort. Called through the
+ * tick: each order made also starts the next tick's.
+ */
+export function warmListOrders(state: DemoState): void {
+  const everyone = users.find((u) => u.clientId === null);
+  if (!everyone) return;
+  for (const orderBy of ['date_server', 'id'] as const) {
+    state
+      .productOrder(everyone, orderKey('', '', orderBy, 'desc'), (at) =>
+        sortDevices([...state.visibleDevices(everyone)], orderBy, 'desc', at),
+      )
+      .catch(() => undefined);
+  }
+}
+
 export const productRoutes: Route[] = [
   {
     method: 'GET',
@@ -121,7 +142,7 @@ export const productRoutes: Route[] = [
 
       const matching = await state.productOrder(
         user,
-        `${query.get('id') ?? ''}|${query.get('client_id') ?? ''}|${orderBy}|${order}`,
+        orderKey(query.get('id') ?? '', query.get('client_id') ?? '', orderBy, order),
         (at) => {
           const visible = state.visibleDevices(user);
           const filtered = ['id', 'client_id'].some(
