@@ -162,7 +162,7 @@ async function benchBrowser(answers: ReturnType<typeof batches>) {
       unit: 'ms',
       values: runs.map((r) => r.longest),
       goal: { atMost: 50 },
-      note: 'answers read on the main thread until the worker takes them',
+      note: 'answers parsed and read, and the rows worked out, in the worker',
     });
     report({
       name: 'reports: 600k positions, tasks over 50 ms',

@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getPositionHistoric } from '../api/endpoints';
-import type { HistoricPosition, PositionType } from '../api/types/historic';
+import type { PositionType } from '../api/types/historic';
 import type { DeviceId } from '../api/types/product';
 import { serverDateText } from '../domain/historicSearch';
+import type { DeviceRows } from '../domain/reportRows';
+import { fetchReportBatch } from '../worker/reportAnswers';
 import { retryBatch, runBatches, splitBatches, type Batch } from './batches';
-import { addAnswer, emptyTables, type DeviceReport, type ReportTables } from './compute';
+import { addRows, emptyTables, type DeviceReport, type ReportTables } from './compute';
 import { resolveDevices, type DeviceChoice } from './devices';
 
 export interface ReportRequest {
@@ -55,20 +56,20 @@ export function useReport() {
     publish('fetching');
     // A batch asked again while others run joins once they are through.
     while (!abort.signal.aborted && batches.current.some((b) => b.state === 'waiting')) {
-      await runBatches<DeviceId, HistoricPosition[]>({
+      await runBatches<DeviceId, DeviceRows[]>({
         batches: batches.current,
         signal: abort.signal,
-        fetch: async (ids, signal) =>
-          (
-            await getPositionHistoric(
+        fetch: (ids, signal) =>
+          fetchReportBatch(
+            {
               ids,
-              serverDateText(asked.start),
-              serverDateText(asked.end),
-              asked.type,
-              signal,
-            )
-          ).data,
-        onAnswer: (batch, list) => addAnswer(tables.current, devices.current, batch.ids, list),
+              dateStart: serverDateText(asked.start),
+              dateEnd: serverDateText(asked.end),
+              type: asked.type,
+            },
+            signal,
+          ),
+        onAnswer: (_batch, rows) => addRows(tables.current, devices.current, rows),
         onChange: () => publish(),
       });
     }
