@@ -18,6 +18,7 @@ import type { HistoricPosition } from '../src/api/types/historic';
 import { addAnswer, emptyTables, type DeviceReport } from '../src/reports/compute';
 import { report, RUNS } from './support/figures';
 import { prepareBenchPage } from './support/page';
+import { startTrace } from './support/trace';
 
 const DEVICES = 50;
 const FIRST = 1001;
@@ -178,13 +179,18 @@ async function runOnce(browser: Browser, server: BatchServer, batchCount: number
     const codes = Array.from({ length: DEVICES }, (_, i) => FIRST + i).join(', ');
     await page.getByTestId('report-codes').fill(codes);
     server.served.clear();
+    // BENCH_TRACE=1 also reads a Chrome trace and names what ran in the longest task.
+    const cdp = process.env.BENCH_TRACE ? await context.newCDPSession(page) : undefined;
+    const stop = cdp ? await startTrace(cdp) : undefined;
     const run = await page.evaluate(generate, DEVICES + 2);
+    const traced = stop ? await stop() : Number.NaN;
+    await cdp?.detach();
     // Every batch must have been the bench's own answer, not the demo server's lighter one.
     const served = [...server.served.values()];
     if (served.length !== batchCount || served.some((n) => n !== 1)) {
       throw new Error(`the page was not served the bench's answers: ${JSON.stringify(served)}`);
     }
-    return run;
+    return { ...run, traced };
   } finally {
     await context.close();
   }
@@ -210,6 +216,13 @@ async function benchBrowser(answers: ReturnType<typeof batches>) {
       goal: { atMost: 50 },
       note: 'answers parsed and read, and the rows worked out, in the worker',
     });
+    if (process.env.BENCH_TRACE) {
+      report({
+        name: 'reports: 600k positions, longest main-thread task from a Chrome trace',
+        unit: 'ms',
+        values: runs.map((r) => r.traced),
+      });
+    }
     report({
       name: 'reports: 600k positions, tasks over 50 ms',
       unit: 'count',
