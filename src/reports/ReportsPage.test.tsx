@@ -133,10 +133,10 @@ describe('the reports screen', () => {
     expect(trips.getAllByRole('button', { name: /^Abrir a viagem/ })).toHaveLength(50);
     fireEvent.press(screen.getByTestId('report-tab-stops'));
     const stops = within(screen.getByTestId('report-stops'));
-    const openStop = stops.getAllByRole('button', { name: /^Abrir a parada/ });
-    expect(openStop).toHaveLength(25);
+    expect(stops.getAllByRole('button', { name: /^Abrir a parada/ })).toHaveLength(25);
 
-    fireEvent.press(openStop[0]!);
+    // The batches come in either order: the rows are found by their device.
+    fireEvent.press(stops.getByRole('button', { name: /do equipamento 1001 no mapa$/ }));
     expect(await screen.findByText(/^Equipamento 1001: parada de 13\/05\/2024 08:0/)).toBeTruthy();
     await screen.findByTestId('replay-marker');
     const chart = screen.getByTestId('report-chart');
