@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import type { PositionType } from '../api/types/historic';
 import type { DeviceId } from '../api/types/product';
@@ -38,14 +38,18 @@ export function useReport() {
   const request = useRef<ReportRequest | null>(null);
   const controller = useRef<AbortController | null>(null);
 
+  // A batch's rows are drawn as a transition, which React renders in slices that yield, so
+  // that a table of many rows never holds the page in one long task.
   const publish = useCallback((phase?: ReportPhase, error?: unknown) => {
-    setState((old) => ({
-      phase: phase ?? old.phase,
-      batches: [...batches.current],
-      tables: { ...tables.current },
-      version: old.version + 1,
-      error,
-    }));
+    startTransition(() =>
+      setState((old) => ({
+        phase: phase ?? old.phase,
+        batches: [...batches.current],
+        tables: { ...tables.current },
+        version: old.version + 1,
+        error,
+      })),
+    );
   }, []);
 
   const fetchWaiting = useCallback(async () => {
