@@ -214,7 +214,7 @@ async function benchBrowser(answers: ReturnType<typeof batches>) {
       unit: 'ms',
       values: runs.map((r) => r.longest),
       goal: { atMost: 50 },
-      note: 'answers parsed and read, and the rows worked out, in the worker',
+      note: 'the longtask observer sees tasks over 50 ms only: 0 is none; BENCH_TRACE=1 reads them all',
     });
     if (process.env.BENCH_TRACE) {
       report({
