@@ -315,6 +315,28 @@ describe('the history as a journey', () => {
     await marker.click();
     await page.getByText('Dados da Posição').waitFor();
 
+    // The chart opens on demand on a phone; its cursor takes the replay where the device was.
+    await page.keyboard.press('Escape');
+    await bar.getByRole('button', { name: 'Gráfico', expanded: false }).click();
+    await bar.getByRole('button', { name: 'Gráfico', expanded: true }).waitFor();
+    const chart = page.getByTestId('journey-chart');
+    await chart.locator('svg').waitFor();
+    const chartBox = await chart.boundingBox();
+    assert.ok(chartBox);
+    const readout = page.getByTestId('journey-chart-readout');
+    for (const at of [0.3, 0.7]) {
+      const was = await time.innerText();
+      await page.mouse.move(chartBox.x + chartBox.width * at, chartBox.y + chartBox.height / 2);
+      await page.waitForFunction(
+        ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent !== text,
+        ['replay-time', was],
+      );
+      // The replay stands at the chart's point: the same minute in both.
+      assert.equal((await time.innerText()).slice(0, 16), (await readout.innerText()).slice(0, 16));
+    }
+    await screenshot(page, 'journey-chart-phone');
+    await expectAccessible(page, 'the map journey with its chart');
+
     // A morning with stops at a desk's size, mid-play: the line, its ends, the travelled part.
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.route(/\/products\/historic_position/, (route) =>

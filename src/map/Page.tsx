@@ -74,7 +74,13 @@ export default function Page({ product }: { product: Product }) {
         <FAB />
       </View>
       {showJourney ? (
-        <ReplayBar store={store} track={track} summary={journey.summary} onStop={goToStop} />
+        <ReplayBar
+          store={store}
+          track={track}
+          positions={positions}
+          summary={journey.summary}
+          onStop={goToStop}
+        />
       ) : null}
       <BackdropLoading show={loading} />
     </View>

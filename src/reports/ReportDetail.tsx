@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import TrackChart from '../common/chart/TrackChart';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { useMapParts } from '../common/mapParts';
 import type { Region } from '../domain/geo';
@@ -9,7 +10,6 @@ import { sliceTrack } from '../domain/trips';
 import type { Track } from '../domain/track';
 import { makeStyles } from '../theme';
 import type { DeviceReport } from './compute';
-import ReportChart from './ReportChart';
 
 export interface Opened {
   device: string;
@@ -92,7 +92,14 @@ export default function ReportDetail({ report, opened, onClose }: Props) {
           <LoadingSpinner show />
         )}
       </View>
-      <ReportChart report={report} onCursor={setCursor} />
+      <TrackChart
+        track={report.track}
+        speed={report.speed}
+        battery={report.battery}
+        label={`Gráfico de velocidade e bateria do equipamento ${report.device}`}
+        onCursor={setCursor}
+        testID="report-chart"
+      />
     </View>
   );
 }

@@ -28,6 +28,14 @@ interface Props {
   onOpen: (opened: Opened) => void;
 }
 
+// Kept apart from the render, so that the tables (memoised) redraw only when their rows change,
+// not whenever a batch's progress does.
+const summaryLabel = (r: SummaryRow) => `Abrir o equipamento ${r.device} no mapa`;
+const tripLabel = (r: TripRow) =>
+  `Abrir a viagem de ${showDate(r.start)} do equipamento ${r.device} no mapa`;
+const stopLabel = (r: StopRow) =>
+  `Abrir a parada de ${showDate(r.start)} do equipamento ${r.device} no mapa`;
+
 const fileName = (kind: string) =>
   `korvanta-relatorio-${format(new Date(), 'yyyy-MM-dd_HHmm')}.${kind}`;
 
@@ -54,33 +62,42 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
     }
   };
 
-  const openSummary = (row: SummaryRow) => {
-    setSelected(row);
-    onOpen({
-      device: row.device,
-      first: 0,
-      last: Number.MAX_SAFE_INTEGER,
-      title: `Equipamento ${row.device}: todo o período`,
-    });
-  };
-  const openTrip = (row: TripRow) => {
-    setSelected(row);
-    onOpen({
-      device: row.device,
-      first: row.first,
-      last: row.last,
-      title: `Equipamento ${row.device}: viagem de ${showDate(row.start)}`,
-    });
-  };
-  const openStop = (row: StopRow) => {
-    setSelected(row);
-    onOpen({
-      device: row.device,
-      first: row.first,
-      last: row.last,
-      title: `Equipamento ${row.device}: parada de ${showDate(row.start)}`,
-    });
-  };
+  const openSummary = useCallback(
+    (row: SummaryRow) => {
+      setSelected(row);
+      onOpen({
+        device: row.device,
+        first: 0,
+        last: Number.MAX_SAFE_INTEGER,
+        title: `Equipamento ${row.device}: todo o período`,
+      });
+    },
+    [onOpen],
+  );
+  const openTrip = useCallback(
+    (row: TripRow) => {
+      setSelected(row);
+      onOpen({
+        device: row.device,
+        first: row.first,
+        last: row.last,
+        title: `Equipamento ${row.device}: viagem de ${showDate(row.start)}`,
+      });
+    },
+    [onOpen],
+  );
+  const openStop = useCallback(
+    (row: StopRow) => {
+      setSelected(row);
+      onOpen({
+        device: row.device,
+        first: row.first,
+        last: row.last,
+        title: `Equipamento ${row.device}: parada de ${showDate(row.start)}`,
+      });
+    },
+    [onOpen],
+  );
   const chosen = opened ? selected : null;
 
   return (
@@ -135,7 +152,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
           label="Resumo"
           columns={SUMMARY_COLUMNS}
           rows={tables.summary}
-          openLabel={(r) => `Abrir o equipamento ${r.device} no mapa`}
+          openLabel={summaryLabel}
           onOpen={openSummary}
           selected={chosen as SummaryRow | null}
           testID="report-summary"
@@ -145,9 +162,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
           label="Viagens"
           columns={TRIP_COLUMNS}
           rows={tables.trips}
-          openLabel={(r) =>
-            `Abrir a viagem de ${showDate(r.start)} do equipamento ${r.device} no mapa`
-          }
+          openLabel={tripLabel}
           onOpen={openTrip}
           selected={chosen as TripRow | null}
           testID="report-trips"
@@ -157,9 +172,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
           label="Paradas"
           columns={STOP_COLUMNS}
           rows={tables.stops}
-          openLabel={(r) =>
-            `Abrir a parada de ${showDate(r.start)} do equipamento ${r.device} no mapa`
-          }
+          openLabel={stopLabel}
           onOpen={openStop}
           selected={chosen as StopRow | null}
           testID="report-stops"

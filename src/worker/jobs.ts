@@ -12,6 +12,7 @@ import { buildClusterCore, packClusters } from '../domain/clusterPack';
 import { drawnIndices, fleetColumnsBuilder, type FleetColumns } from '../domain/fleetColumns';
 import { eachInSlices } from '../domain/slices';
 import type { Job, JobTable } from './protocol';
+import { reportJob } from './reportJob';
 
 export interface FleetJobInput {
   request: PreparedRequest;
@@ -84,4 +85,4 @@ export const historicJob: Job<HistoricJobInput, HistoricPosition[]> = {
   },
 };
 
-export const jobs: JobTable = { fleet: fleetJob, historic: historicJob };
+export const jobs: JobTable = { fleet: fleetJob, historic: historicJob, report: reportJob };

@@ -1,0 +1,39 @@
+import { useCallback, useMemo } from 'react';
+
+import type { HistoricPosition } from '../../api/types/historic';
+import TrackChart from '../../common/chart/TrackChart';
+import { timeAt, type Track } from '../../domain/track';
+import { valuesAlong } from '../../domain/trackValues';
+import type { ReplayStore } from './replayStore';
+
+interface Props {
+  track: Track;
+  positions: readonly HistoricPosition[];
+  store: ReplayStore;
+}
+
+// The journey's speed and battery over the period; the point under the cursor is where the
+// replay's marker goes, so the map shows where the device was at that time.
+export default function JourneyChart({ track, positions, store }: Props) {
+  const speed = useMemo(() => valuesAlong(track, positions, 'speed'), [track, positions]);
+  const battery = useMemo(() => valuesAlong(track, positions, 'v_bat'), [track, positions]);
+  const onCursor = useCallback(
+    (point: number | null) => {
+      if (point === null) return;
+      store.pause();
+      store.seek(timeAt(track, point));
+    },
+    [store, track],
+  );
+  return (
+    <TrackChart
+      track={track}
+      speed={speed}
+      battery={battery}
+      label="Gráfico de velocidade e bateria do percurso"
+      height={150}
+      onCursor={onCursor}
+      testID="journey-chart"
+    />
+  );
+}
