@@ -4,7 +4,8 @@
 // press's own input event in the page and stopped on the first frame with the screen usable
 // (rows or pins drawn, no veil left). The longest main-thread task between the two is read
 // from a Chrome trace. Frame rates are taken only while the map is dragged.
-// Run with `npm run bench -- bench/press.bench.ts`.
+// Run with `npm run bench -- bench/press.bench.ts`; PRESS_ONLY=history or PRESS_ONLY=fleet runs
+// one half.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildFleet } from '../demo-server/src/seed';
@@ -16,12 +17,13 @@ import { startAnswerServer, type AnswerServer } from './support/answerServer';
 import { report, RUNS } from './support/figures';
 import { dragAcross, recordFrames } from './support/frames';
 import { prepareBenchPage } from './support/page';
-import { startTrace } from './support/trace';
+import { startProfile, startTrace } from './support/trace';
 
 const HISTORY = '/products/historic_position';
 const POSITIONS = '/products/get_positions';
 const HISTORY_SIZE = 100_000;
 const FLEET_SIZES = [10_000, 50_000, 200_000];
+const only = process.env.PRESS_ONLY;
 
 const serverText = (ms: number) => DateUtils.formatTo(new Date(ms), SERVER_DATE_TIME);
 
@@ -113,9 +115,11 @@ async function timedPress(
   const cdp = await context.newCDPSession(page);
   await page.evaluate(notePress);
   const stop = await startTrace(cdp);
+  const profile = await startProfile(cdp, what);
   const shown = page.evaluate(untilUsable, [what, n] as [Usable, number]);
   await press();
   const ms = await shown;
+  await profile();
   const longest = await stop();
   await cdp.detach();
   return { ms, longest };
@@ -192,71 +196,78 @@ async function main() {
   const browser = await launchBrowser();
   try {
     console.log(`press: web build in headless Chromium, answers over the loopback, ${RUNS} runs`);
-    await server.set(HISTORY, historyAnswer(HISTORY_SIZE));
-    const list: Timed[] = [];
-    const map: Timed[] = [];
-    for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
-    for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
-    report({
-      name: 'press: history list of 100k, "Salvar" → first rows drawn',
-      unit: 'ms',
-      values: values(list, (r) => r.ms),
-      goal: { atMost: 400 },
-    });
-    report({
-      name: 'press: history list of 100k, longest main-thread task (trace)',
-      unit: 'ms',
-      values: values(list, (r) => r.longest),
-      goal: { atMost: 50 },
-    });
-    report({
-      name: 'press: map history of 100k, "Salvar" → veil gone, pins drawn',
-      unit: 'ms',
-      values: values(map, (r) => r.ms),
-      goal: { atMost: 800 },
-    });
-    report({
-      name: 'press: map history of 100k, longest main-thread task (trace)',
-      unit: 'ms',
-      values: values(map, (r) => r.longest),
-      goal: { atMost: 100 },
-    });
-
-    const goals: Record<number, number> = { 10_000: 400, 50_000: 1000, 200_000: 2500 };
-    for (const n of FLEET_SIZES) {
-      await server.set(POSITIONS, fleetAnswer(n));
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await fleetMap(browser, server, n, n === 10_000));
-      const k = `${n / 1000}k`;
-      report({
-        name: `press: fleet map of ${k} devices, "Mapa da Frota" → clusters drawn`,
-        unit: 'ms',
-        values: values(runs, (r) => r.ms),
-        goal: { atMost: goals[n] ?? 0 },
-      });
-      report({
-        name: `press: fleet map of ${k} devices, longest main-thread task (trace)`,
-        unit: 'ms',
-        values: values(runs, (r) => r.longest),
-        goal: { atMost: 100 },
-      });
-      if (n === 10_000) {
-        report({
-          name: 'press: fleet map of 10k devices, dragging, longest frame',
-          unit: 'ms',
-          values: values(runs, (r) => r.frame ?? 0),
-          goal: { atMost: 50 },
-        });
-        report({
-          name: 'press: fleet map of 10k devices, dragging, frame rate',
-          unit: 'fps',
-          values: values(runs, (r) => r.fps ?? 0),
-        });
-      }
-    }
+    if (only !== 'fleet') await historyFigures(browser, server);
+    if (only !== 'history') await fleetFigures(browser, server);
   } finally {
     await browser.close();
     await server.close();
+  }
+}
+
+async function historyFigures(browser: Browser, server: AnswerServer) {
+  await server.set(HISTORY, historyAnswer(HISTORY_SIZE));
+  const list: Timed[] = [];
+  const map: Timed[] = [];
+  for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
+  for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
+  report({
+    name: 'press: history list of 100k, "Salvar" → first rows drawn',
+    unit: 'ms',
+    values: values(list, (r) => r.ms),
+    goal: { atMost: 400 },
+  });
+  report({
+    name: 'press: history list of 100k, longest main-thread task (trace)',
+    unit: 'ms',
+    values: values(list, (r) => r.longest),
+    goal: { atMost: 50 },
+  });
+  report({
+    name: 'press: map history of 100k, "Salvar" → veil gone, pins drawn',
+    unit: 'ms',
+    values: values(map, (r) => r.ms),
+    goal: { atMost: 800 },
+  });
+  report({
+    name: 'press: map history of 100k, longest main-thread task (trace)',
+    unit: 'ms',
+    values: values(map, (r) => r.longest),
+    goal: { atMost: 100 },
+  });
+}
+
+async function fleetFigures(browser: Browser, server: AnswerServer) {
+  const goals: Record<number, number> = { 10_000: 400, 50_000: 1000, 200_000: 2500 };
+  for (const n of FLEET_SIZES) {
+    await server.set(POSITIONS, fleetAnswer(n));
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await fleetMap(browser, server, n, n === 10_000));
+    const k = `${n / 1000}k`;
+    report({
+      name: `press: fleet map of ${k} devices, "Mapa da Frota" → clusters drawn`,
+      unit: 'ms',
+      values: values(runs, (r) => r.ms),
+      goal: { atMost: goals[n] ?? 0 },
+    });
+    report({
+      name: `press: fleet map of ${k} devices, longest main-thread task (trace)`,
+      unit: 'ms',
+      values: values(runs, (r) => r.longest),
+      goal: { atMost: 100 },
+    });
+    if (n === 10_000) {
+      report({
+        name: 'press: fleet map of 10k devices, dragging, longest frame',
+        unit: 'ms',
+        values: values(runs, (r) => r.frame ?? 0),
+        goal: { atMost: 50 },
+      });
+      report({
+        name: 'press: fleet map of 10k devices, dragging, frame rate',
+        unit: 'fps',
+        values: values(runs, (r) => r.fps ?? 0),
+      });
+    }
   }
 }
 
