@@ -16,7 +16,7 @@ import { DateUtils, SERVER_DATE_TIME } from '../src/domain/DateUtils';
 import { startAnswerServer, type AnswerServer } from './support/answerServer';
 import { report, RUNS } from './support/figures';
 import { dragAcross, recordFrames } from './support/frames';
-import { prepareBenchPage } from './support/page';
+import { heapAfterGc, prepareBenchPage } from './support/page';
 import { startProfile, startTrace } from './support/trace';
 
 const HISTORY = '/products/historic_position';
@@ -170,23 +170,58 @@ async function fleetMap(
   server: AnswerServer,
   n: number,
   pan: boolean,
-): Promise<Timed & { frame?: number; fps?: number }> {
-  const { context, page } = await newPage(browser, server, POSITIONS, true);
+): Promise<Timed & { frame?: number; fps?: number; heapGrowth?: number }> {
+  // On a wide window the signed-in home already holds the fleet map: the phone's drawer
+  // opens it from a screen without it.
+  const { context, page } = await newPage(browser, server, POSITIONS, false);
+  // The alert watch asks for the fleet at sign-in: its answer is held until the press, so
+  // that the transfer, the reading and the clustering are timed, not found done already.
+  const release = server.hold(POSITIONS);
   try {
     await signIn(page);
     await spinnerGone(page, 60_000);
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     const item = page.getByText('Mapa da Frota', { exact: true }).first();
     await item.waitFor();
-    const timed = await timedPress(context, page, () => item.click(), 'fleet', n);
+    const press = async () => {
+      await item.click();
+      release();
+    };
+    const timed = await timedPress(context, page, press, 'fleet', n);
     if (!pan) return timed;
     const frames = page.evaluate(recordFrames, 600);
     await dragAcross(page.getByTestId('fleet-map'), { x: 10, y: 6 });
     const { longest, fps } = await frames;
-    return { ...timed, frame: longest, fps };
+    return { ...timed, frame: longest, fps, ...(await heapOverRefreshes(context, page)) };
   } finally {
+    release();
     await context.close();
   }
+}
+
+const REFRESHES = 100;
+
+/** How far the heap grew, in MB, from after the first refresh of the fleet to after the last. */
+async function heapOverRefreshes(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const button = page.getByRole('button', { name: 'Atualizar agora' });
+  // Each refresh is a new answer read in full; the button is busy until it is taken in.
+  const refresh = async () => {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === POSITIONS);
+    await button.click();
+    await answered;
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="Atualizar agora"]')?.getAttribute('aria-busy') !==
+        'true',
+    );
+  };
+  await refresh();
+  const first = await heapAfterGc(cdp);
+  for (let i = 1; i < REFRESHES; i++) await refresh();
+  const last = await heapAfterGc(cdp);
+  await cdp.detach();
+  return { heapGrowth: last - first };
 }
 
 const values = <T>(runs: T[], pick: (run: T) => number) => runs.map(pick);
@@ -261,6 +296,12 @@ async function fleetFigures(browser: Browser, server: AnswerServer) {
         unit: 'ms',
         values: values(runs, (r) => r.frame ?? 0),
         goal: { atMost: 50 },
+      });
+      report({
+        name: `press: fleet map of 10k devices, heap growth over ${REFRESHES} refreshes`,
+        unit: 'MB',
+        values: values(runs, (r) => r.heapGrowth ?? 0),
+        goal: { atMost: 5 },
       });
       report({
         name: 'press: fleet map of 10k devices, dragging, frame rate',
