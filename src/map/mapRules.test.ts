@@ -7,12 +7,15 @@ import {
   fenceList,
   firstHistoricPoint,
   googleLocationOf,
+  historicPlaces,
   historicPoint,
   markerColor,
   positionOf,
   temperatureText,
   valueOrNA,
 } from './mapRules';
+
+import { hostileHistory, hostileHistoryWithColumns } from '../test/hostileHistory';
 
 const erbsOf = (data: unknown) => readErbLocations({ status: 200, data });
 
@@ -224,5 +227,11 @@ describe('history list', () => {
     expect(() => readHistoricPositions({ status: 200, data })).toThrow(
       expect.objectContaining({ kind: 'badData' }),
     );
+  });
+
+  it('draws the same pins from a list read with its columns as from its records', () => {
+    const places = historicPlaces(hostileHistoryWithColumns());
+    expect(places).toEqual(historicPlaces(hostileHistory()));
+    expect(places.records.map((p) => p.id)).toEqual([3, '1', '7x', undefined, -2, 4, 4]);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from '../api/types/map';
 import { isFlagSet, isRecord, readExactNumber, textOr } from '../api/values';
 import { readCoordinate, type Coordinate, type Region } from '../domain/geo';
+import { historicColumnsOf } from '../domain/historicColumns';
 import { historicPoint } from '../domain/track';
 import type { ColorName } from '../theme';
 
@@ -176,8 +177,17 @@ export function historicPlaces(data: readonly HistoricPosition[]): {
 } {
   const points: Coordinate[] = [];
   const records: HistoricPosition[] = [];
-  for (const position of data) {
-    const point = historicPoint(position);
+  // A list read with its columns has its points already: no record is read again.
+  const columns = historicColumnsOf(data);
+  for (let i = 0; i < data.length; i++) {
+    const position = data[i] as HistoricPosition;
+    const latitude = columns?.latitude[i];
+    const point =
+      latitude === undefined
+        ? historicPoint(position)
+        : Number.isNaN(latitude)
+          ? undefined
+          : { latitude, longitude: columns?.longitude[i] ?? Number.NaN };
     if (!point) continue;
     points.push(point);
     records.push(position);
