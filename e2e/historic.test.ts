@@ -60,7 +60,8 @@ async function scrollListToEnd(page: Page) {
 
 async function countShown(page: Page): Promise<number> {
   const text = await page.getByText(/entrada\(s\) encontrada\(s\)/).innerText();
-  return Number(/^(\d+)/.exec(text)?.[1]);
+  // Written as pt-BR writes a count: 12.096.
+  return Number(/^([\d.]+)/.exec(text)?.[1]?.replace(/\./g, ''));
 }
 
 describe('position history', () => {

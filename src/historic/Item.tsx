@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HistoricPosition } from '../api/types/historic';
+import MarkBox from '../common/MarkBox';
 import { images, makeStyles, sizes, useAppTheme } from '../theme';
 import {
   fieldText,
@@ -46,7 +47,7 @@ function Sensors({ historic }: Props) {
     <View style={styles.sensors}>
       <Label>Sensores:</Label>
       {sensorIndicators(historic).map((indicator) => (
-        <View key={indicator.name} role="img" aria-label={indicator.spoken}>
+        <MarkBox key={indicator.name} spoken={indicator.spoken}>
           {indicator.kind === 'glyph' ? (
             <MaterialCommunityIcons
               name={indicator.glyph}
@@ -63,7 +64,7 @@ function Sensors({ historic }: Props) {
               testID={`${indicator.name}:${indicator.image}`}
             />
           )}
-        </View>
+        </MarkBox>
       ))}
       <Text style={styles.battery}>
         <Label>Bateria:</Label>

@@ -63,8 +63,9 @@ function ViewOverlay({ mapView, queries }: Pick<MapAreaProps, 'mapView' | 'queri
       return (
         <>
           {fenceItems.map((item) => (
-            <FenceMarker key={item.key} fence={item.fence} product={fencesAt} />
+            <FenceMarker key={item.key} fence={item.fence} />
           ))}
+          {fencesAt && fenceItems.length > 0 ? <CurrentLocationMarker data={fencesAt} /> : null}
         </>
       );
     case 'erbs':

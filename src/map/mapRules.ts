@@ -12,7 +12,7 @@ import {
 } from '../api/types/map';
 import { isFlagSet, isRecord, readExactNumber, textOr } from '../api/values';
 import { readCoordinate, type Coordinate, type Region } from '../domain/geo';
-import { historicPoint } from '../domain/track';
+import { historicPoint, longitudeAt, type Track } from '../domain/track';
 import type { ColorName } from '../theme';
 
 export { isDrawable, readCoordinate, type Coordinate, type Region } from '../domain/geo';
@@ -192,4 +192,13 @@ export function firstHistoricPoint(list: readonly HistoricPosition[]): Coordinat
     if (point) return point;
   }
   return undefined;
+}
+
+/**
+ * Which side of its point each mark hangs to: the western end's mark to the left, the eastern
+ * end's to the right, so that "Início" and "Fim" never cover each other, even on one point.
+ */
+export function endSides(track: Track): { start: 'left' | 'right'; end: 'left' | 'right' } {
+  const startWest = longitudeAt(track, 0) <= longitudeAt(track, track.count - 1);
+  return startWest ? { start: 'left', end: 'right' } : { start: 'right', end: 'left' };
 }
