@@ -138,6 +138,7 @@ export function MapMarker({
   callout,
   calloutWidth,
   onPress,
+  keepClear,
   testID,
   ref,
 }: MapMarkerProps) {
@@ -174,6 +175,7 @@ export function MapMarker({
         label={label}
         onPress={press}
         testID={testID}
+        clear={keepClear}
       >
         {custom ? (
           children

@@ -39,6 +39,8 @@ export interface MapMarkerProps {
   onPress?: () => void;
   // False when the picture never changes, so the map draws it once.
   tracksViewChanges?: boolean;
+  /** On the web, shifted clear of the other markers that ask for it when they would overlap. */
+  keepClear?: boolean;
   testID?: string;
   ref?: Ref<MapMarkerHandle>;
 }
