@@ -116,6 +116,42 @@ describe('clarity', () => {
     });
   }
 
+  it('gives each screen its banner, its main part and the menu, and speaks the fleet once per state', async () => {
+    const { context, page } = await pageOf(browser(), 412, 860);
+    try {
+      await signIn(page);
+      await spinnerGone(page);
+      // One of each in sight, on the list and on a device screen above it.
+      const landmarks = async (where: string) => {
+        for (const role of ['banner', 'main'] as const) {
+          assert.equal(await page.getByRole(role).count(), 1, `one ${role} on ${where}`);
+        }
+        const title = page.getByRole('banner').getByRole('heading', { level: 1 });
+        assert.ok(await title.isVisible(), `the title in the banner of ${where}`);
+      };
+      await landmarks('the list');
+      await openDevice(page, 1004, 'Mapa');
+      await landmarks('a device map');
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+      await page.getByText('Mapa da Frota', { exact: true }).first().click();
+      await page.getByTestId('fleet-legend').waitFor();
+      await landmarks('the fleet map');
+      // The freshness line ticks every second; the spoken region holds the state alone.
+      const spoken = page.locator('[aria-live="polite"]', { hasText: 'Posições da frota em dia' });
+      await spoken.waitFor({ state: 'attached' });
+      const before = await page.getByTestId('fleet-updated').textContent();
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="fleet-updated"]')?.textContent !== text,
+        before,
+      );
+      assert.equal(await spoken.count(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const [width, height] of [
     [412, 860],
     [1920, 1080],
