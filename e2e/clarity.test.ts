@@ -169,6 +169,25 @@ describe('clarity', () => {
         await page.getByTestId('current-location-marker').waitFor();
         await shot(page, `fences-${width}`);
         assert.equal(await page.getByTestId('current-location-marker').count(), 1);
+        // Each fence by its own name, all inside the map and none over another.
+        const names = page.getByTestId('fence-name');
+        assert.deepEqual((await names.allTextContents()).sort(), [
+          'Base Osasco',
+          'Cliente Guarulhos',
+          'Pátio central',
+        ]);
+        const map = await page.getByTestId('map-view').boundingBox();
+        const boxes = await names.evaluateAll((nodes) =>
+          nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
+        );
+        for (const [k, a] of boxes.entries()) {
+          assert.ok(map && a.top >= map.y && a.bottom <= map.y + map.height, 'inside the map');
+          for (const b of boxes.slice(k + 1)) {
+            const apart =
+              a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+            assert.ok(apart, 'two names overlap');
+          }
+        }
         await expectAccessible(page, 'the fences');
       } finally {
         await context.close();

@@ -45,6 +45,17 @@ export interface MapMarkerProps {
   ref?: Ref<MapMarkerHandle>;
 }
 
+/** A name written on the map, read as text and never a target: it takes no press and no focus. */
+export interface MapLabelProps {
+  coordinate: Coordinate;
+  text: string;
+  color: string;
+  background: string;
+  /** Hung under the point rather than standing over it. */
+  below?: boolean;
+  testID?: string;
+}
+
 export interface MapCircleProps {
   center: Coordinate;
   radius: number;
