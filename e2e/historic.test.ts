@@ -60,7 +60,8 @@ async function scrollListToEnd(page: Page) {
 
 async function countShown(page: Page): Promise<number> {
   const text = await page.getByText(/entrada\(s\) encontrada\(s\)/).innerText();
-  return Number(/^(\d+)/.exec(text)?.[1]);
+  // Written as pt-BR writes a count: 12.096.
+  return Number(/^([\d.]+)/.exec(text)?.[1]?.replace(/\./g, ''));
 }
 
 describe('position history', () => {
@@ -122,6 +123,14 @@ describe('position history', () => {
     const total = await countShown(page);
     assert.equal(total, answer.length);
     assert.ok(total > 10000, `the big device holds ${total} positions`);
+    // Each entry is one item, named by the date it shows.
+    const date = dateOf(await entryText(page, 0));
+    await page
+      .getByRole('article', { name: `Posição de ${date}` })
+      .first()
+      .waitFor();
+    const items = page.getByRole('article', { name: /^Posição de / });
+    assert.equal(await items.count(), await entries(page).count());
     assert.equal(await entries(page).count(), 15);
     await screenshot(page, 'historic-result');
 

@@ -132,12 +132,14 @@ describe('the history as a journey', () => {
     assert.equal(query.get('date_start'), `${serverForm(start)}:00`);
     assert.equal(query.get('date_end'), `${serverForm(end)}:59`);
     const total = ((await (await answered).json()) as unknown[]).length;
-    await page.getByText(`${total} entrada(s) encontrada(s)`).waitFor({ timeout: 30000 });
+    await page
+      .getByText(`${total.toLocaleString('pt-BR')} entrada(s) encontrada(s)`)
+      .waitFor({ timeout: 30000 });
     await spinnerGone(page);
 
     const summary = page.getByTestId('journey-summary');
-    await summary.getByLabel(/^Distância: \d[\d.]*,\d km$/).waitFor();
-    await summary.getByLabel(/^Tempo: \d+ d \d+ h \d\d min$/).waitFor();
+    await summary.getByText(/^Distância\s+\d[\d.]*,\d km$/).waitFor();
+    await summary.getByText(/^Tempo\s+\d+ d \d+ h \d\d min$/).waitFor();
     await screenshot(page, 'journey-summary');
     await expectAccessible(page, 'the history with its figures');
     await page.getByRole('button', { name: 'Exportar' }).click();
@@ -204,7 +206,7 @@ describe('the history as a journey', () => {
     await dialog.getByText('Salvar', { exact: true }).click();
     await page.getByText('130 entrada(s) encontrada(s)').waitFor({ timeout: 30000 });
     await spinnerGone(page);
-    await summary.getByLabel('Tempo: 2 h 09 min').waitFor();
+    await summary.getByText(/^Tempo\s+2 h 09 min$/).waitFor();
     await summary.getByRole('button', { name: 'Paradas 3' }).click();
     const stops = page.getByTestId('stops-dialog');
     await stops.getByText('Início: 13/05/2024 08:00').waitFor();

@@ -191,7 +191,7 @@ describe('device map', () => {
     assert.deepEqual(
       colours,
       fenceSet.fences.map((f) =>
-        f.is_in_perimeter ? 'rgba(99, 255, 71, 0.4)' : 'rgba(255, 99, 71, 0.4)',
+        f.is_in_perimeter ? 'rgba(34, 197, 94, 0.14)' : 'rgba(239, 68, 68, 0.14)',
       ),
     );
     assert.ok((await page.getByTestId('current-location-marker').count()) >= 1);
@@ -273,9 +273,13 @@ describe('device map', () => {
     assert.equal(await page.getByTestId('current-location-marker').count(), 0);
     assert.equal(await isHighlighted(page, 'Histórico'), true);
 
-    // Centred on the first position: the pin standing on the centre is that one.
-    const centre = await mapCentre(page);
-    await page.mouse.click(centre.x, centre.y - 30);
+    // The map shows the whole track; the first position's pin stands where "Início" points,
+    // at the corner of the mark that faces the other end.
+    const start = await page.getByTestId('track-start').boundingBox();
+    const end = await page.getByTestId('track-end').boundingBox();
+    assert.ok(start && end);
+    const startX = start.x <= end.x ? start.x + start.width : start.x;
+    await page.mouse.click(startX, start.y + start.height - 32);
     const popup = page.locator('.leaflet-popup');
     await popup.getByText('Dados da Posição').waitFor();
     const callout = await popup.innerText();

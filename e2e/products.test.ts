@@ -44,7 +44,7 @@ function recordListRequests(page: Page): ListRequest[] {
 
 const total = demoFixtures.deviceCount;
 
-const countText = (n: number) => `${n} produto(s) cadastrado(s)`;
+const countText = (n: number) => `${n.toLocaleString('pt-BR')} produto(s) cadastrado(s)`;
 
 async function openList(page: Page) {
   const requests = recordListRequests(page);

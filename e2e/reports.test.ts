@@ -206,7 +206,7 @@ describe('reports', () => {
       await spinnerGone(page);
       await page
         .getByTestId('journey-summary')
-        .getByLabel(`Distância: ${reported} km`)
+        .getByText(`Distância ${reported} km`, { exact: true })
         .waitFor({ timeout: 30000 });
     } finally {
       await context.close();

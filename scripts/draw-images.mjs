@@ -6,16 +6,33 @@ import { join } from 'node:path';
 
 const blue = '#0077E6';
 const dark = '#005DB4';
-const shield = (fill, inner) => `
+// The three jammer and seal pictures differ in colour and in shape, so that neither alone
+// is needed: a red warning triangle with radio waves struck through (jammer detected), a
+// green round badge with a closed padlock (seal intact), a red octagon with a padlock whose
+// shackle stands open and apart (seal broken).
+const ink = '#1f2937';
+const jammerDetected = `
   <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-    <path d="M48 6 L84 18 V46 C84 68 68 84 48 90 C28 84 12 68 12 46 V18 Z" fill="${fill}" stroke="#1f2937" stroke-width="4"/>
-    ${inner}
+    <path d="M48 6 L91 84 H5 Z" fill="#dc2626" stroke="${ink}" stroke-width="4" stroke-linejoin="round"/>
+    <circle cx="48" cy="70" r="6" fill="#fff"/>
+    <path d="M37 59 a15 15 0 0 1 22 0 M29 50 a27 27 0 0 1 38 0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+    <path d="M31 78 L65 40" stroke="${ink}" stroke-width="11" stroke-linecap="round"/>
+    <path d="M31 78 L65 40" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
   </svg>`;
-const wave = (color) =>
-  `<path d="M26 44 q6 -10 12 0 t12 0 t12 0 t12 0" fill="none" stroke="${color}" stroke-width="6" stroke-linecap="round"/>`;
-const padlock = (open) => `
-  <path d="M36 52 V${open ? 34 : 40} a12 12 0 0 1 24 0 ${open ? '' : 'V52'}" fill="none" stroke="#fff" stroke-width="6"/>
-  <rect x="30" y="50" width="36" height="26" rx="4" fill="#fff"/>`;
+const sealIntact = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+    <circle cx="48" cy="48" r="42" fill="#16a34a" stroke="${ink}" stroke-width="4"/>
+    <path d="M36 48 V38 a12 12 0 0 1 24 0 V48" fill="none" stroke="#fff" stroke-width="7"/>
+    <rect x="28" y="46" width="40" height="30" rx="5" fill="#fff"/>
+    <path d="M38 61 L45 68 L58 54" fill="none" stroke="#16a34a" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+  </svg>`;
+const sealBroken = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+    <path d="M31 5 H65 L91 31 V65 L65 91 H31 L5 65 V31 Z" fill="#dc2626" stroke="${ink}" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M36 48 V34 a12 12 0 0 1 24 0 V30" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" transform="rotate(-28 36 48) translate(-4 -6)"/>
+    <rect x="28" y="48" width="40" height="28" rx="5" fill="#fff"/>
+    <path d="M41 56 L55 70 M55 56 L41 70" stroke="#dc2626" stroke-width="6" stroke-linecap="round"/>
+  </svg>`;
 const accel = (fill) => `
   <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
     <circle cx="48" cy="48" r="42" fill="${fill}"/>
@@ -43,10 +60,11 @@ const pictures = {
       <circle cx="64" cy="50" r="22" fill="#f3f4f6"/>
       <path d="M24 108 C30 82 98 82 104 108 Z" fill="#f3f4f6"/>
     </svg>`,
-  // jammer_0: jammer detected; jammer_1: all clear; jammer_2: seal broken.
-  'jammer_0.png': shield('#ef4444', wave('#fff')),
-  'jammer_1.png': shield('#22c55e', padlock(false)),
-  'jammer_2.png': shield('#f97316', padlock(true)),
+  // As the list chooses them: jammer_1 for a detected jammer, jammer_2 for a seal intact,
+  // jammer_0 for a seal broken.
+  'jammer_1.png': jammerDetected,
+  'jammer_2.png': sealIntact,
+  'jammer_0.png': sealBroken,
   'acclerometer_red.png': accel('#ef4444'),
   'acclerometer_green.png': accel('#22c55e'),
   'marker-signal-tower.png': `

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
+import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /**
@@ -27,7 +28,19 @@ interface ContrastData {
   bgColor?: string;
 }
 
-const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+// The engine itself is put into the page (the Playwright wrapper of this version asks for a
+// newer Node than the project's); a page that already holds it keeps it.
+async function runAxe(page: Page): Promise<AxeResults> {
+  const present = await page.evaluate(() => 'axe' in window);
+  if (!present) await page.evaluate(axe.source);
+  const options: RunOptions = { runOnly: { type: 'tag', values: WCAG_22_AA } };
+  return page.evaluate(
+    (runOptions) => (window as unknown as { axe: typeof axe }).axe.run(document, runOptions),
+    options,
+  );
+}
 
 /**
  * Waits until nothing on the page has changed for a few frames: the kit's animations write
@@ -65,7 +78,7 @@ export async function quietScreen(page: Page, frames = 5): Promise<void> {
 /** Runs axe on what the page shows; fails on any serious or critical violation not allowed. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await quietScreen(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  const { violations } = await runAxe(page);
   const found: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

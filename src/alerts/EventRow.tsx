@@ -28,6 +28,9 @@ function EventRow({ event, nowMs, onOpen, wide = false }: Props) {
   const ago = agoText(Number.isFinite(positionMs) ? positionMs : event.seenAt, nowMs);
   const date = event.date_server === null ? 'N/A' : dateText(event.date_server);
   const name = `${rule.label}, dispositivo ${event.code}, ${date}, ${ago}${event.read ? '' : ', não lido'}`;
+  // The row's texts are read one after the other as its visible words; each ends in a space so
+  // that "detectado" and "Dispositivo" stay two words where the name is checked against them.
+  const gap = ' ';
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -47,15 +50,17 @@ function EventRow({ event, nowMs, onOpen, wide = false }: Props) {
         <>
           <Text style={[styles.title, styles.kindColumn, !event.read && styles.unread]}>
             {rule.label}
+            {gap}
           </Text>
-          <Text style={[styles.cell, styles.codeColumn]}>{`Dispositivo ${event.code}`}</Text>
-          <Text style={[styles.cell, styles.dateColumn]}>{date}</Text>
+          <Text style={[styles.cell, styles.codeColumn]}>{`Dispositivo ${event.code}${gap}`}</Text>
+          <Text style={[styles.cell, styles.dateColumn]}>{`${date}${gap}`}</Text>
           <Text style={[styles.detail, styles.agoColumn]}>{ago}</Text>
         </>
       ) : (
         <View style={styles.texts}>
           <Text style={[styles.title, !event.read && styles.unread]} numberOfLines={1}>
             {rule.label}
+            {gap}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>
             {`Dispositivo ${event.code} · ${date} · ${ago}`}

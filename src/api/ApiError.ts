@@ -4,12 +4,12 @@ export interface ApiResponse<T = unknown> {
 }
 
 /**
- * How a request failed: no answer at all, a refused session (401, 403), a request the server
- * turned down (another status below 500), a server fault (500 and up), or an answer that is
- * not what the endpoint gives (a 2xx that is not JSON, or JSON of the wrong shape).
+ * How a request failed: no answer at all, no answer in time, a refused session (401, 403), a
+ * request the server turned down (another status below 500), a server fault (500 and up), or an
+ * answer that is not what the endpoint gives (a 2xx that is not JSON, or JSON of the wrong shape).
  */
 export type FailureKind =
-  'network' | 'unauthorized' | 'forbidden' | 'rejected' | 'server' | 'badData';
+  'network' | 'timeout' | 'unauthorized' | 'forbidden' | 'rejected' | 'server' | 'badData';
 
 /** The kind of a failed answer, by its status outside 200 to 299. */
 export function failureKindOf(

@@ -8,18 +8,25 @@ interface Sent {
   init: RequestInit;
 }
 
-function setup(answer: () => Promise<Response>, token: string | false = 'tok') {
+function setup(
+  answer: (init: RequestInit) => Promise<Response>,
+  token: string | false = 'tok',
+  timeoutMs?: number,
+) {
   const sent: Sent[] = [];
   const onSessionRefused = jest.fn(() => Promise.resolve());
-  const client = createApiClient({
-    baseUrl: 'http://api.test/',
-    fetch: (url, init) => {
-      sent.push({ url: String(url), init: init ?? {} });
-      return answer();
+  const client = createApiClient(
+    {
+      baseUrl: 'http://api.test/',
+      fetch: (url, init) => {
+        sent.push({ url: String(url), init: init ?? {} });
+        return answer(init ?? {});
+      },
+      readToken: async () => token,
+      onSessionRefused,
     },
-    readToken: async () => token,
-    onSessionRefused,
-  });
+    timeoutMs === undefined ? undefined : { timeoutMs },
+  );
   return { client, sent, onSessionRefused };
 }
 
@@ -163,6 +170,55 @@ describe('REST client', () => {
     const { client, sent } = setup(() => json(200, {}));
     await client.request({ method: 'PATCH', path: 'p', body: { config: { config_fpp: 5 } } });
     expect(sent[0]?.init).toMatchObject({ method: 'PATCH', body: '{"config":{"config_fpp":5}}' });
+  });
+});
+
+// A fetch that answers only when told, and fails the way fetch does once its signal aborts.
+function pendingFetch() {
+  let answer: (response: Response) => void = () => undefined;
+  const fetch = (init: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      answer = resolve;
+      init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted')));
+    });
+  return { fetch, answer: (response: Response) => answer(response) };
+}
+
+describe('REST client timeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the default 30 s', undefined, 30_000],
+    ['a chosen 5 s', 5_000, 5_000],
+  ])('gives up after %s with a timeout failure', async (_case, timeoutMs, limit) => {
+    const pending = pendingFetch();
+    const { client, sent } = setup(pending.fetch, 'tok', timeoutMs);
+    const failure = client.request({ method: 'GET', path: 'products' });
+    const seen = failure.catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(sent[0]?.init.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sent[0]?.init.signal?.aborted).toBe(true);
+    const error = await seen;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('keeps an answer that came in time, and a dropped connection stays a network failure', async () => {
+    const pending = pendingFetch();
+    const { client } = setup(pending.fetch);
+    const done = client.request({ method: 'GET', path: 'products' });
+    await jest.advanceTimersByTimeAsync(29_000);
+    pending.answer(new Response('[1]', { status: 200 }));
+    await expect(done).resolves.toMatchObject({ data: [1] });
+    // The timer was cleared: nothing aborts afterwards.
+    expect(jest.getTimerCount()).toBe(0);
+
+    const dropped = setup(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(dropped.client.request({ method: 'GET', path: 'x' })).rejects.toMatchObject({
+      kind: 'network',
+    });
   });
 });
 

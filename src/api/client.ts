@@ -69,7 +69,19 @@ export async function fetchAnswer(
   );
 }
 
-export function createApiClient(deps: ClientDeps) {
+export interface ClientOptions {
+  /** How long a request may wait for its answer before it is given up as `timeout`. */
+  timeoutMs?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+const timeoutError = (ms: number) =>
+  new ApiError(`O servidor não respondeu em ${Math.round(ms / 1000)} s`, 'timeout');
+
+export function createApiClient(deps: ClientDeps, options: ClientOptions = {}) {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+
   // Request step: headers and a token read afresh every time, never cached.
   async function buildHeaders(): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
@@ -104,7 +116,26 @@ export function createApiClient(deps: ClientDeps) {
 
   async function send(config: RequestConfig): Promise<ApiResponse> {
     const request = await prepare(config);
-    return fetchAnswer(deps.fetch, request, config.signal).catch(noteFailure);
+    // A server that never answers would leave the screen loading for ever; the same signal
+    // also stops a body that trickles in too slowly. The caller's own signal still aborts.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    const outer = config.signal;
+    const follow = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener('abort', follow, { once: true });
+    try {
+      return await fetchAnswer(deps.fetch, request, controller.signal);
+    } catch (error) {
+      return await noteFailure(timedOut ? timeoutError(timeoutMs) : error);
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', follow);
+    }
   }
 
   return { request: send, prepare, noteFailure, fetch: deps.fetch };

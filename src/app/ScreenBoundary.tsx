@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
+import { StyleSheet, View } from 'react-native';
 
 import ScreenFailure from '../common/ScreenFailure';
 import { useAuth } from '../session/AuthContext';
@@ -23,7 +24,16 @@ export function ScreenBoundary({ children }: { children: ReactNode }) {
   );
 }
 
-/** For a navigator's `screenLayout`: every screen inside a boundary of its own. */
+/** For a navigator's `screenLayout`: every screen inside a boundary of its own, as the page's main part. */
 export const screenLayout = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.main}>
+    <ScreenBoundary>{children}</ScreenBoundary>
+  </View>
+);
+
+/** For the panes inside a screen: a boundary of their own, inside the screen's main part. */
+export const paneLayout = ({ children }: { children: ReactNode }) => (
   <ScreenBoundary>{children}</ScreenBoundary>
 );
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

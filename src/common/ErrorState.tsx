@@ -23,8 +23,14 @@ export default function ErrorState({
 }: ErrorStateProps) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.centre, style]}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={60} color={colors[iconColor]} />
+    // Spoken as it appears, politely: the list it stands for has just failed to load.
+    <View style={[styles.centre, style]} role="status" aria-live="polite">
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={60}
+        color={colors[iconColor]}
+        aria-hidden
+      />
       <Text style={[styles.message, messageStyle]}>Error ao carregar os dados</Text>
       <Button mode="text" labelStyle={labelStyle} onPress={onRetry}>
         Tentar novamente

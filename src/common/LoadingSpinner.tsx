@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { makeStyles } from '../theme';
 
@@ -10,15 +10,25 @@ interface Props {
 // Veils only its holder; a list also uses it as its footer while the next page loads.
 export default function LoadingSpinner({ show }: Props) {
   const styles = useStyles();
-  if (!show) return null;
   return (
-    <View style={styles.layer} testID="loading-spinner">
-      <ActivityIndicator size="large" aria-label="Carregando" />
-    </View>
+    <>
+      {/* Kept on the page, so that a screen reader hears when loading starts. */}
+      <View style={styles.spoken} aria-live="polite" accessibilityLiveRegion="polite">
+        {show ? <Text style={styles.spokenText}>Carregando</Text> : null}
+      </View>
+      {show ? (
+        <View style={styles.layer} testID="loading-spinner">
+          <ActivityIndicator size="large" aria-hidden />
+        </View>
+      ) : null}
+    </>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
+  // Out of sight, not out of the accessibility tree.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  spokenText: { fontSize: 1 },
   layer: {
     position: 'absolute',
     top: 0,

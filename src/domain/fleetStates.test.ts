@@ -31,6 +31,8 @@ describe('fleet states', () => {
     ['a battery of no number', { battery: 'cheia' }, 'normal'],
     ['a position 25 h old', { dateMs: hoursAgo(25) }, 'stale'],
     ['a position 23 h old', { dateMs: hoursAgo(23) }, 'normal'],
+    ['a position exactly 24 h old', { dateMs: hoursAgo(24) }, 'normal'],
+    ['a position 24 h and a second old', { dateMs: hoursAgo(24) - 1000 }, 'stale'],
     ['no readable date', { dateMs: Number.NaN }, 'stale'],
     ['no date at all', { dateMs: undefined }, 'stale'],
     ['nothing wrong', {}, 'normal'],

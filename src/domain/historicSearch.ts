@@ -2,7 +2,7 @@
 import { getPositionHistoric } from '../api/endpoints';
 import type { HistoricPosition, PositionType } from '../api/types/historic';
 import type { Product } from '../api/types/product';
-import { DateUtils, SERVER_DATE_TIME } from './DateUtils';
+import { DateUtils, DISPLAY_DATE_TIME, SERVER_DATE_TIME } from './DateUtils';
 
 export interface HistoricSearch {
   type: PositionType;
@@ -52,4 +52,13 @@ export async function fetchHistoricPositions(
     query.type,
   );
   return answer.data;
+}
+
+/** The period in words for the screen: "de 06/05/2024 08:00 a 13/05/2024 08:00". */
+export function periodText(search: Pick<HistoricSearch, 'date_start' | 'date_end'>): string {
+  const bound = (value: Date | null) =>
+    value instanceof Date && !Number.isNaN(value.getTime())
+      ? DateUtils.formatTo(value, DISPLAY_DATE_TIME)
+      : '…';
+  return `de ${bound(search.date_start)} a ${bound(search.date_end)}`;
 }

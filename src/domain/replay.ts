@@ -4,14 +4,31 @@
 import { nearLongitude } from './geo';
 import { GAP_MS, latitudeAt, longitudeAt, timeAt, type Track } from './track';
 
-export const REPLAY_SPEEDS = [1, 4, 16, 64] as const;
+/** The fixed speeds, then "Ajustar": the speed that plays the whole track in about a minute. */
+export const REPLAY_SPEEDS = [1, 4, 16, 64, 256, 1024, 'fit'] as const;
 export type ReplaySpeed = (typeof REPLAY_SPEEDS)[number];
+export const FIT_PLAY_MS = 60_000;
 
 export interface ReplayCursor {
   /** The last point reached: the travelled line ends there, its callout is the cursor's. */
   point: number;
   latitude: number;
   longitude: number;
+}
+
+/** The track's time that a replay plays through: all of it but the silences it skips. */
+export function playedTime(track: Track): number {
+  let total = 0;
+  for (let k = 0; k + 1 < track.count; k++) {
+    const step = timeAt(track, k + 1) - timeAt(track, k);
+    if (step <= GAP_MS) total += Math.max(0, step);
+  }
+  return total;
+}
+
+/** The clock's rate for a speed choice; "Ajustar" is never slower than real time. */
+export function speedRate(track: Track, speed: ReplaySpeed): number {
+  return speed === 'fit' ? Math.max(1, playedTime(track) / FIT_PLAY_MS) : speed;
 }
 
 /** The last point whose time is at or before `clock` (the first point before the track). */

@@ -1,6 +1,6 @@
 import type { HistoricPosition } from '../api/types/historic';
 import { distanceMetres } from './geo';
-import { advanceClock, cursorAt, pointAt } from './replay';
+import { advanceClock, cursorAt, FIT_PLAY_MS, playedTime, pointAt, speedRate } from './replay';
 import { buildTrack, GAP_MS, partOf, timeAt, trackParts, type Track } from './track';
 import { summarizeTrack, trackDistance, trackStops } from './trackSummary';
 
@@ -171,6 +171,12 @@ describe('stops', () => {
       walk([0, 150, 190, 120, 60, 10, 199, 0, 50, 100, 150, 180, 600]),
       [[0, 11, 11]],
     ],
+    // Each step is short, but the device ends up far from where it began.
+    [
+      'a slow walk, 50 m a minute',
+      walk([0, 50, 100, 150, 200, 250, 300, 350, 400, 450, 500, 550, 600, 650]),
+      [],
+    ],
     ['ended by a point past 200 m', walk([...still(6), 201, ...still(6, 201)]), []],
     [
       'two, apart',
@@ -268,3 +274,48 @@ describe('replay', () => {
     expect(GAP_MS).toBe(7_200_000);
   });
 });
+
+describe('replay speeds', () => {
+  // Every 10 minutes for six days, with a night's silence of 8 hours on the third.
+  const sixDays = (() => {
+    const start = new Date(2024, 4, 13, 8).getTime();
+    const list: HistoricPosition[] = [];
+    let t = start;
+    for (let i = 0; t < start + 6 * 86_400_000; i++) {
+      const d = new Date(t);
+      const p = (n: number) => String(n).padStart(2, '0');
+      const date = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+      list.push({ ...pos(i, '08:00:00', -23.5 + i * 1e-4), date });
+      t += i === 300 ? 8 * 3_600_000 : 600_000;
+    }
+    return buildTrack(list);
+  })();
+
+  it.each([1, 4, 16, 64, 256, 1024] as const)('%i× is that many times real time', (speed) => {
+    expect(speedRate(sixDays, speed)).toBe(speed);
+  });
+
+  it('"Ajustar" plays a six-day journey in about a minute, its silences skipped', () => {
+    const played = playedTime(sixDays);
+    expect(played).toBe(trackDurationOf(sixDays) - 8 * 3_600_000);
+    const rate = speedRate(sixDays, 'fit');
+    expect(played / rate).toBeCloseTo(FIT_PLAY_MS, -1);
+    // Run at sixty frames a second, the clock reaches the end within a minute and a frame.
+    let clock = timeAt(sixDays, 0);
+    let frames = 0;
+    const end = timeAt(sixDays, sixDays.count - 1);
+    while (clock < end && frames < 10_000) {
+      clock = advanceClock(sixDays, clock, 1000 / 60, rate);
+      frames++;
+    }
+    expect(frames / 60).toBeGreaterThan(55);
+    expect(frames / 60).toBeLessThan(65);
+  });
+
+  it('"Ajustar" never runs slower than real time on a short track', () => {
+    const short = buildTrack([pos(1, '08:00:00'), pos(2, '08:00:30', -23.501)]);
+    expect(speedRate(short, 'fit')).toBe(1);
+  });
+});
+
+const trackDurationOf = (track: Track) => timeAt(track, track.count - 1) - timeAt(track, 0);

@@ -4,8 +4,9 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { FailureKind } from '../api/ApiError';
+import Spoken from '../common/Spoken';
 import { makeStyles, useAppTheme } from '../theme';
-import { staleText, updatedText } from './refreshStatus';
+import { spokenFreshness, staleText, updatedText } from './refreshStatus';
 
 export interface RefreshStatusProps {
   updatedAt: number;
@@ -28,21 +29,28 @@ export default function RefreshStatus({ updatedAt, failure, refreshing }: Refres
   const { colors } = useAppTheme();
   const styles = useStyles();
   const now = useNow(1000);
-  if (failure) {
-    return (
-      <View style={[styles.line, styles.stale]} accessibilityLiveRegion="polite">
-        <MaterialCommunityIcons name="alert-circle-outline" size={16} color={colors.onDanger} />
-        <Text style={styles.staleText} accessibilityRole="alert" testID="fleet-stale">
-          {staleText(failure, updatedAt)}
-        </Text>
-      </View>
-    );
-  }
+  // The ticking line is not spoken; its state is, once per change, from a region that stays
+  // in place whichever line shows.
   return (
-    <View style={styles.line}>
-      <Text style={styles.updated} testID="fleet-updated">
-        {refreshing ? 'Atualizando…' : updatedText(updatedAt, Math.max(now, updatedAt))}
-      </Text>
+    <View style={[styles.line, failure && styles.stale]}>
+      <Spoken text={spokenFreshness(failure, updatedAt)} testID="fleet-freshness" />
+      {failure ? (
+        <>
+          <MaterialCommunityIcons
+            name="alert-circle-outline"
+            size={16}
+            color={colors.onDanger}
+            aria-hidden
+          />
+          <Text style={styles.staleText} testID="fleet-stale">
+            {staleText(failure, updatedAt)}
+          </Text>
+        </>
+      ) : (
+        <Text style={styles.updated} testID="fleet-updated">
+          {refreshing ? 'Atualizando…' : updatedText(updatedAt, Math.max(now, updatedAt))}
+        </Text>
+      )}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { failureKind } from '../api/ApiError';
+import { retryUpTo } from '../api/retryRule';
 import { sameFleetColumns, type FleetColumns } from '../domain/fleetColumns';
 import { queryKeys, type FleetFilter } from '../domain/queryKeys';
 import { fetchFleetColumns } from '../worker/heavyAnswers';
@@ -10,12 +10,7 @@ export type { FleetFilter };
 
 export const FLEET_REFRESH_MS = 30_000;
 
-// A lost connection or a server fault may pass; a refused session or a bad answer will not,
-// and asking again would only repeat the refusal's notice.
-export const retryFleet = (failureCount: number, error: unknown) => {
-  const kind = failureKind(error);
-  return (kind === 'network' || kind === 'server') && failureCount < 2;
-};
+export const retryFleet = retryUpTo(2);
 
 export const initialFleetFilter: FleetFilter = { clients: [], type: '' };
 

@@ -16,3 +16,11 @@ export function staleText(failure: FailureKind, updatedAt: number): string {
     ? `Sem conexão — mostrando posições de ${time}`
     : `Falha ao atualizar — mostrando posições de ${time}`;
 }
+
+/**
+ * What a screen reader hears of the fleet's freshness: its state, which changes when a refresh
+ * fails or comes back, never the seconds that tick on screen.
+ */
+export function spokenFreshness(failure: FailureKind | null, updatedAt: number): string {
+  return failure ? staleText(failure, updatedAt) : 'Posições da frota em dia';
+}

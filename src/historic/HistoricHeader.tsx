@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import JourneySummary from '../common/journey/JourneySummary';
 import type { TrackSummary } from '../domain/trackSummary';
+import { grouped } from '../domain/trackText';
 import { makeStyles, useAppTheme } from '../theme';
 import type { ExportInput } from './export/exportFile';
 import ExportMenu from './ExportMenu';
@@ -39,7 +40,7 @@ export default function HistoricHeader({
   return (
     <View style={styles.header}>
       <View style={styles.top}>
-        <Text style={styles.count}>{count} entrada(s) encontrada(s)</Text>
+        <Text style={styles.count}>{`${grouped(count)} entrada(s) encontrada(s)`}</Text>
         <View style={styles.actions}>
           <ExportMenu
             input={exportInput}

@@ -81,9 +81,9 @@ describe('the history as a journey', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showResult();
     const summary = screen.getByTestId('journey-summary');
-    expect(within(summary).getByLabelText('Posições: 8')).toBeTruthy();
-    expect(within(summary).getByLabelText('Distância: 2,0 km')).toBeTruthy();
-    expect(within(summary).getByLabelText('Tempo: 34 min')).toBeTruthy();
+    expect(within(summary).getByText(/^Posições\s+8$/)).toBeTruthy();
+    expect(within(summary).getByText(/^Distância\s+2,0\skm$/)).toBeTruthy();
+    expect(within(summary).getByText(/^Tempo\s+34\smin$/)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Paradas 2' }));
     const dialog = screen.getByTestId('stops-dialog');

@@ -58,6 +58,8 @@ describe('HistoricList', () => {
     fetchHistoric.mockImplementation(answer(positions(3)));
     renderWithProviders(<HistoricList product={product} />);
     expect(screen.getByText('Filtrar Histórico')).toBeTruthy();
+    // Before its first search the screen says what to do.
+    expect(screen.getByText(/Escolha o período .* no botão abaixo/)).toBeTruthy();
     expect(screen.queryByText(/entrada\(s\)/)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(fetchHistoric).not.toHaveBeenCalled();
@@ -167,6 +169,8 @@ describe('HistoricList', () => {
     fireEvent.press(screen.getByText('Tentar novamente'));
     expect(await screen.findByText('0 entrada(s) encontrada(s)')).toBeTruthy();
     expect(screen.queryByText(/Código:/)).toBeNull();
+    expect(screen.getByText('Nenhuma posição neste período')).toBeTruthy();
+    expect(screen.getByText('de 08/06/2025 12:00 a 15/06/2025 12:00')).toBeTruthy();
     expect(screen.queryByText('Error ao carregar os dados')).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
@@ -11,7 +11,7 @@ import LoadingSpinner from '../common/LoadingSpinner';
 import { useIsMounted } from '../common/hooks/useIsMounted';
 import StopsDialog from '../common/journey/StopsDialog';
 import { useJourney } from '../common/journey/useJourney';
-import { initialHistoricSearch, type HistoricSearch } from '../domain/historicSearch';
+import { initialHistoricSearch, periodText, type HistoricSearch } from '../domain/historicSearch';
 import { sameOrder } from '../domain/order';
 import { makeStyles } from '../theme';
 import HistoricHeader from './HistoricHeader';
@@ -141,6 +141,14 @@ export default function HistoricList({ product }: Props) {
         testID="historic-list"
         ListHeaderComponent={header}
         stickyHeaderIndices={[0]}
+        ListEmptyComponent={
+          <View style={styles.centre} role="status">
+            <Text style={styles.words} role="heading" aria-level={2}>
+              Nenhuma posição neste período
+            </Text>
+            <Text style={styles.hint}>{periodText(search)}</Text>
+          </View>
+        }
       />
     );
   } else if (query.status === 'error') {
@@ -155,6 +163,10 @@ export default function HistoricList({ product }: Props) {
   } else {
     body = (
       <View style={styles.centre}>
+        <Text style={styles.hint}>
+          Escolha o período e o tipo de posição no botão abaixo para ver as posições deste
+          dispositivo.
+        </Text>
         <Button mode="text" labelStyle={styles.big} onPress={openFilter}>
           Filtrar Histórico
         </Button>
@@ -196,4 +208,6 @@ const useStyles = makeStyles(({ colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { marginVertical: 12, color: colors.text },
   big: { fontSize: 18 },
+  words: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 6 },
+  hint: { color: colors.textDim, textAlign: 'center', maxWidth: 360 },
 }));

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HistoricPosition } from '../api/types/historic';
+import MarkBox from '../common/MarkBox';
 import { images, makeStyles, sizes, useAppTheme } from '../theme';
 import {
   fieldText,
@@ -46,7 +47,7 @@ function Sensors({ historic }: Props) {
     <View style={styles.sensors}>
       <Label>Sensores:</Label>
       {sensorIndicators(historic).map((indicator) => (
-        <View key={indicator.name} role="img" aria-label={indicator.spoken}>
+        <MarkBox key={indicator.name} spoken={indicator.spoken}>
           {indicator.kind === 'glyph' ? (
             <MaterialCommunityIcons
               name={indicator.glyph}
@@ -63,7 +64,7 @@ function Sensors({ historic }: Props) {
               testID={`${indicator.name}:${indicator.image}`}
             />
           )}
-        </View>
+        </MarkBox>
       ))}
       <Text style={styles.battery}>
         <Label>Bateria:</Label>
@@ -79,8 +80,15 @@ export const renderSensors = (historic: HistoricPosition) => <Sensors historic={
 
 function Item({ historic }: Props) {
   const styles = useStyles();
+  // One item to a screen reader, named by its date as the device list's entries are by theirs;
+  // its lines, marks and link are read inside it.
   return (
-    <View style={styles.item} testID="historic-entry">
+    <View
+      style={styles.item}
+      role="article"
+      aria-label={`Posição de ${historicDateText(historic.date)}`}
+      testID="historic-entry"
+    >
       <Text style={styles.line}>
         <Label>Código:</Label>
         {fieldText(historic.id)}

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
+  Text,
   Platform,
   Pressable,
   ScrollView,
@@ -183,15 +184,17 @@ export default function FAB() {
                     { transform: [{ translateY: entryRise }, { scale: progress }] },
                   ]}
                 >
-                  <Animated.Text
+                  <Animated.View
                     pointerEvents="none"
                     style={[
                       styles.label,
                       { opacity: labelOpacity, transform: [{ translateX: labelShift }] },
                     ]}
                   >
-                    {entry.label}
-                  </Animated.Text>
+                    <Text style={styles.labelText} aria-hidden>
+                      {entry.label}
+                    </Text>
+                  </Animated.View>
                   <Pressable
                     onPress={() => actions[entry.view]()}
                     role="button"
@@ -247,16 +250,24 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     elevation: 3,
   },
+  // Each label on a surface of its own, so that it reads over any map and any veil.
   label: {
     position: 'absolute',
-    left: 0,
+    left: -6,
     top: 0,
     width: 300,
     height: ENTRY_SIZE,
-    lineHeight: ENTRY_SIZE,
-    color: colors.onMenu,
-    fontSize: 18,
-    backgroundColor: 'transparent',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  labelText: {
+    color: colors.text,
+    backgroundColor: colors.surface,
+    fontSize: 16,
+    lineHeight: 28,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    overflow: 'hidden',
   },
   main: {
     position: 'absolute',

@@ -1,31 +1,41 @@
 import { memo } from 'react';
 
-import type { DevicePosition, ElectronicFence } from '../api/types/map';
+import type { ElectronicFence } from '../api/types/map';
 import { useAppTheme } from '../theme';
-import CurrentLocationMarker from './CurrentLocationMarker';
-import { fenceCircle } from './mapRules';
-import { MapCircle } from './view/MapKit';
+import { fenceCircle, type FenceLabel } from './mapRules';
+import { MapCircle, MapLabel } from './view/MapKit';
 
 interface Props {
   fence: ElectronicFence;
-  product: DevicePosition | undefined;
+  name: string;
+  label: FenceLabel | undefined;
 }
 
-function FenceMarker({ fence, product }: Props) {
+// The fence's circle; the device's marker is drawn once for all its fences, by the view.
+function FenceMarker({ fence, name, label }: Props) {
   const { colors } = useAppTheme();
   const circle = fenceCircle(fence);
+  if (!circle) return null;
+  const edge = circle.color === 'fenceInside' ? colors.fenceInsideEdge : colors.fenceOutsideEdge;
   return (
     <>
-      {circle ? (
-        <MapCircle
-          center={circle.center}
-          radius={circle.radius}
-          fillColor={colors[circle.color]}
-          strokeColor={colors[circle.color]}
-          strokeWidth={0}
+      <MapCircle
+        center={circle.center}
+        radius={circle.radius}
+        fillColor={colors[circle.color]}
+        strokeColor={edge}
+        strokeWidth={2}
+      />
+      {label ? (
+        <MapLabel
+          coordinate={label.point}
+          below={label.below}
+          text={name}
+          color={colors.text}
+          background={colors.surface}
+          testID="fence-name"
         />
       ) : null}
-      {product ? <CurrentLocationMarker data={product} /> : null}
     </>
   );
 }

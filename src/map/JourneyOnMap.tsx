@@ -5,13 +5,22 @@ import { View } from 'react-native';
 import type { HistoricPosition } from '../api/types/historic';
 import { latitudeAt, longitudeAt, sourceAt, type Track } from '../domain/track';
 import { makeStyles } from '../theme';
+import { endSides } from './mapRules';
 import { HISTORIC_CALLOUT_WIDTH, historicCallout } from './PositionHistoricMarkers';
 import type { ReplayStore } from './replay/replayStore';
 import { MapMarker, MapReplay } from './view/MapKit';
 
 const MARK = { width: 52, height: 26 };
 
-function EndMark({ kind, track }: { kind: 'start' | 'end'; track: Track }) {
+function EndMark({
+  kind,
+  track,
+  side,
+}: {
+  kind: 'start' | 'end';
+  track: Track;
+  side: 'left' | 'right';
+}) {
   const styles = useStyles();
   const k = kind === 'start' ? 0 : track.count - 1;
   const label = kind === 'start' ? 'Início' : 'Fim';
@@ -20,7 +29,7 @@ function EndMark({ kind, track }: { kind: 'start' | 'end'; track: Track }) {
       coordinate={{ latitude: latitudeAt(track, k), longitude: longitudeAt(track, k) }}
       title={label}
       size={MARK}
-      anchor={{ x: 0.5, y: 1 }}
+      anchor={{ x: side === 'left' ? 1 : 0, y: 1 }}
       tracksViewChanges={false}
       testID={`track-${kind}`}
     >
@@ -50,10 +59,11 @@ export default function JourneyOnMap({ track, positions, store }: Props) {
     [positions, track],
   );
   if (track.count === 0) return null;
+  const sides = endSides(track);
   return (
     <>
-      <EndMark kind="start" track={track} />
-      {track.count > 1 ? <EndMark kind="end" track={track} /> : null}
+      <EndMark kind="start" track={track} side={sides.start} />
+      {track.count > 1 ? <EndMark kind="end" track={track} side={sides.end} /> : null}
       <MapReplay
         track={track}
         source={store}

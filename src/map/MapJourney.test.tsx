@@ -87,8 +87,8 @@ describe('the journey on the map', () => {
     expect(screen.getByTestId('track-end').props.coordinate.latitude).toBeCloseTo(north(1100));
     expect(time()).toBe('14/06/2025 08:00:00');
     const summary = within(screen.getByTestId('journey-summary'));
-    expect(summary.getByLabelText('Posições: 5')).toBeTruthy();
-    expect(summary.getByLabelText('Tempo: 3 h 21 min')).toBeTruthy();
+    expect(summary.getByText(/^Posições\s+5$/)).toBeTruthy();
+    expect(summary.getByText(/^Tempo\s+3\sh\s21\smin$/)).toBeTruthy();
   });
 
   it('plays at the picked speed, skips the silence and stops at the end', async () => {

@@ -56,6 +56,14 @@ function renderMap() {
 }
 
 const centre = () => screen.getByTestId('map-view').props.region;
+// Whether the map's region shows a point, with room to spare (a circle's edge, a label).
+const inView = (latitude: number, longitude: number, spare = 0) => {
+  const region = centre();
+  return (
+    Math.abs(latitude - region.latitude) + spare < region.latitudeDelta / 2 &&
+    Math.abs(longitude - region.longitude) + spare < region.longitudeDelta / 2
+  );
+};
 // The entries stay hidden from screen readers while the menu is closed; the one of the view
 // in force is named "(atual)".
 const entry = (name: string) =>
@@ -109,12 +117,12 @@ describe('map screen', () => {
   });
 
   it.each([
-    ['at latitude 0', () => Promise.resolve({ ...device, latitude: 0 })],
-    ['without coordinates', () => Promise.resolve({ product_id: 1001 })],
-    ['that failed', failure],
+    ['at latitude 0', () => Promise.resolve({ ...device, latitude: 0 }), true],
+    ['without coordinates', () => Promise.resolve({ product_id: 1001 }), true],
+    ['that failed', failure, false],
   ])(
     'draws no marker for a last position %s, keeps the default centre and alerts nothing',
-    async (_, answer) => {
+    async (_, answer, saysSo) => {
       api.getLocation.mockImplementation(answer as never);
       renderMap();
       await waitFor(() => expect(api.getLocation).toHaveBeenCalled());
@@ -122,6 +130,8 @@ describe('map screen', () => {
       expect(screen.queryByTestId('current-location-marker')).toBeNull();
       expect(centre()).toMatchObject(DEFAULT_COORDINATE);
       expect(alert).not.toHaveBeenCalled();
+      // An answer with no usable position says so; a failure has its own notice.
+      expect(!!screen.queryByText('Este dispositivo ainda não tem posição')).toBe(saysSo);
     },
   );
 });
@@ -140,7 +150,7 @@ describe('menu view entries', () => {
     expect(screen.queryByTestId('current-location-marker')).toBeNull();
   });
 
-  it('draws each fence in its colour with the device on it', async () => {
+  it('draws each fence pale with a clear edge, and the device on them once', async () => {
     api.getFences.mockResolvedValue({
       fences: [
         {
@@ -157,11 +167,32 @@ describe('menu view entries', () => {
     renderMap();
     await pickEntry('Cercas');
     const circles = screen.getAllByTestId('map-circle');
-    expect(circles.map((c) => [c.props.radius, c.props.fillColor, c.props.strokeWidth])).toEqual([
-      [900, 'rgba(99, 255, 71, 0.4)', 0],
-      [400, 'rgba(255, 99, 71, 0.4)', 0],
+    expect(
+      circles.map((c) => [
+        c.props.radius,
+        c.props.fillColor,
+        c.props.strokeColor,
+        c.props.strokeWidth,
+      ]),
+    ).toEqual([
+      [900, 'rgba(34, 197, 94, 0.14)', '#147537', 2],
+      [400, 'rgba(239, 68, 68, 0.14)', '#b91c1c', 2],
     ]);
-    expect(screen.getAllByTestId('current-location-marker')).toHaveLength(2);
+    // Both fences whole in view, the far one too.
+    expect(inView(-23.56, -46.64, 0.008)).toBe(true);
+    expect(inView(-23.6, -46.7, 0.0036)).toBe(true);
+    // Each fence named on the top of its outline, inside the fitted view.
+    const names = screen.getAllByTestId('fence-name');
+    expect(names.map((n) => [n.props.children, n.props.coordinate.latitude])).toEqual([
+      ['Cerca 1', expect.closeTo(-23.56 + 900 / 111_320, 6)],
+      ['Cerca 2', expect.closeTo(-23.6 + 400 / 111_320, 6)],
+    ]);
+    for (const name of names) {
+      const { latitude, longitude } = name.props.coordinate;
+      expect(inView(latitude, longitude, 0)).toBe(true);
+    }
+    // One marker for one device, however many fences it has: one tab stop.
+    expect(screen.getAllByTestId('current-location-marker')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -181,7 +212,7 @@ describe('menu view entries', () => {
     expect(screen.queryByTestId('current-location-marker')).toBeNull();
   });
 
-  it('draws the towers that have a location and centres on the standard position', async () => {
+  it('draws the towers that have a location and fits them and their circles in view', async () => {
     api.getLocation.mockResolvedValue({ ...device, latitude: 0 });
     api.getErbs.mockResolvedValue({
       latitude: -23.5,
@@ -198,7 +229,9 @@ describe('menu view entries', () => {
     expect(screen.getByLabelText('Antena 4')).toBeTruthy();
     expect(screen.queryByLabelText(/Antena [23]/)).toBeNull();
     expect(screen.getAllByTestId('map-circle').map((c) => c.props.radius)).toEqual([800, 0]);
-    expect(centre()).toMatchObject({ latitude: -23.5, longitude: -46.6 });
+    // The 800 m circle is about 0.0072° across a latitude: all of it shows.
+    expect(inView(-23.51, -46.61, 0.0072)).toBe(true);
+    expect(inView(-23.52, -46.62)).toBe(true);
   });
 
   it('puts the network marker at the answer position and the centre on google.location', async () => {
@@ -293,7 +326,7 @@ describe('history', () => {
     await settled();
   }
 
-  it('fetches the saved period, switches to the history view and centres on the first position', async () => {
+  it('fetches the saved period, switches to the history view and fits the whole track', async () => {
     api.getPositionHistoric.mockResolvedValue({ status: 200, data: positions });
     renderMap();
     await screen.findByTestId('current-location-marker');
@@ -316,7 +349,8 @@ describe('history', () => {
       { latitude: -23.57, longitude: -46.65 },
       { latitude: -23.58, longitude: -46.66 },
     ]);
-    expect(centre()).toMatchObject({ latitude: -23.57, longitude: -46.65 });
+    expect(inView(-23.57, -46.65)).toBe(true);
+    expect(inView(-23.58, -46.66)).toBe(true);
 
     // The callout is built by the first tap and opened at once.
     expect(screen.queryByText('Dados da Posição')).toBeNull();

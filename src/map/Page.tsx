@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
@@ -14,7 +15,16 @@ import { makeStyles } from '../theme';
 import Card from './Card';
 import FAB from './FAB';
 import { useMapContext } from './MapContext';
-import { regionAround } from './mapRules';
+import { fitItems, fitTrack, type FitItem } from './fitRegion';
+import {
+  antennaTowers,
+  fenceCircle,
+  fenceList,
+  fencePosition,
+  positionOf,
+  regionAround,
+} from './mapRules';
+import type { FenceSet } from '../api/types/map';
 import ReplayBar from './replay/ReplayBar';
 import { useReplayStore } from './replay/useReplayStore';
 
@@ -22,6 +32,16 @@ const loadMapArea = loadingCode(() => loadMapParts().then((parts) => ({ default:
 let MapArea = lazy(loadMapArea);
 
 const NO_POSITIONS: HistoricPosition[] = [];
+
+function fitFences(answer: FenceSet | undefined) {
+  const circles = fenceList(answer).flatMap((fence): FitItem[] => {
+    const circle = fenceCircle(fence);
+    return circle ? [{ ...circle.center, radius: circle.radius }] : [];
+  });
+  if (circles.length === 0) return undefined;
+  const device = positionOf(fencePosition(answer));
+  return fitItems(device ? [...circles, device] : circles);
+}
 
 export default function Page({ product }: { product: Product }) {
   const { mapView, loading, mapCenterPosition, initialMapCenterPosition, queries } =
@@ -33,13 +53,34 @@ export default function Page({ product }: { product: Product }) {
     () => regionAround(initialMapCenterPosition),
     [initialMapCenterPosition],
   );
-  const region = useMemo(() => regionAround(mapCenterPosition), [mapCenterPosition]);
   const positions = queries.historic?.data ?? NO_POSITIONS;
   const historic = mapView === 'historic';
   const journey = useJourney(historic ? positions : undefined);
   const { track } = journey;
   const store = useReplayStore(track);
   const showJourney = historic && !journey.pending && track.count > 0;
+  const fences = queries.fences?.data;
+  const erbs = queries.erbs?.data;
+  // A view opens on the whole of what it shows; one with nothing to show, on its centre.
+  const region = useMemo(() => {
+    const fitted =
+      mapView === 'fences'
+        ? fitFences(fences)
+        : mapView === 'erbs'
+          ? fitItems(
+              antennaTowers(erbs).map((tower) => ({ ...tower.center, radius: tower.radius })),
+            )
+          : mapView === 'historic' && showJourney
+            ? fitTrack(track)
+            : undefined;
+    return fitted ?? regionAround(mapCenterPosition);
+  }, [mapView, fences, erbs, showJourney, track, mapCenterPosition]);
+  const location = queries.location;
+  const noPosition =
+    mapView === 'current_location' &&
+    !!location?.data &&
+    !location.isFetching &&
+    !positionOf(location.data);
   const goToStop = useCallback(
     (stop: Stop) => {
       store.pause();
@@ -71,6 +112,11 @@ export default function Page({ product }: { product: Product }) {
             />
           </Suspense>
         </LoadFailure>
+        {noPosition ? (
+          <View style={styles.notice} pointerEvents="none" role="status">
+            <Text style={styles.noticeText}>Este dispositivo ainda não tem posição</Text>
+          </View>
+        ) : null}
         <FAB />
       </View>
       {showJourney ? (
@@ -91,4 +137,22 @@ const useStyles = makeStyles(({ colors }) => ({
   // The open menu's backdrop grows past the map; the screen clips it, the map area does not.
   screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   mapArea: { flex: 1 },
+  notice: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    alignItems: 'center',
+  },
+  noticeText: {
+    backgroundColor: colors.surface,
+    color: colors.text,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
 }));

@@ -4,7 +4,9 @@ import {
   addressText,
   antennaTowers,
   fenceCircle,
+  fenceLabels,
   fenceList,
+  fenceName,
   firstHistoricPoint,
   googleLocationOf,
   historicPlaces,
@@ -200,6 +202,38 @@ describe('fences', () => {
   ])('a fence with is_in_perimeter %p is drawn in %s', (isInPerimeter, color) => {
     const fence = { latitude_center: -23.5, longitude_center: -46.6, radius: 500 };
     expect(fenceCircle({ ...fence, is_in_perimeter: isInPerimeter })?.color).toBe(color);
+  });
+
+  it.each([
+    ['Base Osasco', 'Base Osasco'],
+    ['  Pátio \n central ', 'Pátio central'],
+    ['', 'Cerca 3'],
+    ['   ', 'Cerca 3'],
+    [null, 'Cerca 3'],
+    [42, 'Cerca 3'],
+    ['x'.repeat(60), `${'x'.repeat(39)}…`],
+  ])('a fence named %p at place 3 is called %p', (name, called) => {
+    const [fence] = fenceList(readFenceSet({ status: 200, data: { fences: [{ id: 1, name }] } }));
+    expect(fence && fenceName(fence, 2)).toBe(called);
+  });
+
+  it('names each fence over its top, and under its foot when another name holds that spot', () => {
+    const centre = { latitude: -23.68, longitude: -46.62 };
+    const labels = fenceLabels([
+      { center: centre, radius: 9730 },
+      { center: { latitude: -23.74, longitude: -46.78 }, radius: 2218 },
+      undefined,
+      { center: { latitude: -23.6801, longitude: -46.6201 }, radius: 9730 },
+    ]);
+    const up = 9730 / 111_320;
+    expect(labels[0]).toEqual({
+      point: { latitude: centre.latitude + up, longitude: -46.62 },
+      below: false,
+    });
+    expect(labels[1]?.below).toBe(false);
+    expect(labels[2]).toBeUndefined();
+    expect(labels[3]?.below).toBe(true);
+    expect(labels[3]?.point.latitude).toBeCloseTo(-23.6801 - up, 6);
   });
 
   it('skips a fence without a usable centre', () => {

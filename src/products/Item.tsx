@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
 import { currentItemProps } from '../common/currentItem';
+import MarkBox from '../common/MarkBox';
 import {
   accelerometerImage,
   alertMark,
@@ -33,14 +34,7 @@ export interface ItemProps {
   selected?: boolean;
 }
 
-// A mark is named by its state in words: the drawing alone is hidden from screen readers.
-function Mark({ spoken, children }: { spoken: string; children: ReactNode }) {
-  return (
-    <View role="img" aria-label={spoken}>
-      {children}
-    </View>
-  );
-}
+const Mark = MarkBox;
 
 function MarkGlyph({ mark, id, spoken }: { mark: GlyphMark; id: string; spoken: string }) {
   const color = useAppTheme().colors[mark.color];

@@ -66,6 +66,8 @@ export default function ModalFilter({ show, setShow, search, onChangeFilter }: M
           accessibilityLabel="Cliente"
           value={client ? clientName(client) : ''}
           editable={false}
+          // Shown, not a stop of its own: the button over it is what Tab reaches.
+          tabIndex={-1}
           caretHidden
           showSoftInputOnFocus={false}
           right={

@@ -52,11 +52,62 @@ describe('ProductsList', () => {
     expect(screen.getByText('1001')).toBeTruthy();
   });
 
-  it('shows a count of 0 and no entry for an empty answer', async () => {
+  it('shows a count of 0, no entry and says so for an empty answer', async () => {
     serve(0);
     renderList();
     await screen.findByText('0 produto(s) cadastrado(s)');
     expect(screen.queryByText('Código:')).toBeNull();
+    expect(screen.getByText('Nenhum dispositivo encontrado')).toBeTruthy();
+    // With no filter in force there is nothing to clear.
+    expect(screen.queryByText('Limpar filtros')).toBeNull();
+  });
+
+  it('writes a count in the thousands as pt-BR does', async () => {
+    fetchProducts.mockResolvedValue({ ...fleetPage(1, 15), total: 10417, last_page: 695 });
+    renderList();
+    expect(await screen.findByText('10.417 produto(s) cadastrado(s)')).toBeTruthy();
+  });
+
+  it('offers to clear a filter that matches nothing, and clearing brings the list back', async () => {
+    fetchProducts.mockImplementation(async (page = 1, _size, _column, _dir, search) =>
+      search?.id === '9999' ? fleetPage(page, 0) : fleetPage(page, 20),
+    );
+    renderList();
+    await screen.findByText('20 produto(s) cadastrado(s)');
+    fireEvent.press(screen.getByLabelText(/^Filtrar/));
+    fireEvent.changeText(screen.getByLabelText('Código'), '9999');
+    fireEvent.press(screen.getByText('Salvar'));
+    await screen.findByText('Nenhum dispositivo encontrado');
+    fireEvent.press(screen.getByText('Limpar filtros'));
+    await screen.findByText('20 produto(s) cadastrado(s)');
+    expect(fetchProducts).toHaveBeenLastCalledWith(1, 15, 'date_server', 'desc', {
+      id: null,
+      client_id: null,
+    });
+    expect(screen.queryByText('Nenhum dispositivo encontrado')).toBeNull();
+  });
+
+  it('opens a legend of every mark, each jammer and seal picture with its meaning', async () => {
+    serve(3);
+    renderList();
+    await screen.findByText('3 produto(s) cadastrado(s)');
+    fireEvent.press(screen.getByRole('button', { name: 'Legenda' }));
+    const legend = within(await screen.findByTestId('marks-legend'));
+    for (const meaning of [
+      'Jammer detectado',
+      'Lacre intacto',
+      'Lacre rompido',
+      'Alertas: crítico',
+      'Sinal: muito fraco (menos de 5)',
+      'Bateria: até 25%',
+      'Bateria: carregando',
+      'RF: com falha',
+      'Acelerômetro: parado',
+    ]) {
+      expect(legend.getByText(meaning)).toBeTruthy();
+    }
+    fireEvent.press(legend.getByRole('button', { name: 'Fechar' }));
+    await waitFor(() => expect(screen.queryByTestId('marks-legend')).toBeNull());
   });
 
   it('loads pages 2 and 3 on scrolling and stops at the short last page', async () => {

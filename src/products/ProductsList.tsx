@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
@@ -14,11 +14,13 @@ import { useWideWindow } from '../common/layout';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { DEVICE_ACTIONS, deviceRoute } from '../domain/deviceActions';
 import type { RootStackParamList } from '../domain/navigation';
+import { grouped } from '../domain/trackText';
 import { makeStyles, useAppTheme } from '../theme';
 import BottomSheet, { type BottomSheetOption } from './BottomSheet';
 import DeviceTable from './DeviceTable';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
+import MarksLegend from './MarksLegend';
 import ModalOrder from './ModalOrder';
 import {
   PAGE_SIZE,
@@ -66,6 +68,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
   const [sheetOpen, setSheetOpen] = useState(false);
   const [showOrder, setShowOrder] = useState(false);
   const [showFilter, setShowFilter] = useState(false);
+  const [showLegend, setShowLegend] = useState(false);
   const [pulled, setPulled] = useState(false);
 
   // Beside the device on a wide window the list is a table, asking for more rows at a time.
@@ -95,6 +98,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
     focusBack.current = filterButton;
     setSearch(next);
   }, []);
+  const clearFilters = useCallback(() => changeSearch(initialSearch), [changeSearch]);
   useEffect(() => {
     if (status !== 'success' || !focusBack.current) return;
     focusIfLost(focusBack.current);
@@ -184,7 +188,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
     content = (
       <>
         <View style={styles.header}>
-          <Text style={styles.count}>{`${total} produto(s) cadastrado(s)`}</Text>
+          <Text style={styles.count}>{`${grouped(total)} produto(s) cadastrado(s)`}</Text>
           <View style={styles.buttons}>
             <Pressable
               ref={filterButton}
@@ -214,6 +218,18 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
                 testID={`order:${orderBy.dir}:${isOrderNeutral(orderBy) ? 'off' : 'on'}`}
               />
             </Pressable>
+            <Pressable
+              style={styles.round}
+              onPress={() => setShowLegend(true)}
+              role="button"
+              aria-label="Legenda"
+            >
+              <MaterialCommunityIcons
+                name="information-outline"
+                size={20}
+                color={colors.statusNeutral}
+              />
+            </Pressable>
           </View>
         </View>
         <FlatList
@@ -227,6 +243,18 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
           onEndReachedThreshold={0.3}
           refreshing={pulled && isFetching && !isFetchingNextPage}
           onRefresh={onRefresh}
+          ListEmptyComponent={
+            <View style={styles.empty} role="status">
+              <Text style={styles.emptyText} role="heading" aria-level={2}>
+                Nenhum dispositivo encontrado
+              </Text>
+              {isFilterSet(search) ? (
+                <Button mode="outlined" onPress={clearFilters}>
+                  Limpar filtros
+                </Button>
+              ) : null}
+            </View>
+          }
           ListFooterComponent={
             isFetchingNextPage ? (
               <View style={styles.footer}>
@@ -257,6 +285,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
         search={search}
         onChangeFilter={changeSearch}
       />
+      <MarksLegend show={showLegend} onClose={() => setShowLegend(false)} />
       <BottomSheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
@@ -355,6 +384,8 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   list: { flex: 1 },
+  empty: { alignItems: 'center', gap: 12, padding: 32 },
+  emptyText: { fontSize: 16, color: colors.text, textAlign: 'center' },
   footer: { height: 64 },
   failed: { gap: 8 },
   failedText: { color: colors.textDim },

@@ -26,13 +26,30 @@ type Cell = {
   fontWeight?: 'bold';
 } | null;
 
+// A spreadsheet's dates have no zone: the cell holds the wall-clock time the app shows, which
+// the writer reads from the date's UTC fields.
+function wallClock(ms: number): Date {
+  const d = new Date(ms);
+  return new Date(
+    Date.UTC(
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+    ),
+  );
+}
+
 /** A cell as the spreadsheet gets it: numbers in their exported unit, times as dates. */
 export function sheetCell<Row>(column: Column<Row>, row: Row): Cell {
   const value = column.value(row);
   if (column.kind === 'text') return { value: String(value), type: String };
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  if (column.kind === 'date')
-    return { value: new Date(value), type: Date, format: 'dd/mm/yyyy hh:mm' };
+  if (column.kind === 'date') {
+    return { value: wallClock(value), type: Date, format: 'dd/mm/yyyy hh:mm' };
+  }
   const exported = column.exported ? column.exported(value) : value;
   return { value: exported, type: Number, format: column.numberFormat };
 }

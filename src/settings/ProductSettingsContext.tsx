@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { useIsMounted } from '../common/hooks/useIsMounted';
+import { isRecord } from '../api/values';
 import { queryKeys } from '../domain/queryKeys';
 import type { ProfileValues } from './profileRules';
 import {
@@ -18,6 +19,8 @@ export interface ProductSettingsStore {
   id: DeviceId | undefined;
   setId: (id: DeviceId | undefined) => void;
   product: Record<string, unknown> | undefined;
+  /** The configuration as last known: the loaded one with what was saved since on top. */
+  lastConfig: Record<string, unknown> | undefined;
   options: SettingsOptions;
   /** Whether an update is in flight: all that the tabs read of it. */
   mutation: { isPending: boolean };
@@ -60,6 +63,13 @@ export function ProductSettingsProvider({ children }: { children: ReactNode }) {
 
   const data = query.data;
   const product = data?.product;
+  // What the server accepted since the configuration was loaded; a new load starts afresh.
+  const [saved, setSaved] = useState<{ from: unknown; values: ProfileValues }>();
+  const lastConfig = useMemo(() => {
+    if (!product) return undefined;
+    const loaded = isRecord(product.config) ? product.config : {};
+    return saved && saved.from === product ? { ...loaded, ...saved.values } : loaded;
+  }, [product, saved]);
   const options = useMemo(() => (data === undefined ? EMPTY_OPTIONS : readOptions(data)), [data]);
 
   const { mutateAsync, isPending } = useMutation({ mutationFn: sendConfigUpdate });
@@ -75,11 +85,18 @@ export function ProductSettingsProvider({ children }: { children: ReactNode }) {
         return;
       }
       mutateAsync({ id, body: { config: values } }).then(
-        () => isMounted() && onSuccess(),
+        () => {
+          if (!isMounted()) return;
+          setSaved((before) => ({
+            from: product,
+            values: { ...(before && before.from === product ? before.values : {}), ...values },
+          }));
+          onSuccess();
+        },
         () => isMounted() && onFailure(),
       );
     },
-    [id, mutateAsync, isMounted],
+    [id, mutateAsync, isMounted, product],
   );
 
   const store = useMemo<ProductSettingsStore>(
@@ -87,12 +104,13 @@ export function ProductSettingsProvider({ children }: { children: ReactNode }) {
       id,
       setId,
       product,
+      lastConfig,
       options,
       mutation: { isPending },
       update,
       queries: { product: { isFetching } },
     }),
-    [id, setId, product, options, isPending, update, isFetching],
+    [id, setId, product, lastConfig, options, isPending, update, isFetching],
   );
 
   return (

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { ScrollView, View, type ViewStyle } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
@@ -16,8 +16,10 @@ import {
   batteryTriggerText,
   configBody,
   fieldName,
+  fieldProblem,
   inputText,
   profileFromConfig,
+  profileIsValid,
   rfItems,
   selectedIndex,
   triggerText,
@@ -46,7 +48,7 @@ export default function ProfileForm({
   readOnly,
   testID,
 }: Props) {
-  const { setId, product, options, mutation, queries, update } = useProductSettings();
+  const { setId, product, lastConfig, options, mutation, queries, update } = useProductSettings();
   const styles = useStyles();
   const focused = useIsFocused();
   const { control, reset, getValues } = useForm<ProfileValues>({ defaultValues: {} });
@@ -56,10 +58,14 @@ export default function ProfileForm({
     setId(routeId);
   }, [routeId, setId]);
 
-  // A new configuration replaces whatever was typed and not saved.
+  // A new configuration replaces whatever was typed and not saved. The read-only view follows
+  // what was saved since, as the device now holds it.
+  const config = readOnly ? lastConfig : product?.config;
   useEffect(() => {
-    if (product) reset(profileFromConfig(product.config, prefix));
-  }, [product, prefix, reset]);
+    if (product) reset(profileFromConfig(config, prefix));
+  }, [product, config, prefix, reset]);
+  const values = useWatch({ control });
+  const valid = readOnly || profileIsValid(values, prefix);
 
   const rf = useMemo(() => rfItems(options.rfs), [options.rfs]);
   const accelerometer = useMemo(
@@ -122,6 +128,7 @@ export default function ProfileForm({
             <Button
               mode="contained"
               onPress={save}
+              disabled={!valid}
               style={[styles.save, desk && styles.deskSave]}
               contentStyle={styles.saveContent}
             >
@@ -160,27 +167,42 @@ function TextField({
   const { colors } = useAppTheme();
   // Read-only values are dimmed but readable, unlike the kit's faded disabled text.
   const dimmed = readOnly ? colors.readOnlyText : undefined;
+  const name = fieldName(prefix, suffix);
+  const reasonId = `${name}-reason`;
   return (
     <View style={[styles.field, useContext(FieldLayout)]}>
       <Text style={styles.label}>{label}</Text>
       <Controller
         control={control}
-        name={fieldName(prefix, suffix)}
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            mode="outlined"
-            dense
-            accessibilityLabel={label}
-            value={inputText(value)}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            placeholder={placeholder}
-            disabled={readOnly}
-            textColor={dimmed}
-            placeholderTextColor={dimmed}
-            style={styles.input}
-          />
-        )}
+        name={name}
+        render={({ field: { value, onChange, onBlur } }) => {
+          const problem = readOnly ? undefined : fieldProblem(suffix, value);
+          return (
+            <>
+              <TextInput
+                mode="outlined"
+                dense
+                accessibilityLabel={label}
+                aria-invalid={!!problem}
+                aria-describedby={problem ? reasonId : undefined}
+                value={inputText(value)}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                placeholder={placeholder}
+                disabled={readOnly}
+                error={!!problem}
+                textColor={dimmed}
+                placeholderTextColor={dimmed}
+                style={styles.input}
+              />
+              {problem ? (
+                <HelperText type="error" nativeID={reasonId} style={styles.reason}>
+                  {problem}
+                </HelperText>
+              ) : null}
+            </>
+          );
+        }}
       />
     </View>
   );
@@ -232,6 +254,7 @@ const useStyles = makeStyles(({ colors }) => ({
   field: { marginBottom: 14 },
   label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
   input: { backgroundColor: colors.surface },
+  reason: { paddingHorizontal: 0, color: colors.dangerText },
   save: { marginTop: 10 },
   saveRow: { width: '100%', alignItems: 'flex-start' },
   deskSave: { minWidth: 200 },

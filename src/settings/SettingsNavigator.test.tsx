@@ -9,6 +9,7 @@ import ToastHost from '../common/toast/ToastHost';
 import { getToasts, hideToast } from '../common/toast/toastService';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import SettingsNavigator from './SettingsNavigator';
+import { NUMBER_PROBLEM, TIME_PROBLEM } from './profileRules';
 
 jest.mock('../api/endpoints', () => ({
   getProductUpdateData: jest.fn(),
@@ -204,11 +205,42 @@ describe('SettingsNavigator', () => {
         config_out_battery_limit: '5',
       },
     });
-    // The form keeps what it sent; the last configuration keeps what was loaded.
+    // The form keeps what it sent; the last configuration shows only the inside profile.
     expect(textOf('OutSettings', 'Tempo de GPS')).toBe('00:07:00');
     expect(textOf('LastSettings', 'Tempo de StandBy')).toBe('00:10:00');
     expect(textOf('OutSettings', 'Tempo de GPS')).toBe('00:07:00');
     expect(fetchEdit).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a time out of range with its reason and no save, and saves once it is fixed', async () => {
+    fetchEdit.mockResolvedValue(editData());
+    sendUpdate.mockResolvedValue(ok);
+    renderSettings();
+    await loaded();
+    const inside = tab('InSettings');
+    const save = () => inside.getByRole('button', { name: 'Salvar' });
+    fireEvent.changeText(inside.getByLabelText('Tempo de GPS'), '99:99');
+    expect(inside.getByText(TIME_PROBLEM)).toBeTruthy();
+    expect(save()).toBeDisabled();
+    fireEvent.press(save());
+    fireEvent.changeText(inside.getByLabelText('Tempo Lora (Outros)'), '70000');
+    expect(inside.getByText(NUMBER_PROBLEM)).toBeTruthy();
+
+    fireEvent.changeText(inside.getByLabelText('Tempo de GPS'), '00:09:30');
+    fireEvent.changeText(inside.getByLabelText('Tempo Lora (Outros)'), '45');
+    expect(inside.queryByText(TIME_PROBLEM)).toBeNull();
+    expect(save()).toBeEnabled();
+    fireEvent.press(save());
+    await screen.findByText('Configuração atualizada com sucesso');
+    expect(sendUpdate).toHaveBeenCalledTimes(1);
+    expect(sendUpdate.mock.calls[0]?.[1].config).toMatchObject({
+      config_max_gps: '00:09:30',
+      config_extern_function: '45',
+    });
+    // The last configuration now shows what the device was given.
+    expect(textOf('LastSettings', 'Tempo de GPS')).toBe('00:09:30');
+    expect(textOf('LastSettings', 'Tempo Lora (Outros)')).toBe('45');
+    expect(textOf('LastSettings', 'Tempo de StandBy')).toBe('00:10:00');
   });
 
   it('sends back a value that matches no option, and an odd one, unchanged', async () => {

@@ -23,20 +23,22 @@ export default function SettingsNavigator({ product }: DevicePageProps) {
   const width = usePaneWidth();
   // Four tabs of 200 scroll on a phone; where the bar has room for them, they share it.
   const fill = width >= SHARED_TAB_WIDTH * 4;
+  // Scrolling, two and a half tabs show: the cut one says that the row goes on.
+  const scrollingWidth = Math.max(140, Math.min(TAB_WIDTH, width / 2.5));
   const { colors } = useAppTheme();
   return (
     <ProductSettingsProvider>
       <Tab.Navigator
         initialRouteName="InSettings"
         initialLayout={{ width }}
-        tabBar={(props) => <SettingsTabBar {...props} />}
+        tabBar={(props) => <SettingsTabBar {...props} scrolls={!fill} />}
         screenLayout={({ children, options, route }) => (
           <TabPane label={options.title ?? route.name}>{children}</TabPane>
         )}
         screenOptions={{
           swipeEnabled: true,
           tabBarScrollEnabled: !fill,
-          tabBarItemStyle: fill ? { width: width / 4 } : { width: TAB_WIDTH },
+          tabBarItemStyle: { width: fill ? width / 4 : scrollingWidth },
           tabBarActiveTintColor: colors.action,
           tabBarInactiveTintColor: colors.icon,
           tabBarIndicatorStyle: { backgroundColor: colors.primary },

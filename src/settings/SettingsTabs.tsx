@@ -3,16 +3,23 @@ import {
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInert, useTabList } from '../common/a11y/tabList';
+import { useAppTheme } from '../theme';
 
 const TAB_ROW = 'settings-tabs';
 
 /** The row of the four tabs: one tab stop, the arrow keys move between them. */
-export function SettingsTabBar(props: MaterialTopTabBarProps) {
+export function SettingsTabBar({
+  scrolls,
+  ...props
+}: MaterialTopTabBarProps & { scrolls: boolean }) {
   const { state, navigation } = props;
+  const { colors } = useAppTheme();
+  const atEnd = state.index === state.routes.length - 1;
   useTabList({
     id: TAB_ROW,
     selected: state.index,
@@ -24,6 +31,17 @@ export function SettingsTabBar(props: MaterialTopTabBarProps) {
   return (
     <View id={TAB_ROW}>
       <MaterialTopTabBar {...props} />
+      {scrolls && !atEnd ? (
+        // A sign at the row's end that more tabs follow; the tabs themselves are all named.
+        <View
+          style={[styles.more, { backgroundColor: colors.surface }]}
+          pointerEvents="none"
+          aria-hidden
+          testID="settings-tabs-more"
+        >
+          <MaterialCommunityIcons name="chevron-right" size={22} color={colors.icon} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -42,4 +60,14 @@ export function TabPane({ label, children }: { label: string; children: ReactNod
 
 const styles = StyleSheet.create({
   pane: { flex: 1 },
+  more: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 3,
+    width: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.92,
+  },
 });

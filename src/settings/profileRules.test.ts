@@ -4,11 +4,17 @@ import {
   batteryItems,
   batteryTriggerText,
   configBody,
+  fieldProblem,
   inputText,
+  NUMBER_PROBLEM,
   orderedBatteryKeys,
+  PROFILE_PREFIXES,
   profileFromConfig,
+  profileIsValid,
   rfItems,
+  TIME_PROBLEM,
   triggerText,
+  type ProfileSuffix,
 } from './profileRules';
 import { readOptions } from './settingsOptions';
 
@@ -197,5 +203,49 @@ describe('readOptions', () => {
     expect(options.alertTypes).toEqual([2]);
     expect(options.chipProviders).toEqual([]);
     expect(readOptions({ minimumBattery: { '5': '5%' } }).minimumBatteries).toEqual({ '5': '5%' });
+  });
+});
+
+describe('values that can be saved', () => {
+  it.each<[string, ProfileSuffix, unknown, boolean]>([
+    ['a time of day', 'max_gps', '00:05:00', true],
+    ['the last second of a day', 'fpp', '23:59:59', true],
+    ['one-digit hours', 'fpp', '2:00:00', true],
+    ['blanks around a time', 'fpp', ' 01:00:00 ', true],
+    ['"99:99"', 'max_gps', '99:99', false],
+    ['hours past 23', 'fpp', '24:00:00', false],
+    ['minutes past 59', 'fpp', '00:60:00', false],
+    ['seconds past 59', 'fpp', '00:00:60', false],
+    ['a time without seconds', 'fpp', '10:30', false],
+    ['letters', 'max_gps', 'ab:cd:ef', false],
+    ['an untouched server number where a time goes', 'fpp', 300, true],
+    ['an empty time field', 'fpp', '', true],
+    ['a time field the server left null', 'max_gps', null, true],
+    ['a whole number', 'extern_function', '30', true],
+    ['a number as the server sends it', 'extern_function', 60, true],
+    ['a number past the range typed in', 'extern_function', '99999', false],
+    ['the largest number', 'extern_function', '65535', true],
+    ['a number past the range', 'extern_function', '65536', false],
+    ['a negative number', 'extern_function', '-1', false],
+    ['a decimal', 'extern_function', '1,5', false],
+    ['a number and letters', 'extern_function', '12abc', false],
+    ['a select holds any value', 'rf_enable', 'x', true],
+  ])('%s', (_case, suffix, value, valid) => {
+    expect(fieldProblem(suffix, value) === undefined).toBe(valid);
+  });
+
+  it('says the reason, and a profile is valid only when every field is', () => {
+    expect(fieldProblem('max_gps', '99:99')).toBe(TIME_PROBLEM);
+    expect(fieldProblem('extern_function', '70000')).toBe(NUMBER_PROBLEM);
+    expect(NUMBER_PROBLEM).toBe('Informe um número inteiro de 0 a 65.535');
+    const prefix = PROFILE_PREFIXES.outside;
+    expect(
+      profileIsValid({ config_out_fpp: '00:10:00', config_out_extern_function: 60 }, prefix),
+    ).toBe(true);
+    expect(
+      profileIsValid({ config_out_fpp: '00:10:00', config_out_max_gps: '99:99' }, prefix),
+    ).toBe(false);
+    // Another profile's garbage is not this one's concern.
+    expect(profileIsValid({ config_max_gps: '99:99' }, prefix)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 // body that goes back to the server. Server values are of any JSON type, so nothing here
 // trusts them.
 import { isRecord, readExactNumber, textOr } from '../api/values';
+import { grouped } from '../domain/trackText';
 
 export const PROFILE_PREFIXES = {
   inside: 'config_',
@@ -158,3 +159,41 @@ export function triggerText(items: readonly SelectItem[], fieldValue: unknown): 
 
 /** What a text input shows for a value of any JSON type. */
 export const inputText = (value: unknown) => textOr(value, '');
+
+// The device takes its times as hours, minutes and seconds of a day, and the Lora time as a
+// whole number of its 16-bit register.
+const TIME_FIELDS: readonly ProfileSuffix[] = ['fpp', 'max_gps'];
+const NUMBER_FIELDS: readonly ProfileSuffix[] = ['extern_function'];
+export const NUMBER_MAX = 65_535;
+const TIME = /^(\d{1,2}):(\d{2}):(\d{2})$/;
+
+export const TIME_PROBLEM =
+  'Hora inválida: use HH:MM:SS, com horas de 00 a 23 e minutos e segundos de 00 a 59';
+export const NUMBER_PROBLEM = `Informe um número inteiro de 0 a ${grouped(NUMBER_MAX)}`;
+
+function isTime(text: string): boolean {
+  const match = TIME.exec(text.trim());
+  if (!match) return false;
+  const [hours, minutes, seconds] = match.slice(1).map(Number);
+  return hours! <= 23 && minutes! <= 59 && seconds! <= 59;
+}
+
+function isNumberInRange(text: string): boolean {
+  return /^\d+$/.test(text.trim()) && Number(text) <= NUMBER_MAX;
+}
+
+/**
+ * Why a field's text cannot be saved, or undefined when it can. Only texts are judged (what
+ * the user types, and the server's texts shown for editing); a value of another JSON type came
+ * from the server untouched and goes back as it came. An empty field can be saved.
+ */
+export function fieldProblem(suffix: ProfileSuffix, value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  if (TIME_FIELDS.includes(suffix)) return isTime(value) ? undefined : TIME_PROBLEM;
+  if (NUMBER_FIELDS.includes(suffix)) return isNumberInRange(value) ? undefined : NUMBER_PROBLEM;
+  return undefined;
+}
+
+/** Whether every field of the profile holds a value that can be saved. */
+export const profileIsValid = (values: ProfileValues, prefix: ProfilePrefix): boolean =>
+  PROFILE_SUFFIXES.every((suffix) => !fieldProblem(suffix, values[fieldName(prefix, suffix)]));

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { failureKind } from '../api/ApiError';
 import { getProductUpdateData, updateConfig } from '../api/endpoints';
+import { retryUpTo } from '../api/retryRule';
 import type { DeviceId } from '../api/types/product';
 import type { ConfigUpdateBody, ProductEditData } from '../api/types/settings';
 import { queryKeys } from '../domain/queryKeys';
@@ -17,10 +17,7 @@ export const fetchProductSettings = (id: DeviceId): Promise<ProductEditData | nu
   getProductUpdateData(id);
 
 // One more try when the network or the server stumbled; a refusal (4xx) is final.
-export function retryProductSettings(failures: number, error: Error): boolean {
-  const kind = failureKind(error);
-  return failures < 1 && (kind === 'network' || kind === 'server');
-}
+export const retryProductSettings = retryUpTo(1);
 
 /** Marks the device's configuration out of date. */
 export const invalidateProductSettings = (queryClient: QueryClient, id: DeviceId | undefined) =>

@@ -45,6 +45,7 @@ export const palette = {
   // press veils too (4.9:1 and 4.5:1).
   stateGreenDeep: '#147537',
   stateRedDeep: '#b91c1c',
+  stateRedLight: '#f87171',
 
   // The device marker's four colours, named as the tracking service names them.
   cssBlue: 'blue',
@@ -53,6 +54,8 @@ export const palette = {
   cssGreen: 'green',
 
   translucentGreen: 'rgba(99, 255, 71, 0.4)',
+  paleGreen: 'rgba(34, 197, 94, 0.14)',
+  paleRed: 'rgba(239, 68, 68, 0.14)',
   translucentRed: 'rgba(255, 99, 71, 0.4)',
   shade50: 'rgba(0,0,0,.5)',
   shade40: 'rgba(0, 0, 0, 0.4)',

@@ -21,6 +21,8 @@ export interface AppColors {
 
   background: string;
   surface: string;
+  /** What stands above a dimmed page (an alert): lighter than the surface in the dark. */
+  surfaceRaised: string;
   surfacePressed: string;
   surfaceMuted: string;
 
@@ -47,6 +49,8 @@ export interface AppColors {
   readOnlyText: string;
 
   danger: string;
+  /** Words of a fault (a field's reason), readable on the page's background. */
+  dangerText: string;
   onDanger: string;
   /** A count on a bell or an entry: small white digits on it read at 4.5:1 or more. */
   badge: string;
@@ -81,6 +85,8 @@ export interface AppColors {
   deviceUnknown: string;
   fenceInside: string;
   fenceOutside: string;
+  fenceInsideEdge: string;
+  fenceOutsideEdge: string;
   antenna: string;
   mapBackground: string;
   mapPin: string;
@@ -108,6 +114,7 @@ export const lightColors: AppColors = {
 
   background: palette.white,
   surface: palette.white,
+  surfaceRaised: palette.white,
   surfacePressed: palette.neutral100,
   surfaceMuted: palette.neutral100,
 
@@ -130,6 +137,7 @@ export const lightColors: AppColors = {
   readOnlyText: palette.neutral500,
 
   danger: palette.stateRed,
+  dangerText: palette.stateRedDeep,
   onDanger: palette.white,
   badge: palette.stateRedDeep,
   onBadge: palette.white,
@@ -144,8 +152,8 @@ export const lightColors: AppColors = {
   statusInfo: palette.stateBlue,
   statusIdle: palette.slate500,
 
-  toastSuccess: palette.stateGreen,
-  toastError: palette.stateRed,
+  toastSuccess: palette.stateGreenDeep,
+  toastError: palette.stateRedDeep,
   toastInfo: palette.neutral850,
   onToast: palette.white,
 
@@ -159,8 +167,11 @@ export const lightColors: AppColors = {
   deviceSealOrJammer: palette.cssBlue,
   deviceQuiet: palette.cssBlack,
   deviceUnknown: palette.cssGreen,
-  fenceInside: palette.translucentGreen,
-  fenceOutside: palette.translucentRed,
+  // A pale fill over which streets stay readable, and a clear outline for the fence's edge.
+  fenceInside: palette.paleGreen,
+  fenceOutside: palette.paleRed,
+  fenceInsideEdge: palette.stateGreenDeep,
+  fenceOutsideEdge: palette.stateRedDeep,
   antenna: palette.translucentRed,
   mapBackground: palette.mapPaper,
   mapPin: palette.pinBlue,
@@ -189,6 +200,7 @@ export const darkColors: AppColors = {
 
   background: palette.night900,
   surface: palette.night800,
+  surfaceRaised: palette.night700,
   surfacePressed: palette.night700,
   surfaceMuted: palette.neutral800,
 
@@ -209,6 +221,7 @@ export const darkColors: AppColors = {
   disabledSurface: palette.chalk12,
   disabledText: palette.chalk38,
   readOnlyText: palette.neutral400,
+  dangerText: palette.stateRedLight,
 
   toastInfo: palette.night600,
 };

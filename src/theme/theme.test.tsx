@@ -23,8 +23,8 @@ describe('the light scheme', () => {
     ['deviceSealOrJammer', 'blue'],
     ['deviceQuiet', 'black'],
     ['deviceUnknown', 'green'],
-    ['fenceInside', 'rgba(99, 255, 71, 0.4)'],
-    ['fenceOutside', 'rgba(255, 99, 71, 0.4)'],
+    ['fenceInside', 'rgba(34, 197, 94, 0.14)'],
+    ['fenceOutside', 'rgba(239, 68, 68, 0.14)'],
     ['antenna', 'rgba(255, 99, 71, 0.4)'],
   ] as const)('%s paints %s', (purpose, value) => {
     expect(lightColors[purpose]).toBe(value);

@@ -15,6 +15,7 @@ import ReportsPage from '../../reports/ReportsPage';
 import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
 import { screenLayout } from '../ScreenBoundary';
+import { bannerHeader } from './bannerHeader';
 import FleetWatch from './FleetWatch';
 import ProductsSplit from './ProductsSplit';
 
@@ -60,6 +61,7 @@ export default function DrawerNavigator() {
       layout={watched}
       drawerContent={(props) => <CustomDrawerContent {...props} settings={notifications} />}
       screenOptions={{
+        ...bannerHeader,
         headerShown: true,
         headerStyle: { backgroundColor: colors.header },
         headerTintColor: colors.onHeader,

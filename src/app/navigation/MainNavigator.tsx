@@ -5,6 +5,7 @@ import type { MainScreenProps, MainStackParamList } from '../../domain/navigatio
 import { useAppTheme } from '../../theme';
 import { screenLayout } from '../ScreenBoundary';
 import { backButtonOptions } from './backButtonOptions';
+import { bannerHeader } from './bannerHeader';
 import { deviceScreens, deviceTitle } from './deviceScreens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -25,6 +26,7 @@ export default function MainNavigator() {
         headerTintColor: colors.onHeader,
         title: deviceTitle(route.name, route.params),
         ...backButtonOptions(),
+        ...bannerHeader,
       })}
     >
       <Stack.Screen name="Map" component={screens.Map} />

@@ -32,7 +32,7 @@ import type {
 import FleetMap from '../../fleet/FleetMap';
 import ProductsList from '../../products/ProductsList';
 import { makeStyles } from '../../theme';
-import { screenLayout } from '../ScreenBoundary';
+import { paneLayout } from '../ScreenBoundary';
 import DeviceTabs, { deviceTabId } from './DeviceTabs';
 import { deviceScreens, deviceTitle } from './deviceScreens';
 
@@ -136,7 +136,7 @@ export default function ProductsSplit() {
   return (
     <Stack.Navigator
       layout={(props) => <SplitLayout {...props} />}
-      screenLayout={screenLayout}
+      screenLayout={paneLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         animation: 'none',

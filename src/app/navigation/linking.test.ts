@@ -80,6 +80,23 @@ describe('addresses', () => {
     expect(pathForState(state, phoneConfig)).toBe('/produtos/512/mapa');
   });
 
+  it.each([
+    ['Map', '/produtos/7/mapa'],
+    ['Historic', '/produtos/7/historico'],
+    ['Settings', '/produtos/7/configuracoes'],
+  ])('keeps the record out of the address when %s is named one level down', (screen, path) => {
+    const product = { id: 7, imei: '358240051111110' };
+    const state: NavState = {
+      routes: [
+        {
+          name: 'MainNavigator',
+          params: { screen, params: { id: 7, title: `Mapa - 7`, product } },
+        },
+      ],
+    };
+    expect(pathForState(state, phoneConfig)).toBe(path);
+  });
+
   it('reaches a settings tab named only in nested parameters', () => {
     const state: NavState = {
       routes: [

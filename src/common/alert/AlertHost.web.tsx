@@ -141,7 +141,10 @@ const useStyles = makeStyles(({ colors }) => ({
     width: '100%',
     maxWidth: 400,
     borderRadius: 28,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.surfaceRaised,
+    // A clear edge, so that in the dark the box stands out from the dimmed page.
+    borderWidth: 1,
+    borderColor: colors.border,
     paddingTop: 24,
     paddingBottom: 12,
   },

@@ -16,6 +16,8 @@ export interface DialogFrameProps {
   onSave?: () => void;
   // "top" places the dialog's top 20% down the screen; "center" centres it.
   placement?: 'top' | 'center';
+  /** A body that only shows things is named and takes focus, so a keyboard can scroll it. */
+  bodyLabel?: string;
   children: ReactNode;
   testID?: string;
 }
@@ -28,6 +30,7 @@ export default function DialogFrame({
   onCancel,
   onSave,
   placement = 'center',
+  bodyLabel,
   children,
   testID,
 }: DialogFrameProps) {
@@ -49,7 +52,12 @@ export default function DialogFrame({
               <MaterialCommunityIcons name="close" size={22} color={colors.icon} />
             </Pressable>
           </View>
-          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={styles.body}
+            keyboardShouldPersistTaps="handled"
+            tabIndex={bodyLabel ? 0 : undefined}
+            aria-label={bodyLabel}
+          >
             {children}
           </ScrollView>
           {onSave ? (

@@ -36,7 +36,9 @@ export default function QuickPeriods({ selected, onPick }: Props) {
 
 const useStyles = makeStyles(({ colors }) => ({
   group: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8, marginBottom: 4 },
+  // Whole chips wrap to the next line; a chip's own label never does.
   chip: {
+    flexShrink: 0,
     minHeight: 36,
     paddingHorizontal: 12,
     borderRadius: 18,
@@ -45,6 +47,6 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
   },
   picked: { backgroundColor: colors.primaryContainer, borderColor: colors.action },
-  label: { flex: 0, fontSize: 13, color: colors.text },
+  label: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', fontSize: 13, color: colors.text },
   pickedLabel: { color: colors.action, fontWeight: '600' },
 }));

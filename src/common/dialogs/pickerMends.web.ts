@@ -9,6 +9,8 @@ export type { PickerKind } from './pickerMends';
 const TIME_FIELDS = ['Horas', 'Minutos'];
 const DATE_FIELD = 'Data (DD/MM/AAAA)';
 const CLOCK_OR_KEYS = 'Alternar entre relógio e teclado';
+// Each picker's dialog is named by the title it shows.
+const DIALOG_NAMES = { date: 'Selecione a data', time: 'Selecione o horário' } as const;
 
 // A layer the picker keeps drawn but hidden (the year list, the typed date, the other face of
 // a cross-fade): see-through and deaf to the pointer.
@@ -48,6 +50,9 @@ function mend(box: HTMLElement, kind: PickerKind) {
     if (name) field.setAttribute('aria-label', name);
   });
   box.querySelector('[aria-label="toggle keyboard"]')?.setAttribute('aria-label', CLOCK_OR_KEYS);
+  if (box.getAttribute('role') === 'dialog' && !box.getAttribute('aria-label')) {
+    box.setAttribute('aria-label', DIALOG_NAMES[kind]);
+  }
 }
 
 /**

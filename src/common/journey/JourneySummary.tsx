@@ -24,14 +24,13 @@ export default function JourneySummary({ summary, onStops, testID = 'journey-sum
   return (
     <View style={styles.row} testID={testID}>
       {figures.map(({ label, value, grow }) => (
-        <View
-          key={label}
-          style={[styles.cell, { flex: grow }]}
-          accessible
-          accessibilityLabel={`${label}: ${value}`}
-        >
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{value}</Text>
+        // Plain text, read as it shows: "Distância 12,3 km".
+        <View key={label} style={[styles.cell, { flex: grow }]}>
+          <Text style={styles.label}>
+            {label}
+            {'\n'}
+            <Text style={styles.value}>{value}</Text>
+          </Text>
         </View>
       ))}
       <Pressable

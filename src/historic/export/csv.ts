@@ -20,8 +20,10 @@ const HEADER = [
 ];
 const ROWS_PER_STEP = 500;
 
-// Cells that start so are formulas to a spreadsheet; tab and carriage return too.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// Cells that start so are formulas to a spreadsheet, also after blanks, no-break spaces and
+// line breaks (which spreadsheets skip) and in their full-width forms; tab and carriage return
+// at the start too.
+const FORMULA_START = /^[\t\r]|^\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/;
 const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
 export function textCell(value: string): string {
@@ -32,9 +34,15 @@ export function textCell(value: string): string {
 /** A number written with a decimal comma and no exponent. */
 export function decimalCell(value: number): string {
   let text = String(value);
-  if (/e/i.test(text)) text = value.toFixed(20).replace(/\.?0+$/, '');
+  if (/e/i.test(text)) text = plainDecimal.format(value);
   return text.replace('.', ',');
 }
+
+// toFixed itself turns to an exponent from 1e21 up; the number formatter never does.
+const plainDecimal = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  maximumFractionDigits: 20,
+});
 
 /** A server value that is a number (or a text that is only one) as a number, else as a text. */
 function valueCell(value: unknown): string {

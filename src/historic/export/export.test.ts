@@ -36,7 +36,14 @@ describe('CSV', () => {
     ['a minus', '-1+1', '"\'-1+1"'],
     ['an at sign', '@SUM(A1)', '"\'@SUM(A1)"'],
     ['a tab', '\t=1', '"\'\t=1"'],
+    ['blanks before the sign', '  =1+1', '"\'  =1+1"'],
+    ['a no-break space before the sign', '\u00A0=1+1', '"\'\u00A0=1+1"'],
+    ['a line feed before the sign', '\n+1', '"\'\n+1"'],
+    ['a full-width equals', '＝1+1', '"\'＝1+1"'],
+    ['a full-width plus, minus and at', '＋1 －1 ＠A', '"\'＋1 －1 ＠A"'],
+    ['a full-width at after an ideographic space', '\u3000＠SUM(A1)', '"\'\u3000＠SUM(A1)"'],
     ['an equals sign later on', 'a=b', '"a=b"'],
+    ['blanks before plain text', '  Rua A', '"  Rua A"'],
     ['nothing', '', '""'],
   ])('text cell: %s', (_, value, cell) => {
     expect(textCell(value)).toBe(cell);
@@ -47,6 +54,8 @@ describe('CSV', () => {
     [42, '42'],
     [0.5, '0,5'],
     [1e-7, '0,0000001'],
+    [1e21, '1000000000000000000000'],
+    [-2.5e22, '-25000000000000000000000'],
   ])('number %p is %s', (value, cell) => {
     expect(decimalCell(value)).toBe(cell);
   });

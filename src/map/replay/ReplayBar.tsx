@@ -26,7 +26,7 @@ interface Props {
 }
 
 const when = (ms: number) => format(ms, 'dd/MM/yyyy HH:mm:ss');
-const SPEED_LABELS = REPLAY_SPEEDS.map((speed) => `${speed}×`);
+const SPEED_LABELS = REPLAY_SPEEDS.map((speed) => (speed === 'fit' ? 'Ajustar' : `${speed}×`));
 
 // Under the map in the history view: play and pause, the period's time as a slider, the
 // time shown, the speeds, "Seguir" once the user has moved the map, the journey's figures and

@@ -5,6 +5,7 @@ import {
   advanceClock,
   cursorAt,
   REPLAY_SPEEDS,
+  speedRate,
   type ReplayCursor,
   type ReplaySpeed,
 } from '../../domain/replay';
@@ -44,6 +45,7 @@ export function createReplayStore(track: Track): ReplayStore {
   const listeners = new Set<() => void>();
   let frame: number | null = null;
   let last = 0;
+  let rate = 1;
 
   const set = (next: Partial<ReplayState>) => {
     state = { ...state, ...next };
@@ -61,7 +63,7 @@ export function createReplayStore(track: Track): ReplayStore {
     // A frame after a long pause (a hidden tab) moves one frame's worth, not the whole pause.
     const elapsed = Math.min(now - last, 100);
     last = now;
-    const clock = advanceClock(track, state.clock, elapsed, state.speed);
+    const clock = advanceClock(track, state.clock, elapsed, rate);
     if (clock >= end) {
       frame = null;
       set({ clock: end, playing: false });
@@ -93,7 +95,10 @@ export function createReplayStore(track: Track): ReplayStore {
     cursor: () => state.cursor,
     toggle: () => (state.playing ? pause() : play()),
     pause,
-    setSpeed: (speed) => set({ speed }),
+    setSpeed: (speed) => {
+      rate = speedRate(track, speed);
+      set({ speed });
+    },
     seek: (clock) => set({ clock: Math.min(end, Math.max(start, clock)) }),
     setFollow: (follow) => {
       if (follow !== state.follow) set({ follow });

@@ -14,7 +14,7 @@ import { keyboardMarker } from './ViewMarker.web';
 
 // The travelled part sits above the pins and takes no clicks: the pins below stay pressable.
 const REPLAY_PANE = 'replay';
-const MARKER_SIZE = 22;
+const MARKER_SIZE = 24;
 // The map pans when the marker leaves the middle of the view, by this share of each side.
 const INNER = 0.2;
 

@@ -68,6 +68,31 @@ describe('cluster index', () => {
     ]);
   });
 
+  it.each([9, 11, 12.6, 14, 16])(
+    'leaves every mark drawn at zoom %s clear of its neighbours, so each stays pressable',
+    (zoom) => {
+      // A fleet packed into a few kilometres, scattered the same way each run.
+      let seed = 7;
+      const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 0.08;
+      const packed = Array.from({ length: 80 }, (_, k) => ({
+        key: String(k),
+        latitude: -23.6 + next(),
+        longitude: -46.7 + next(),
+        rank: k % 6,
+      }));
+      const pixels = buildClusterIndex(packed)
+        .items(WORLD, zoom)
+        .map((i) => project(i.latitude, i.longitude, zoom));
+      // A lone pin's half (13 px) beside a small cluster's half (18 px).
+      let closest = Infinity;
+      pixels.forEach((a, i) => {
+        for (const b of pixels.slice(i + 1))
+          closest = Math.min(closest, Math.hypot(a.x - b.x, a.y - b.y));
+      });
+      expect(closest).toBeGreaterThanOrEqual(31);
+    },
+  );
+
   it('gives nothing for an empty fleet', () => {
     expect(buildClusterIndex([]).items(WORLD, 3)).toEqual([]);
   });

@@ -39,8 +39,21 @@ export interface MapMarkerProps {
   onPress?: () => void;
   // False when the picture never changes, so the map draws it once.
   tracksViewChanges?: boolean;
+  /** On the web, shifted clear of the other markers that ask for it when they would overlap. */
+  keepClear?: boolean;
   testID?: string;
   ref?: Ref<MapMarkerHandle>;
+}
+
+/** A name written on the map, read as text and never a target: it takes no press and no focus. */
+export interface MapLabelProps {
+  coordinate: Coordinate;
+  text: string;
+  color: string;
+  background: string;
+  /** Hung under the point rather than standing over it. */
+  below?: boolean;
+  testID?: string;
 }
 
 export interface MapCircleProps {

@@ -45,6 +45,7 @@ export const APP_GLYPHS = [
   'history',
   'home-outline',
   'information',
+  'information-outline',
   'lock',
   'lock-check',
   'lock-open-alert',

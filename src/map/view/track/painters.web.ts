@@ -21,21 +21,30 @@ export interface TrackFrame {
 
 export type TrackPainter = (frame: TrackFrame) => void;
 
-// Spots of 4 × 4 pixels: a pin a few pixels off another is not told apart from it among
-// thousands, and a dense history paints a fraction of its pins.
+// Zoomed out, one pin per cell of 32 × 32 pixels, about a pin's size: pins that would pile
+// into a carpet are thinned to one a cell, and the line shows the way between them. Zoomed in
+// (street level, where points stand apart) every pin is painted, but a pin within 4 × 4 pixels
+// of another is still not told apart from it.
+const CELL_BITS = 5;
 const SPOT_BITS = 2;
+export const ALL_PINS_ZOOM = 17;
+const TILE = 256;
 
-/** A pin standing on every point whose picture reaches into the canvas, later ones on top. */
+/** How many bits of a pixel position make one cell at this scale (world units to pixels). */
+export const pinCellBits = (scale: number): number =>
+  scale >= TILE * 2 ** ALL_PINS_ZOOM ? SPOT_BITS : CELL_BITS;
+
+/** A pin on the earliest point of each cell of the canvas that holds any. */
 export const paintPins: TrackPainter = (frame) => {
   const { ctx, track, scale, originX, originY, minX, minY, maxX, maxY } = frame;
   const { world, count } = track;
   const sprite = pinSprite();
+  const bits = pinCellBits(scale);
   const left0 = Math.floor(minX) - PIN_WIDTH;
   const top0 = Math.floor(minY) - PIN_HEIGHT;
-  const cols = ((Math.ceil(maxX) - left0) >> SPOT_BITS) + 1;
-  // A pin within a spot of an earlier one looks the same: it is painted once. One byte a
-  // spot of the area where pins may stand marks the spots already painted.
-  const painted = new Uint8Array(cols * (((Math.ceil(maxY) - top0) >> SPOT_BITS) + 1));
+  const cols = ((Math.ceil(maxX) - left0) >> bits) + 1;
+  // One byte a cell of the area where pins may stand marks the cells already painted.
+  const painted = new Uint8Array(cols * (((Math.ceil(maxY) - top0) >> bits) + 1));
   for (let i = 0; i < count; i++) {
     // Whole pixels: the sprite is copied, never resampled.
     const left = Math.round((world[2 * i] ?? 0) * scale - originX - PIN_WIDTH / 2);
@@ -43,7 +52,7 @@ export const paintPins: TrackPainter = (frame) => {
     if (left + PIN_WIDTH <= minX || left >= maxX || top + PIN_HEIGHT <= minY || top >= maxY) {
       continue;
     }
-    const spot = ((top - top0) >> SPOT_BITS) * cols + ((left - left0) >> SPOT_BITS);
+    const spot = ((top - top0) >> bits) * cols + ((left - left0) >> bits);
     if (painted[spot]) continue;
     painted[spot] = 1;
     ctx.drawImage(sprite, left, top, PIN_WIDTH, PIN_HEIGHT);
