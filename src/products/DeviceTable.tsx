@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
@@ -30,6 +30,7 @@ interface Props {
   onOrder: (order: ProductsOrder) => void;
   onPress: (product: Product) => void;
   onHover?: (product: Product | null) => void;
+  onMenu?: (product: Product, anchor: RefObject<View | null>) => void;
   chosenId?: string;
   onEndReached: () => void;
   loadingMore: boolean;
@@ -91,7 +92,7 @@ function Head({ label, width }: { label: string; width?: number }) {
  * scrolls. The arrow keys move between rows (one tab stop), Enter opens the device.
  */
 export default function DeviceTable(props: Props) {
-  const { rows, total, orderBy, onOrder, onPress, onHover, chosenId, onEndReached } = props;
+  const { rows, total, orderBy, onOrder, onPress, onHover, onMenu, chosenId, onEndReached } = props;
   const styles = useStyles();
   const list = useRef<FlatList<ProductRow>>(null);
   const [cursor, setCursor] = useState(0);
@@ -144,13 +145,14 @@ export default function DeviceTable(props: Props) {
         index={index}
         onPress={onPress}
         onHover={onHover}
+        onMenu={onMenu}
         onFocusRow={onFocusRow}
         selected={index === chosenIndex}
         cursor={index === Math.min(cursor, last)}
         focusNow={index === focusAt}
       />
     ),
-    [onPress, onHover, onFocusRow, chosenIndex, cursor, last, focusAt],
+    [onPress, onHover, onMenu, onFocusRow, chosenIndex, cursor, last, focusAt],
   );
 
   return (
@@ -181,6 +183,9 @@ export default function DeviceTable(props: Props) {
         <Head label="Alertas" width={COLUMNS.alerts} />
         <Head label="AC." width={COLUMNS.ac} />
         <Head label="Obs." />
+        {onMenu ? (
+          <View role="columnheader" aria-label="Ações" style={{ width: COLUMNS.actions }} />
+        ) : null}
       </View>
       <FlatList
         ref={list}
