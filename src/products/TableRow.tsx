@@ -210,7 +210,7 @@ function TableRow(props: TableRowProps) {
               styles.more,
               (hovered || pressed) && styles.moreHovered,
             ]}
-            testID={`product-actions-${String(product.id)}`}
+            testID={`row-actions-${String(product.id)}`}
           >
             <MaterialCommunityIcons name="dots-vertical" size={20} color={colors.icon} />
           </Pressable>

@@ -53,7 +53,7 @@ function ringIcon(colour: string, surface: string): L.DivIcon {
     height: `${RING}px`,
     boxSizing: 'border-box',
     borderRadius: '50%',
-    border: `4px solid ${colour}`,
+    border: `5px solid ${colour}`,
     boxShadow: `0 0 0 2px ${surface}`,
   });
   return L.divIcon({
@@ -151,7 +151,7 @@ export function MapPositions({
   useEffect(() => {
     if (!ringed) return;
     const ring = L.marker([ringed.latitude, ringed.longitude], {
-      icon: ringIcon(colors.primary, colors.surface),
+      icon: ringIcon(colors.text, colors.surface),
       interactive: false,
       keyboard: false,
       zIndexOffset: 1000,
@@ -160,7 +160,7 @@ export function MapPositions({
     return () => {
       ring.remove();
     };
-  }, [map, ringed, colors.primary, colors.surface]);
+  }, [map, ringed, colors.text, colors.surface]);
 
   const index = current?.index;
   useEffect(() => {
