@@ -416,18 +416,23 @@ describe('the desk console', () => {
     await context.close();
   });
 
-  it('selects and scrolls to the row of a deep address', async () => {
+  it('selects and scrolls to the row of a deep address, whole below the header', async () => {
     const { context, page } = await deskPage(browser());
     await tableShown(page);
-    // The oldest device by date stands low in the table: far below the first screen.
-    const last = rows(page).last();
-    const id = (await last.getAttribute('data-testid'))?.replace('product-', '');
-    await page.goto(`${webUrl}/produtos/${id}/mapa`);
-    const row = page.getByTestId(`product-${id}`);
-    await row.waitFor();
-    await drawn(page, async () => (await row.getAttribute('aria-selected')) === 'true');
-    const shown = await row.boundingBox();
-    assert.ok(shown && shown.y >= 0 && shown.y + shown.height <= 800, 'the row is in view');
+    // The oldest device by date stands low in the table, far below the first screen; the
+    // newest is its first row, which must not be scrolled under the header.
+    const ids = [await codeOf(rows(page).last()), await codeOf(rows(page).first())];
+    for (const id of ids) {
+      await page.goto(`${webUrl}/produtos/${id}/mapa`);
+      const row = page.getByTestId(`product-${id}`);
+      await row.waitFor();
+      await drawn(page, async () => (await row.getAttribute('aria-selected')) === 'true');
+      const head = await table(page).getByRole('row').first().boundingBox();
+      const shown = await row.boundingBox();
+      assert.ok(head && shown, 'both are laid out');
+      assert.ok(shown.y >= head.y + head.height - 1, `row ${id} stands below the header`);
+      assert.ok(shown.y + shown.height <= 800, `row ${id} is in view`);
+    }
     await context.close();
   });
 });

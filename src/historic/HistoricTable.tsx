@@ -41,6 +41,8 @@ const COLUMNS = [
   { label: 'Sensores', width: 120 },
   { label: 'Bateria', width: undefined },
 ] as const;
+// The table's width beside the map: every column, the last given room for "3.91".
+const TABLE_WIDTH = 620;
 
 const keyOf = (entry: VisibleEntry) => entry.key;
 const layoutOf = (_: ArrayLike<VisibleEntry> | null | undefined, index: number) => ({
@@ -177,7 +179,7 @@ interface Props {
 }
 
 // From this pane width the map stands beside the table rather than over it.
-const SIDE_BY_SIDE = 1080;
+const SIDE_BY_SIDE = TABLE_WIDTH + 400;
 
 /**
  * A wide window's history: the whole answer in rows of one height, so that the scroll bar
@@ -260,7 +262,7 @@ export default function HistoricTable({ entries, header, listRef, map, selected,
       <View style={[styles.table, side && styles.sideBySide]}>
         {map ? <View style={side ? styles.mapBeside : styles.mapOver}>{map}</View> : null}
         <View
-          style={styles.table}
+          style={side ? styles.beside : styles.table}
           role="grid"
           aria-label="Posições"
           aria-rowcount={entries.length + 1}
@@ -323,6 +325,7 @@ const useStyles = makeStyles(({ colors }) => ({
   // The position shown on the map: filled, as the device table marks its chosen row.
   selected: { backgroundColor: colors.primaryContainer },
   sideBySide: { flexDirection: 'row-reverse' },
+  beside: { width: TABLE_WIDTH },
   mapOver: { height: '42%', borderBottomWidth: 1, borderBottomColor: colors.separator },
   mapBeside: { flex: 1, borderLeftWidth: 1, borderLeftColor: colors.separator },
   cell: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 3 },

@@ -101,14 +101,17 @@ export default function DeviceTable(props: Props) {
   const chosenIndex =
     chosenId === undefined ? -1 : rows.findIndex((row) => textOr(row.product.id, '') === chosenId);
 
-  // A device chosen by its address is brought into view once its row has arrived.
+  // A device chosen by its address is brought into view once its row has arrived and the
+  // table knows its height: a row near the top stays where it is rather than under the header.
+  const [height, setHeight] = useState(0);
   const scrolledTo = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (chosenIndex < 0 || scrolledTo.current === chosenId) return;
+    if (chosenIndex < 0 || height === 0 || scrolledTo.current === chosenId) return;
     scrolledTo.current = chosenId;
     setCursor(chosenIndex);
-    list.current?.scrollToIndex({ index: chosenIndex, viewPosition: 0.5, animated: false });
-  }, [chosenId, chosenIndex]);
+    const offset = Math.max(0, chosenIndex * ROW_HEIGHT - (height - ROW_HEIGHT) / 2);
+    list.current?.scrollToOffset({ offset, animated: false });
+  }, [chosenId, chosenIndex, height]);
 
   const last = rows.length - 1;
   const moveTo = useCallback(
@@ -199,6 +202,7 @@ export default function DeviceTable(props: Props) {
         windowSize={5}
         onEndReached={onEndReached}
         onEndReachedThreshold={1}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         ListFooterComponent={
           props.loadingMore ? (
             <View style={styles.more}>

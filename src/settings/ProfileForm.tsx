@@ -80,6 +80,7 @@ export default function ProfileForm({
 
   const field = { control, prefix, readOnly: !!readOnly };
   const desk = useWideWindow();
+  const { colors } = useAppTheme();
   const pane = usePaneWidth();
   const twoColumns = desk && pane >= TWO_COLUMNS_FROM;
   return (
@@ -122,6 +123,9 @@ export default function ProfileForm({
             <Button
               mode="contained"
               onPress={save}
+              // On a desk "Salvar" wears the dialogs' colour: one look for one role.
+              buttonColor={desk ? colors.positive : undefined}
+              textColor={desk ? colors.onPositive : undefined}
               style={[styles.save, desk && styles.deskSave]}
               contentStyle={styles.saveContent}
             >
