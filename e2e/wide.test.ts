@@ -131,7 +131,7 @@ describe('wide windows', () => {
     await page.getByRole('button', { name: /^Filtrar/ }).click();
     const dialog = page.getByTestId('filter-dialog');
     await settled(dialog);
-    assert.ok((await box(dialog)).width <= 560);
+    assert.ok((await box(dialog)).width <= 640, "a dialog keeps to the desk's 640 px");
     const field = await box(dialog.getByLabel('Cliente', { exact: true }));
     await page.getByLabel('Escolher cliente').click();
     const picker = page.getByTestId('clients-sheet');
