@@ -137,7 +137,8 @@ describe('wide windows', () => {
     const picker = page.getByTestId('clients-sheet');
     await settled(picker);
     const sheet = await box(picker);
-    assert.ok(sheet.width <= 560, `the menu is ${sheet.width} px wide`);
+    // As wide as the field it hangs from, not across the window.
+    assert.ok(sheet.width <= field.width + 1, `the menu is ${sheet.width} px wide`);
     assert.ok(sheet.y >= field.y + field.height - 8, 'the menu hangs below its field');
     assert.ok(sheet.y + sheet.height <= 1080, 'the menu stays inside the window');
     await page.keyboard.press('Escape');
