@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useWideWindow } from '../common/layout';
 import JourneySummary from '../common/journey/JourneySummary';
 import type { TrackSummary } from '../domain/trackSummary';
 import { grouped } from '../domain/trackText';
@@ -36,6 +37,8 @@ export default function HistoricHeader({
 }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  // On a desk the buttons are plain glyphs, as in the device table's and the fleet's toolbars.
+  const circle = [styles.circle, useWideWindow() && styles.plain];
   const orderColor = sorted ? colors.statusGood : colors.statusNeutral;
   return (
     <View style={styles.header}>
@@ -46,14 +49,14 @@ export default function HistoricHeader({
             input={exportInput}
             disabled={count === 0}
             onBusy={onExporting}
-            buttonStyle={styles.circle}
+            buttonStyle={circle}
           />
           <Pressable
             onPress={onFilter}
             role="button"
             // Results are always those of a saved filter: it is in force, and green.
             aria-label="Filtrar (ativo)"
-            style={styles.circle}
+            style={circle}
           >
             <MaterialCommunityIcons name="filter" size={20} color={colors.statusGood} />
           </Pressable>
@@ -61,7 +64,7 @@ export default function HistoricHeader({
             onPress={onOrder}
             role="button"
             aria-label={sorted ? 'Ordenar (ativo)' : 'Ordenar'}
-            style={styles.circle}
+            style={circle}
           >
             <MaterialCommunityIcons
               name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
@@ -97,4 +100,5 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     backgroundColor: colors.surfaceMuted,
   },
+  plain: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'transparent' },
 }));

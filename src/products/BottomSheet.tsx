@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,10 +18,12 @@ export interface BottomSheetProps {
   onClose: () => void;
   title?: string;
   options: readonly BottomSheetOption[];
+  /** What opened it: on a wide window the sheet is then a menu hanging from it. */
+  anchor?: RefObject<View | null>;
 }
 
 // The device's action sheet: an optional one-line heading, then one row per option.
-export default function BottomSheet({ open, onClose, title, options }: BottomSheetProps) {
+export default function BottomSheet({ open, onClose, title, options, anchor }: BottomSheetProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
@@ -29,6 +32,8 @@ export default function BottomSheet({ open, onClose, title, options }: BottomShe
       onClose={onClose}
       testID="bottom-sheet"
       accessibilityLabel={title ? `Ações do produto ${title}` : 'Ações'}
+      anchor={anchor}
+      menuWidth={240}
     >
       {title ? (
         <View style={styles.heading}>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
@@ -30,6 +30,7 @@ interface Props {
   onOrder: (order: ProductsOrder) => void;
   onPress: (product: Product) => void;
   onHover?: (product: Product | null) => void;
+  onMenu?: (product: Product, anchor: RefObject<View | null>) => void;
   chosenId?: string;
   onEndReached: () => void;
   loadingMore: boolean;
@@ -91,7 +92,7 @@ function Head({ label, width }: { label: string; width?: number }) {
  * scrolls. The arrow keys move between rows (one tab stop), Enter opens the device.
  */
 export default function DeviceTable(props: Props) {
-  const { rows, total, orderBy, onOrder, onPress, onHover, chosenId, onEndReached } = props;
+  const { rows, total, orderBy, onOrder, onPress, onHover, onMenu, chosenId, onEndReached } = props;
   const styles = useStyles();
   const list = useRef<FlatList<ProductRow>>(null);
   const [cursor, setCursor] = useState(0);
@@ -100,14 +101,17 @@ export default function DeviceTable(props: Props) {
   const chosenIndex =
     chosenId === undefined ? -1 : rows.findIndex((row) => textOr(row.product.id, '') === chosenId);
 
-  // A device chosen by its address is brought into view once its row has arrived.
+  // A device chosen by its address is brought into view once its row has arrived and the
+  // table knows its height: a row near the top stays where it is rather than under the header.
+  const [height, setHeight] = useState(0);
   const scrolledTo = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (chosenIndex < 0 || scrolledTo.current === chosenId) return;
+    if (chosenIndex < 0 || height === 0 || scrolledTo.current === chosenId) return;
     scrolledTo.current = chosenId;
     setCursor(chosenIndex);
-    list.current?.scrollToIndex({ index: chosenIndex, viewPosition: 0.5, animated: false });
-  }, [chosenId, chosenIndex]);
+    const offset = Math.max(0, chosenIndex * ROW_HEIGHT - (height - ROW_HEIGHT) / 2);
+    list.current?.scrollToOffset({ offset, animated: false });
+  }, [chosenId, chosenIndex, height]);
 
   const last = rows.length - 1;
   const moveTo = useCallback(
@@ -144,13 +148,14 @@ export default function DeviceTable(props: Props) {
         index={index}
         onPress={onPress}
         onHover={onHover}
+        onMenu={onMenu}
         onFocusRow={onFocusRow}
         selected={index === chosenIndex}
         cursor={index === Math.min(cursor, last)}
         focusNow={index === focusAt}
       />
     ),
-    [onPress, onHover, onFocusRow, chosenIndex, cursor, last, focusAt],
+    [onPress, onHover, onMenu, onFocusRow, chosenIndex, cursor, last, focusAt],
   );
 
   return (
@@ -181,6 +186,9 @@ export default function DeviceTable(props: Props) {
         <Head label="Alertas" width={COLUMNS.alerts} />
         <Head label="AC." width={COLUMNS.ac} />
         <Head label="Obs." />
+        {onMenu ? (
+          <View role="columnheader" aria-label="Ações" style={{ width: COLUMNS.actions }} />
+        ) : null}
       </View>
       <FlatList
         ref={list}
@@ -194,6 +202,7 @@ export default function DeviceTable(props: Props) {
         windowSize={5}
         onEndReached={onEndReached}
         onEndReachedThreshold={1}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         ListFooterComponent={
           props.loadingMore ? (
             <View style={styles.more}>

@@ -86,6 +86,7 @@ export default function ProfileForm({
 
   const field = { control, prefix, readOnly: !!readOnly };
   const desk = useWideWindow();
+  const { colors } = useAppTheme();
   const pane = usePaneWidth();
   const twoColumns = desk && pane >= TWO_COLUMNS_FROM;
   return (
@@ -129,6 +130,9 @@ export default function ProfileForm({
               mode="contained"
               onPress={save}
               disabled={!valid}
+              // On a desk "Salvar" wears the dialogs' colour: one look for one role.
+              buttonColor={desk ? colors.positive : undefined}
+              textColor={desk ? colors.onPositive : undefined}
               style={[styles.save, desk && styles.deskSave]}
               contentStyle={styles.saveContent}
             >

@@ -87,12 +87,13 @@ function SplitLayout({ state, navigation, children }: LayoutProps) {
   // The list keeps the press action its entries were first drawn with: it reads the device
   // shown now when it runs, not when it was made.
   const choose = useCallback(
-    (product: Product) => {
+    (product: Product, screen?: DeviceScreenName) => {
       const current = shown.current;
       const params = { id: textOr(product.id, ''), product };
-      // Another device takes the place of the one shown, on the same tab.
-      if (current) navigation.dispatch(StackActions.replace(current.name, params));
-      else navigation.navigate('Map', params);
+      // Another device takes the place of the one shown, on the same tab unless its menu
+      // named another.
+      if (current) navigation.dispatch(StackActions.replace(screen ?? current.name, params));
+      else navigation.navigate(screen ?? 'Map', params);
     },
     [navigation],
   );

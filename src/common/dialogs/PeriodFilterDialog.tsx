@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { View } from 'react-native';
 
 import { quickPeriod, type QuickPeriodId } from '../../domain/quickPeriods';
-
+import { makeStyles } from '../../theme';
+import { useWideWindow } from '../layout';
 import DateTimeField from './DateTimeField';
 import DialogFrame from './DialogFrame';
 import PositionTypeSelect, { type PositionChoice } from './PositionTypeSelect';
@@ -52,6 +54,8 @@ export default function PeriodFilterDialog({
   // Which quick period filled the dates, until a date is picked by hand.
   const [quick, setQuick] = useState<QuickPeriodId | null>(null);
   const t = { ...periodFilterTexts, ...texts };
+  const desk = useWideWindow();
+  const styles = useStyles();
 
   return (
     <DialogFrame
@@ -77,24 +81,36 @@ export default function PeriodFilterDialog({
           setChoice((prev) => ({ ...prev, ...quickPeriod(id) }));
         }}
       />
-      <DateTimeField
-        label={t.start}
-        value={choice.start}
-        onChange={(start) => {
-          setQuick(null);
-          setChoice((prev) => ({ ...prev, start }));
-        }}
-        testID={`${testID}-start`}
-      />
-      <DateTimeField
-        label={t.end}
-        value={choice.end}
-        onChange={(end) => {
-          setQuick(null);
-          setChoice((prev) => ({ ...prev, end }));
-        }}
-        testID={`${testID}-end`}
-      />
+      {/* Side by side on a desk, the two dates read as one period. */}
+      <View style={desk ? styles.dates : undefined}>
+        <View style={desk ? styles.date : undefined}>
+          <DateTimeField
+            label={t.start}
+            value={choice.start}
+            onChange={(start) => {
+              setQuick(null);
+              setChoice((prev) => ({ ...prev, start }));
+            }}
+            testID={`${testID}-start`}
+          />
+        </View>
+        <View style={desk ? styles.date : undefined}>
+          <DateTimeField
+            label={t.end}
+            value={choice.end}
+            onChange={(end) => {
+              setQuick(null);
+              setChoice((prev) => ({ ...prev, end }));
+            }}
+            testID={`${testID}-end`}
+          />
+        </View>
+      </View>
     </DialogFrame>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  dates: { flexDirection: 'row', gap: 12 },
+  date: { flex: 1 },
+}));

@@ -74,6 +74,13 @@ export interface MapPositionsProps {
   track?: Track;
   /** The points' indices in time order, asked for when a callout first needs them. */
   stepOrder?: () => readonly number[];
+  /**
+   * The point chosen beside the map (a row of a table): its pin is ringed, its callout opens
+   * and the map moves to it. The map's own choices (a pin, a step, a close) are reported to
+   * `onSelect`.
+   */
+  selected?: number | null;
+  onSelect?: (index: number | null) => void;
 }
 
 /** Where a replay stands, read by the map on every change without a redraw of the screen. */
