@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import ScreenFailure from '../common/ScreenFailure';
+import OfflineBar from '../offline/OfflineBar';
 import { useAuth } from '../session/AuthContext';
 import { resetNanigation } from './navigation/navigationRef';
 
@@ -27,3 +29,13 @@ export function ScreenBoundary({ children }: { children: ReactNode }) {
 export const screenLayout = ({ children }: { children: ReactNode }) => (
   <ScreenBoundary>{children}</ScreenBoundary>
 );
+
+/** For a navigator whose screens have a header: the offline bar under it, then the screen. */
+export const headedScreenLayout = ({ children }: { children: ReactNode }) => (
+  <View style={styles.fill}>
+    <OfflineBar />
+    <ScreenBoundary>{children}</ScreenBoundary>
+  </View>
+);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -8,6 +8,8 @@ import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import { usePaneWidth, useWideWindow } from '../common/layout';
 import { showToast } from '../common/toast/toastService';
+import { useOffline } from '../offline/connectivity';
+import { OFFLINE_SAVE_REASON } from '../offline/dataAge';
 import { makeStyles, useAppTheme } from '../theme';
 import {
   accelerometerItems,
@@ -78,7 +80,9 @@ export default function ProfileForm({
       () => showToast({ type: 'error', text: 'Erro ao atualizar Configuração' }),
     );
 
-  const field = { control, prefix, readOnly: !!readOnly };
+  // Without a network the configuration can be read, not sent: nothing waits to go later.
+  const offline = useOffline();
+  const field = { control, prefix, readOnly: !!readOnly || offline };
   const desk = useWideWindow();
   const pane = usePaneWidth();
   const twoColumns = desk && pane >= TWO_COLUMNS_FROM;
@@ -122,12 +126,19 @@ export default function ProfileForm({
             <Button
               mode="contained"
               onPress={save}
+              disabled={offline}
+              accessibilityHint={offline ? OFFLINE_SAVE_REASON : undefined}
               style={[styles.save, desk && styles.deskSave]}
               contentStyle={styles.saveContent}
             >
               Salvar
             </Button>
           </View>
+        )}
+        {!readOnly && offline && (
+          <Text style={styles.offlineReason} testID="save-offline-reason">
+            {OFFLINE_SAVE_REASON}
+          </Text>
         )}
       </ScrollView>
       <BackdropLoading show={covered} />
@@ -236,4 +247,5 @@ const useStyles = makeStyles(({ colors }) => ({
   saveRow: { width: '100%', alignItems: 'flex-start' },
   deskSave: { minWidth: 200 },
   saveContent: { paddingVertical: 4 },
+  offlineReason: { marginTop: 8, color: colors.textSoft, textAlign: 'center' },
 }));
