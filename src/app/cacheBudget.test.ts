@@ -1,7 +1,8 @@
 import type { QueryKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/query-persist-client-core';
 
-import { keepsQuery, serializeWithin } from './cacheBudget';
+import { deserializeKept, keepsQuery, keptReviver, serializeWithin } from './cacheBudget';
+import { fleetColumnsOf } from '../domain/fleetColumns';
 
 const history = (id: number, n: number): QueryKey => ['device', id, 'historicList', { id }, { n }];
 
@@ -95,5 +96,31 @@ describe('kept query cache', () => {
   it('gives a valid empty cache when nothing fits', () => {
     const text = serializeWithin(client([kept(['products'], 1, { big: 'x'.repeat(500) })]), 10);
     expect(keysOf(text)).toEqual([]);
+  });
+
+  it('gives the fleet columns back as typed arrays, NaN and all', () => {
+    const columns = fleetColumnsOf(
+      [
+        { product_id: 2, latitude: -23.5, longitude: -46.6, date_server: '2026-12-26 09:00:00' },
+        { product_id: 1, latitude: 'x', longitude: null, date_server: null, bat_percent: 7 },
+      ],
+      Date.UTC(2026, 11, 26, 12),
+    );
+    const data = { ...columns, buffer: new Uint16Array([1, 2, 3]).buffer };
+    const text = serializeWithin(client([kept(['fleet', {}], 1, data)]));
+    const back = deserializeKept(text).clientState.queries[0]?.state.data as typeof data;
+    expect(back.code).toBeInstanceOf(Float64Array);
+    expect(back.rank).toBeInstanceOf(Uint8Array);
+    expect(back).toEqual(data);
+    expect(new Uint16Array(back.buffer)).toEqual(new Uint16Array([1, 2, 3]));
+  });
+
+  it.each([
+    ['an unknown name', { $korvantaTyped: 'BigInt64Array', bytes: 'AAAAAAAAAAA=' }],
+    ['bytes that are not base64', { $korvantaTyped: 'Uint8Array', bytes: '%%%' }],
+    ['bytes that do not fill whole entries', { $korvantaTyped: 'Float64Array', bytes: 'AAA=' }],
+    ['a name from the prototype', { $korvantaTyped: 'constructor', bytes: 'AA==' }],
+  ])('leaves a kept record with %s as it is', (_name, record) => {
+    expect(keptReviver('', record)).toBe(record);
   });
 });

@@ -36,6 +36,74 @@ export function keepsQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
   return true;
 }
 
+// Typed arrays (the fleet's columns) and buffers go into the JSON text as their bytes in
+// base64, and come back as what they were: JSON alone would turn them into bare records.
+const TYPED = {
+  Int8Array,
+  Uint8Array,
+  Uint8ClampedArray,
+  Int16Array,
+  Uint16Array,
+  Int32Array,
+  Uint32Array,
+  Float32Array,
+  Float64Array,
+} as const;
+type TypedName = keyof typeof TYPED;
+const TYPED_TAG = '$korvantaTyped';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): ArrayBuffer {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes.buffer;
+}
+
+export function keptReplacer(_key: string, value: unknown): unknown {
+  // Tagged by name: a buffer made in another realm (a worker's) fails instanceof.
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') {
+    return { [TYPED_TAG]: 'ArrayBuffer', bytes: toBase64(new Uint8Array(value as ArrayBuffer)) };
+  }
+  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
+    const name = value.constructor.name;
+    if (name in TYPED) {
+      const bytes = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+      return { [TYPED_TAG]: name, bytes: toBase64(bytes) };
+    }
+  }
+  return value;
+}
+
+export function keptReviver(_key: string, value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const record = value as Record<string, unknown>;
+  const name = record[TYPED_TAG];
+  const bytes = record.bytes;
+  if (typeof name !== 'string' || typeof bytes !== 'string') return value;
+  try {
+    const buffer = fromBase64(bytes);
+    if (name === 'ArrayBuffer') return buffer;
+    if (!Object.hasOwn(TYPED, name)) return value;
+    const Typed = TYPED[name as TypedName];
+    if (buffer.byteLength % Typed.BYTES_PER_ELEMENT !== 0) return value;
+    return new Typed(buffer);
+  } catch {
+    return value;
+  }
+}
+
+/** Reads a kept copy written by `serializeWithin`. */
+export const deserializeKept = (text: string): PersistedClient =>
+  JSON.parse(text, keptReviver) as PersistedClient;
+
 type KeptQuery = PersistedClient['clientState']['queries'][number];
 
 /**
@@ -54,7 +122,7 @@ export function serializeWithin(
   const others = queries.filter((q) => !isHistoryKey(q.queryKey)).sort(byAge);
   const kept = [...history.slice(0, keptHistory), ...others].map((query) => ({
     query,
-    text: JSON.stringify(query),
+    text: JSON.stringify(query, keptReplacer),
   }));
   const head = `{"timestamp":${JSON.stringify(client.timestamp)},"buster":${JSON.stringify(
     client.buster,

@@ -5,7 +5,7 @@ import { persistQueryClient } from '@tanstack/query-persist-client-core';
 import { cacheStore } from '../session/cacheStore';
 import type { CacheStore } from '../session/cacheStore.types';
 import type { User } from '../session/types';
-import { keepsQuery, serializeWithin } from './cacheBudget';
+import { deserializeKept, keepsQuery, serializeWithin } from './cacheBudget';
 
 const CACHE_KEY = 'query-cache';
 const MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -38,6 +38,7 @@ export function keepCache(queryClient: QueryClient, user: User, store = cacheSto
     // Soon after an answer: a reload a moment later should still find it.
     throttleTime: 300,
     serialize: (client) => serializeWithin(client),
+    deserialize: deserializeKept,
   });
   // A query the screens are already fetching keeps its own answer: the kept copy would land
   // in the middle of that fetch.
