@@ -1,13 +1,12 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
-import { failureKind } from '../api/ApiError';
-import { linkStore } from '../offline/connectivity';
+import { isUnanswered, linkStore } from '../offline/connectivity';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // A request that got no answer makes the app offline; any answer makes it online again.
 const noteFailure = (error: unknown) => {
-  if (failureKind(error) === 'network') linkStore.send({ type: 'unanswered' });
+  if (isUnanswered(error)) linkStore.send({ type: 'unanswered' });
 };
 const noteAnswer = () => linkStore.send({ type: 'answered' });
 

@@ -1,4 +1,12 @@
-import { createLinkStore, initialLink, isOffline, nextLink, type LinkEvent } from './connectivity';
+import { ApiError, type FailureKind } from '../api/ApiError';
+import {
+  createLinkStore,
+  initialLink,
+  isOffline,
+  isUnanswered,
+  nextLink,
+  type LinkEvent,
+} from './connectivity';
 
 const device = (online: boolean): LinkEvent => ({ type: 'device', online });
 const unanswered: LinkEvent = { type: 'unanswered' };
@@ -36,5 +44,23 @@ describe('link state', () => {
     stop();
     store.send(device(false));
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failure that makes the app offline', () => {
+  const answer = { status: 500, data: {} };
+  it.each<[string, unknown, boolean]>([
+    ['no answer from the network', new ApiError('sem rede', 'network'), true],
+    // A request given up on after a while has no answer either, whatever its kind is named.
+    ['a request given up on', new ApiError('demorou', 'timeout' as FailureKind), true],
+    ['a server fault', new ApiError('falha', 'server', answer), false],
+    [
+      'a garbled answer',
+      new ApiError('inválida', 'badData', { status: 200, data: '<html>' }),
+      false,
+    ],
+    ['a failure of the app itself', new TypeError('x is undefined'), false],
+  ])('%s', (_case, error, offline) => {
+    expect(isUnanswered(error)).toBe(offline);
   });
 });

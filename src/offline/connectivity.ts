@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { isApiError } from '../api/ApiError';
+
 /**
  * What the app knows of its link: whether the device says it has a network, and whether the
  * last request went unanswered while it said so. Either one makes the app offline.
@@ -25,6 +27,12 @@ export function nextLink(state: LinkState, event: LinkEvent): LinkState {
       return state.unreachable ? { ...state, unreachable: false } : state;
   }
 }
+
+/**
+ * A request that got no answer at all, whatever its kind (the network, or one given up on
+ * after a while): the server may be fine, but nothing reached it.
+ */
+export const isUnanswered = (error: unknown) => isApiError(error) && error.response === undefined;
 
 export const isOffline = (state: LinkState) => !state.deviceOnline || state.unreachable;
 
