@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, spinnerGone, useBrowser, webUrl } from './support/browser';
+import { apiUrl, screenshot, spinnerGone, untilDrawn, useBrowser, webUrl } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { controlled, untilKept, workerPage } from './support/offline';
 import { signIn } from './support/signIn';
@@ -39,7 +39,10 @@ describe('offline', () => {
       await page.goto(`${webUrl}/produtos/${code}/configuracoes`);
       await page.getByText(`Configurações - ${code}`).first().waitFor({ timeout: 20000 });
       await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 30000 });
-      const standBy = await page.getByLabel('Tempo de StandBy').first().inputValue();
+      // The form fills its fields a moment after the cover goes.
+      const standByField = page.getByLabel('Tempo de StandBy').first();
+      await untilDrawn(page, async () => (await standByField.inputValue()) !== '');
+      const standBy = await standByField.inputValue();
       await untilKept(page, [/^device\/\d+\/getProductSettingsData$/]);
       await page.goto(`${webUrl}/produtos`);
       await page.getByTestId(`product-${code}`).waitFor({ timeout: 20000 });
