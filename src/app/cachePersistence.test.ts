@@ -31,7 +31,8 @@ const newClient = () => {
 
 describe('kept query cache', () => {
   afterEach(async () => {
-    await forgetCache(newClient());
+    // Stops the keeping of the last test; the store it clears is a throwaway one.
+    await forgetCache(newClient(), memoryStore());
     clients.splice(0).forEach((client) => client.clear());
   });
 
