@@ -8,13 +8,19 @@ import AlertHost from '../common/alert/AlertHost';
 import { useWideWindow } from '../common/layout';
 import { provideMapParts } from '../common/mapParts';
 import ToastHost from '../common/toast/ToastHost';
+import { linkStore } from '../offline/connectivity';
+import { watchDeviceLink } from '../offline/deviceLink';
+import { forgetTiles, registerServiceWorker } from '../offline/serviceWorker';
+import UpdateNotice from '../offline/UpdateNotice';
 import { AuthContextProvider } from '../session/AuthContext';
+import { onSignOut } from '../session/signOut';
 import { lightColors } from '../theme';
 import { apiClient } from './apiClient';
 import AppNavigation from './AppNavigation';
 import { documentTitle } from './documentTitle';
 import { focusNewScreen } from './focusOnNavigation';
 import GestureRoot from './GestureRoot';
+import KeptCache, { forgetKeptCache } from './KeptCache';
 import IndexNavigator from './navigation/IndexNavigator';
 import { handOver } from './navigation/handover';
 import { createLinking, phoneConfig, wideConfig, type NavState } from './navigation/linking';
@@ -24,6 +30,12 @@ import ThemeRoot from './ThemeRoot';
 // Every endpoint sends through this one client.
 installApiClient(apiClient);
 provideMapParts(() => import('./mapParts'));
+// The app knows whether it is online from the platform and from its own requests; what it
+// kept for a user leaves with the user.
+watchDeviceLink((event) => linkStore.send(event));
+onSignOut(async () => {
+  await Promise.all([forgetKeptCache(queryClient), forgetTiles()]);
+});
 
 export default function App() {
   const windowWide = useWideWindow();
@@ -42,6 +54,7 @@ export default function App() {
     focusNewScreen();
     handOver(target.current, state);
   }, []);
+  useEffect(registerServiceWorker, []);
 
   return (
     <GestureRoot style={styles.fill}>
@@ -50,6 +63,7 @@ export default function App() {
           {(navigationTheme) => (
             <QueryClientProvider client={queryClient}>
               <AuthContextProvider>
+                <KeptCache />
                 <AppNavigation
                   theme={navigationTheme}
                   linking={linking}
@@ -65,6 +79,7 @@ export default function App() {
                 </AppNavigation>
                 <ToastHost />
                 <AlertHost />
+                <UpdateNotice />
               </AuthContextProvider>
             </QueryClientProvider>
           )}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
 
 import ScreenFailure from '../common/ScreenFailure';
+import OfflineBar from '../offline/OfflineBar';
 import { useAuth } from '../session/AuthContext';
 import { resetNanigation } from './navigation/navigationRef';
 
@@ -34,6 +35,14 @@ export const screenLayout = ({ children }: { children: ReactNode }) => (
 /** For the panes inside a screen: a boundary of their own, inside the screen's main part. */
 export const paneLayout = ({ children }: { children: ReactNode }) => (
   <ScreenBoundary>{children}</ScreenBoundary>
+);
+
+/** For a navigator whose screens have a header: the offline bar under it, then the screen. */
+export const headedScreenLayout = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.main}>
+    <OfflineBar />
+    <ScreenBoundary>{children}</ScreenBoundary>
+  </View>
 );
 
 const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -3,6 +3,7 @@ import { API_URL } from '../api/config';
 import { showToast } from '../common/toast/toastService';
 import { keys } from '../session/keys';
 import { localStore } from '../session/localStore';
+import { runSignOutTasks } from '../session/signOut';
 import { resetNanigation } from './navigation/navigationRef';
 
 // A refused session: the stored sign-in goes, then the whole tree returns to sign-in.
@@ -12,6 +13,8 @@ export async function handleSessionRefused(): Promise<void> {
   } finally {
     resetNanigation('AuthNavigator');
     showToast({ type: 'error', text: 'Sua sessão expirou!' });
+    // The refused user's kept data goes too, once the screens that read it are gone.
+    await runSignOutTasks();
   }
 }
 

@@ -1,4 +1,12 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ErrorState from './ErrorState';
@@ -55,12 +63,37 @@ export class LoadFailure extends Component<
  */
 export function lazyScreen<P extends object>(loadScreen: Loader<P>): ComponentType<P> {
   const load = loadingCode(loadScreen);
-  let Screen = lazy(load);
+  let code: ReturnType<typeof load> | undefined;
+  let arrived = false;
+  const fetchCode = () =>
+    (code ??= load().then((module) => {
+      arrived = true;
+      return module;
+    }));
+  let Screen = lazy(fetchCode);
   function LazyScreen(props: P) {
-    const [, setAttempt] = useState(0);
+    const [attempt, setAttempt] = useState(0);
+    const [arrivedHere, setArrivedHere] = useState(arrived);
+    // React wakes a suspended screen at a retry priority that every other update outranks and
+    // that never runs out, and the spinner below redraws each frame: a screen that takes longer
+    // than a frame to draw (one that opens with kept data) would be started over for good. An
+    // ordinary update once the code is here lets that drawing finish.
+    useEffect(() => {
+      if (arrivedHere) return;
+      let mounted = true;
+      fetchCode().then(
+        () => mounted && setArrivedHere(true),
+        () => undefined,
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [attempt, arrivedHere]);
     const retry = () => {
       // A failed load stays failed in its lazy component: a retry asks for the code anew.
-      Screen = lazy(load);
+      code = undefined;
+      arrived = false;
+      Screen = lazy(fetchCode);
       setAttempt((n) => n + 1);
     };
     return (

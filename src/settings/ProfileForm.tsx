@@ -8,6 +8,8 @@ import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import { usePaneWidth, useWideWindow } from '../common/layout';
 import { showToast } from '../common/toast/toastService';
+import { useOffline } from '../offline/connectivity';
+import { OFFLINE_SAVE_REASON } from '../offline/dataAge';
 import { makeStyles, useAppTheme } from '../theme';
 import {
   accelerometerItems,
@@ -84,7 +86,9 @@ export default function ProfileForm({
       () => showToast({ type: 'error', text: 'Erro ao atualizar Configuração' }),
     );
 
-  const field = { control, prefix, readOnly: !!readOnly };
+  // Without a network the configuration can be read, not sent: nothing waits to go later.
+  const offline = useOffline();
+  const field = { control, prefix, readOnly: !!readOnly || offline };
   const desk = useWideWindow();
   const { colors } = useAppTheme();
   const pane = usePaneWidth();
@@ -129,7 +133,8 @@ export default function ProfileForm({
             <Button
               mode="contained"
               onPress={save}
-              disabled={!valid}
+              disabled={offline || !valid}
+              accessibilityHint={offline ? OFFLINE_SAVE_REASON : undefined}
               // On a desk "Salvar" wears the dialogs' colour: one look for one role.
               buttonColor={desk ? colors.positive : undefined}
               textColor={desk ? colors.onPositive : undefined}
@@ -139,6 +144,11 @@ export default function ProfileForm({
               Salvar
             </Button>
           </View>
+        )}
+        {!readOnly && offline && (
+          <Text style={styles.offlineReason} testID="save-offline-reason">
+            {OFFLINE_SAVE_REASON}
+          </Text>
         )}
       </ScrollView>
       <BackdropLoading show={covered} />
@@ -263,4 +273,5 @@ const useStyles = makeStyles(({ colors }) => ({
   saveRow: { width: '100%', alignItems: 'flex-start' },
   deskSave: { minWidth: 200 },
   saveContent: { paddingVertical: 4 },
+  offlineReason: { marginTop: 8, color: colors.textSoft, textAlign: 'center' },
 }));

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { MainScreenProps, MainStackParamList } from '../../domain/navigation';
 import { useAppTheme } from '../../theme';
-import { screenLayout } from '../ScreenBoundary';
+import { headedScreenLayout } from '../ScreenBoundary';
 import { backButtonOptions } from './backButtonOptions';
 import { bannerHeader } from './bannerHeader';
 import { deviceScreens, deviceTitle } from './deviceScreens';
@@ -19,7 +19,7 @@ export default function MainNavigator() {
   const { colors } = useAppTheme();
   return (
     <Stack.Navigator
-      screenLayout={screenLayout}
+      screenLayout={headedScreenLayout}
       screenOptions={({ route }) => ({
         headerShown: true,
         headerStyle: { backgroundColor: colors.header },
