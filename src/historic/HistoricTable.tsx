@@ -13,7 +13,7 @@ import {
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoricPosition } from '../api/types/historic';
-import { keyProps } from '../common/a11y/keyProps';
+import { useRowCursor } from '../common/table/useRowCursor';
 import { tooltipRef } from '../common/a11y/tooltip';
 import { usePaneWidth } from '../common/layout';
 import { GRIDCELL, type PressState } from '../common/pressState';
@@ -191,9 +191,7 @@ export default function HistoricTable({ entries, header, listRef, map, selected,
   const side = usePaneWidth() >= SIDE_BY_SIDE;
   const list = useRef<FlatList<VisibleEntry>>(null);
   useImperativeHandle(listRef, () => list.current as FlatList<VisibleEntry>);
-  const [cursor, setCursor] = useState(0);
-  const [focusAt, setFocusAt] = useState<number | null>(null);
-  const last = entries.length - 1;
+  const { cursorRow, setCursor, focusAt, onFocusRow, keys } = useRowCursor(list, entries.length);
 
   // A position chosen on the map brings its row into view.
   const selectedIndex = selected ? entries.findIndex((entry) => entry.historic === selected) : -1;
@@ -216,44 +214,19 @@ export default function HistoricTable({ entries, header, listRef, map, selected,
     list.current?.scrollToIndex({ index: selectedIndex, viewPosition: 0.5, animated: false });
   }, [selectedIndex, selected]);
 
-  const moveTo = useCallback(
-    (index: number) => {
-      const next = Math.max(0, Math.min(last, index));
-      setCursor(next);
-      setFocusAt(next);
-    },
-    [last],
-  );
-  useEffect(() => {
-    if (focusAt !== null)
-      list.current?.scrollToIndex({ index: focusAt, viewPosition: 0.5, animated: false });
-  }, [focusAt]);
-  const onFocusRow = useCallback((index: number) => {
-    setCursor(index);
-    setFocusAt(null);
-  }, []);
-  const keys = keyProps({
-    ArrowDown: () => moveTo(cursor + 1),
-    ArrowUp: () => moveTo(cursor - 1),
-    PageDown: () => moveTo(cursor + 10),
-    PageUp: () => moveTo(cursor - 10),
-    Home: () => moveTo(0),
-    End: () => moveTo(last),
-  });
-
   const renderItem = useCallback(
     ({ item, index }: { item: VisibleEntry; index: number }) => (
       <Row
         historic={item.historic}
         index={index}
         selected={index === selectedIndex}
-        cursor={index === Math.min(cursor, last)}
+        cursor={index === cursorRow}
         focusNow={index === focusAt}
         onPick={pickRow}
         onFocusRow={onFocusRow}
       />
     ),
-    [selectedIndex, cursor, last, focusAt, pickRow, onFocusRow],
+    [selectedIndex, cursorRow, focusAt, pickRow, onFocusRow],
   );
 
   return (

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
-import { keyProps } from '../common/a11y/keyProps';
+import { useRowCursor } from '../common/table/useRowCursor';
 import { type PressState } from '../common/pressState';
 import { makeStyles, useAppTheme } from '../theme';
 import type { ProductColumn, ProductRow, ProductsOrder } from './queries';
@@ -95,8 +95,7 @@ export default function DeviceTable(props: Props) {
   const { rows, total, orderBy, onOrder, onPress, onHover, onMenu, chosenId, onEndReached } = props;
   const styles = useStyles();
   const list = useRef<FlatList<ProductRow>>(null);
-  const [cursor, setCursor] = useState(0);
-  const [focusAt, setFocusAt] = useState<number | null>(null);
+  const { cursorRow, setCursor, focusAt, onFocusRow, keys } = useRowCursor(list, rows.length);
 
   const chosenIndex =
     chosenId === undefined ? -1 : rows.findIndex((row) => textOr(row.product.id, '') === chosenId);
@@ -111,35 +110,7 @@ export default function DeviceTable(props: Props) {
     setCursor(chosenIndex);
     const offset = Math.max(0, chosenIndex * ROW_HEIGHT - (height - ROW_HEIGHT) / 2);
     list.current?.scrollToOffset({ offset, animated: false });
-  }, [chosenId, chosenIndex, height]);
-
-  const last = rows.length - 1;
-  const moveTo = useCallback(
-    (index: number) => {
-      const next = Math.max(0, Math.min(last, index));
-      setCursor(next);
-      setFocusAt(next);
-    },
-    [last],
-  );
-  // The row the keys moved to is scrolled into view; it takes the focus once drawn.
-  useEffect(() => {
-    if (focusAt !== null)
-      list.current?.scrollToIndex({ index: focusAt, viewPosition: 0.5, animated: false });
-  }, [focusAt]);
-  const onFocusRow = useCallback((index: number) => {
-    setCursor(index);
-    setFocusAt(null);
-  }, []);
-
-  const keys = keyProps({
-    ArrowDown: () => moveTo(cursor + 1),
-    ArrowUp: () => moveTo(cursor - 1),
-    PageDown: () => moveTo(cursor + 10),
-    PageUp: () => moveTo(cursor - 10),
-    Home: () => moveTo(0),
-    End: () => moveTo(last),
-  });
+  }, [chosenId, chosenIndex, height, setCursor]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ProductRow; index: number }) => (
@@ -151,11 +122,11 @@ export default function DeviceTable(props: Props) {
         onMenu={onMenu}
         onFocusRow={onFocusRow}
         selected={index === chosenIndex}
-        cursor={index === Math.min(cursor, last)}
+        cursor={index === cursorRow}
         focusNow={index === focusAt}
       />
     ),
-    [onPress, onHover, onMenu, onFocusRow, chosenIndex, cursor, last, focusAt],
+    [onPress, onHover, onMenu, onFocusRow, chosenIndex, cursorRow, focusAt],
   );
 
   return (
