@@ -43,7 +43,11 @@ export default function HistoricHeader({
   return (
     <View style={styles.header}>
       <View style={styles.top}>
-        <Text style={styles.count}>{`${grouped(count)} entrada(s) encontrada(s)`}</Text>
+        <Text
+          style={styles.count}
+          role="heading"
+          aria-level={2}
+        >{`${grouped(count)} entrada(s) encontrada(s)`}</Text>
         <View style={styles.actions}>
           <ExportMenu
             input={exportInput}

@@ -200,7 +200,9 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
     content = (
       <>
         <View style={styles.header}>
-          <Text style={styles.count}>{`${grouped(total)} produto(s) cadastrado(s)`}</Text>
+          <Text style={styles.count} role="heading" aria-level={2}>
+            {`${grouped(total)} produto(s) cadastrado(s)`}
+          </Text>
           <View style={styles.buttons}>
             <Pressable
               ref={filterButton}
