@@ -55,6 +55,8 @@ export async function buildServiceWorker(dir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
-  const { count, size } = await buildServiceWorker(dir);
-  console.log(`service worker: ${count} files kept ahead, ${(size / 1024 / 1024).toFixed(1)} MB`);
+  // No top-level await: the benches load this module through a CommonJS transform.
+  void buildServiceWorker(dir).then(({ count, size }) => {
+    console.log(`service worker: ${count} files kept ahead, ${(size / 1024 / 1024).toFixed(1)} MB`);
+  });
 }
