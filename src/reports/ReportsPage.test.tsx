@@ -84,7 +84,9 @@ async function generate() {
   renderWithProviders(<ReportsPage {...({} as DrawerPageProps<'Reports'>)} />);
   fireEvent.press(screen.getByRole('radio', { name: 'Por código' }));
   fireEvent.changeText(screen.getByTestId('report-codes'), codes.join(', '));
-  fireEvent.press(screen.getByRole('button', { name: 'Gerar' }));
+  // The devices are listed and the first batches asked for right after the press: inside act,
+  // so that those updates are drawn before the test looks.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gerar' })));
 }
 
 describe('the reports screen', () => {
