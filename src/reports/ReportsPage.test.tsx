@@ -95,7 +95,10 @@ describe('the reports screen', () => {
     await generate();
     await screen.findByTestId('report-failed-2');
     expect(screen.getByText(/^Lote 2 \(equipamentos 1021 a 1025\) falhou/)).toBeTruthy();
-    expect(screen.getByTestId('report-progress').props.children).toBe('2 lotes recebidos');
+    // The first batch may land after the second has failed.
+    await waitFor(() =>
+      expect(screen.getByTestId('report-progress').props.children).toBe('2 lotes recebidos'),
+    );
     expect(summaryRows()).toHaveLength(20);
     // Twenty devices a request, over the last seven days, every type.
     expect(asked.map((q) => q.getAll('products[]'))).toEqual([
