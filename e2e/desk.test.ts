@@ -226,7 +226,7 @@ describe('the desk console', () => {
     await tableShown(page);
     const id = await codeOf(rows(page).nth(2));
     const fromCard = async (screen: DeviceScreen, path: string) => {
-      const search = page.getByLabel('Buscar dispositivo pelo código');
+      const search = page.getByLabel('Buscar no mapa');
       await search.fill(id);
       await search.press('Enter');
       await page.getByTestId('fleet-card').getByRole('button', { name: screen }).click();
