@@ -221,6 +221,25 @@ describe('the desk console', () => {
     await context.close();
   });
 
+  it('opens a device from its card on a fleet map in the pane beside the table', async () => {
+    const { context, page } = await deskPage(browser());
+    await tableShown(page);
+    const id = await codeOf(rows(page).nth(2));
+    const fromCard = async (screen: DeviceScreen, path: string) => {
+      const search = page.getByLabel('Buscar no mapa');
+      await search.fill(id);
+      await search.press('Enter');
+      await page.getByTestId('fleet-card').getByRole('button', { name: screen }).click();
+      await page.waitForURL((url) => url.pathname.startsWith(`/produtos/${id}/${path}`));
+      await page.getByRole('tab', { name: screen, selected: true }).waitFor();
+      await table(page).waitFor();
+      await drawn(page, async () => (await rows(page).count()) > 1);
+    };
+    await fromCard('Histórico', 'historico');
+    await screenshot(page, 'desk-card-opened-in-pane');
+    await context.close();
+  });
+
   it("opens a row's actions as a menu hanging from it, by its button or the menu key", async () => {
     const { context, page } = await deskPage(browser());
     await tableShown(page);

@@ -84,7 +84,9 @@ async function generate() {
   renderWithProviders(<ReportsPage {...({} as DrawerPageProps<'Reports'>)} />);
   fireEvent.press(screen.getByRole('radio', { name: 'Por código' }));
   fireEvent.changeText(screen.getByTestId('report-codes'), codes.join(', '));
-  fireEvent.press(screen.getByRole('button', { name: 'Gerar' }));
+  // The devices are listed and the first batches asked for right after the press: inside act,
+  // so that those updates are drawn before the test looks.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gerar' })));
 }
 
 describe('the reports screen', () => {
@@ -93,7 +95,10 @@ describe('the reports screen', () => {
     await generate();
     await screen.findByTestId('report-failed-2');
     expect(screen.getByText(/^Lote 2 \(equipamentos 1021 a 1025\) falhou/)).toBeTruthy();
-    expect(screen.getByTestId('report-progress').props.children).toBe('2 lotes recebidos');
+    // The first batch may land after the second has failed.
+    await waitFor(() =>
+      expect(screen.getByTestId('report-progress').props.children).toBe('2 lotes recebidos'),
+    );
     expect(summaryRows()).toHaveLength(20);
     // Twenty devices a request, over the last seven days, every type.
     expect(asked.map((q) => q.getAll('products[]'))).toEqual([

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { useMemo, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import Svg, { Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { chartSeries, nearestPoint, niceTicks, type Series } from '../../domain/chartSeries';
@@ -28,6 +28,11 @@ export interface TrackChartProps {
   height?: number;
   /** The track point under the cursor, or null when the cursor leaves. */
   onCursor: (point: number | null) => void;
+  /**
+   * Where something else that walks the track stands (a replay): the cursor shows it, at its
+   * own time between two points, in place of the last one pointed at.
+   */
+  follow?: { point: number; time: number } | null;
 }
 
 function path(series: Series, x: (t: number) => number, y: (v: number) => number) {
@@ -44,11 +49,16 @@ export default function TrackChart({
   testID,
   height = TALL,
   onCursor,
+  follow,
 }: TrackChartProps) {
   const styles = useStyles();
   const { colors } = useAppTheme();
+  // SVG text takes the browser's default (serif) font on the web unless told the app's.
+  const font = useTheme().fonts.default.fontFamily;
   const [width, setWidth] = useState(0);
-  const [cursor, setCursor] = useState<number | null>(null);
+  const [pointed, setPointed] = useState<number | null>(null);
+  const cursor = follow ? follow.point : pointed;
+  const cursorTime = follow ? follow.time : cursor === null ? null : track.time[cursor];
   const plotWidth = Math.max(0, width - PAD.left - PAD.right);
   const target = Math.max(3, Math.round(plotWidth));
   const speed = useMemo(() => chartSeries(track, speeds, target), [track, speeds, target]);
@@ -73,7 +83,7 @@ export default function TrackChart({
   }, [plotWidth, t0, span]);
 
   const move = (point: number | null) => {
-    setCursor(point);
+    setPointed(point);
     onCursor(point);
   };
   const at = (pixel: number) => {
@@ -93,7 +103,7 @@ export default function TrackChart({
   const cursorText =
     cursor === null
       ? 'Passe o cursor sobre o gráfico'
-      : `${format(track.time[cursor] ?? 0, 'dd/MM/yyyy HH:mm')} · ${showSpeed(
+      : `${format(cursorTime ?? 0, 'dd/MM/yyyy HH:mm')} · ${showSpeed(
           speed.value(cursor),
         )} · Bateria ${showBattery(battery.value(cursor))}`;
   const empty = speed.points.length === 0 && battery.points.length === 0;
@@ -156,6 +166,7 @@ export default function TrackChart({
                 x={PAD.left - 6}
                 y={ySpeed(v) + 4}
                 fontSize={11}
+                fontFamily={font}
                 fill={colors.textDim}
                 textAnchor="end"
               >
@@ -168,6 +179,7 @@ export default function TrackChart({
                 x={PAD.left + plotWidth + 6}
                 y={yBattery(v) + 4}
                 fontSize={11}
+                fontFamily={font}
                 fill={colors.textDim}
               >
                 {showBattery(v)}
@@ -179,6 +191,7 @@ export default function TrackChart({
                 x={x(t)}
                 y={height - 8}
                 fontSize={11}
+                fontFamily={font}
                 fill={colors.textDim}
                 textAnchor={i === 0 ? 'start' : i === timeTicks.length - 1 ? 'end' : 'middle'}
               >
@@ -198,10 +211,10 @@ export default function TrackChart({
               strokeWidth={1.5}
               strokeDasharray="5,3"
             />
-            {cursor !== null ? (
+            {cursorTime != null ? (
               <Line
-                x1={x(track.time[cursor] ?? t0)}
-                x2={x(track.time[cursor] ?? t0)}
+                x1={x(cursorTime)}
+                x2={x(cursorTime)}
                 y1={PAD.top}
                 y2={PAD.top + plotHeight}
                 stroke={colors.text}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { HistoricPosition } from '../../api/types/historic';
 import TrackChart from '../../common/chart/TrackChart';
@@ -13,10 +13,18 @@ interface Props {
 }
 
 // The journey's speed and battery over the period; the point under the cursor is where the
-// replay's marker goes, so the map shows where the device was at that time.
+// replay's marker goes, so the map shows where the device was at that time; and while the
+// replay plays (or once it has moved) the cursor stands where the marker is.
 export default function JourneyChart({ track, positions, store }: Props) {
   const speed = useMemo(() => valuesAlong(track, positions, 'speed'), [track, positions]);
   const battery = useMemo(() => valuesAlong(track, positions, 'v_bat'), [track, positions]);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const moved = state.playing || (track.count > 0 && state.clock > timeAt(track, 0));
+  const point = state.cursor?.point;
+  const follow = useMemo(
+    () => (moved && point !== undefined ? { point, time: state.clock } : null),
+    [moved, point, state.clock],
+  );
   const onCursor = useCallback(
     (point: number | null) => {
       if (point === null) return;
@@ -33,6 +41,7 @@ export default function JourneyChart({ track, positions, store }: Props) {
       label="Gráfico de velocidade e bateria do percurso"
       height={150}
       onCursor={onCursor}
+      follow={follow}
       testID="journey-chart"
     />
   );
