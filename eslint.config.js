@@ -32,6 +32,7 @@ const layerZones = [
   below('common', ['api', 'theme', 'domain']),
   below('session', ['api', 'theme', 'domain', 'common']),
   below('worker', ['api', 'domain']),
+  below('offline', ['api', 'theme', 'domain', 'common']),
   ...FEATURES.map((feature) => ({
     target: `./src/${feature}`,
     from: ['./src/app', ...FEATURES.filter((other) => other !== feature).map((f) => `./src/${f}`)],

@@ -4,7 +4,8 @@
 // press's own input event in the page and stopped on the first frame with the screen usable
 // (rows or pins drawn, no veil left). The longest main-thread task between the two is read
 // from a Chrome trace. Frame rates are taken only while the map is dragged.
-// Run with `npm run bench -- bench/press.bench.ts`.
+// Run with `npm run bench -- bench/press.bench.ts`; PRESS_ONLY=history or PRESS_ONLY=fleet runs
+// one half.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildFleet } from '../demo-server/src/seed';
@@ -15,13 +16,14 @@ import { DateUtils, SERVER_DATE_TIME } from '../src/domain/DateUtils';
 import { startAnswerServer, type AnswerServer } from './support/answerServer';
 import { report, RUNS } from './support/figures';
 import { dragAcross, recordFrames } from './support/frames';
-import { prepareBenchPage } from './support/page';
-import { startTrace } from './support/trace';
+import { heapAfterGc, prepareBenchPage } from './support/page';
+import { startProfile, startTrace } from './support/trace';
 
 const HISTORY = '/products/historic_position';
 const POSITIONS = '/products/get_positions';
 const HISTORY_SIZE = 100_000;
 const FLEET_SIZES = [10_000, 50_000, 200_000];
+const only = process.env.PRESS_ONLY;
 
 const serverText = (ms: number) => DateUtils.formatTo(new Date(ms), SERVER_DATE_TIME);
 
@@ -113,9 +115,11 @@ async function timedPress(
   const cdp = await context.newCDPSession(page);
   await page.evaluate(notePress);
   const stop = await startTrace(cdp);
+  const profile = await startProfile(cdp, what);
   const shown = page.evaluate(untilUsable, [what, n] as [Usable, number]);
   await press();
   const ms = await shown;
+  await profile();
   const longest = await stop();
   await cdp.detach();
   return { ms, longest };
@@ -166,23 +170,58 @@ async function fleetMap(
   server: AnswerServer,
   n: number,
   pan: boolean,
-): Promise<Timed & { frame?: number; fps?: number }> {
-  const { context, page } = await newPage(browser, server, POSITIONS, true);
+): Promise<Timed & { frame?: number; fps?: number; heapGrowth?: number }> {
+  // On a wide window the signed-in home already holds the fleet map: the phone's drawer
+  // opens it from a screen without it.
+  const { context, page } = await newPage(browser, server, POSITIONS, false);
+  // The alert watch asks for the fleet at sign-in: its answer is held until the press, so
+  // that the transfer, the reading and the clustering are timed, not found done already.
+  const release = server.hold(POSITIONS);
   try {
     await signIn(page);
     await spinnerGone(page, 60_000);
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     const item = page.getByText('Mapa da Frota', { exact: true }).first();
     await item.waitFor();
-    const timed = await timedPress(context, page, () => item.click(), 'fleet', n);
+    const press = async () => {
+      await item.click();
+      release();
+    };
+    const timed = await timedPress(context, page, press, 'fleet', n);
     if (!pan) return timed;
     const frames = page.evaluate(recordFrames, 600);
     await dragAcross(page.getByTestId('fleet-map'), { x: 10, y: 6 });
     const { longest, fps } = await frames;
-    return { ...timed, frame: longest, fps };
+    return { ...timed, frame: longest, fps, ...(await heapOverRefreshes(context, page)) };
   } finally {
+    release();
     await context.close();
   }
+}
+
+const REFRESHES = 100;
+
+/** How far the heap grew, in MB, from after the first refresh of the fleet to after the last. */
+async function heapOverRefreshes(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const button = page.getByRole('button', { name: 'Atualizar agora' });
+  // Each refresh is a new answer read in full; the button is busy until it is taken in.
+  const refresh = async () => {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === POSITIONS);
+    await button.click();
+    await answered;
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="Atualizar agora"]')?.getAttribute('aria-busy') !==
+        'true',
+    );
+  };
+  await refresh();
+  const first = await heapAfterGc(cdp);
+  for (let i = 1; i < REFRESHES; i++) await refresh();
+  const last = await heapAfterGc(cdp);
+  await cdp.detach();
+  return { heapGrowth: last - first };
 }
 
 const values = <T>(runs: T[], pick: (run: T) => number) => runs.map(pick);
@@ -192,71 +231,84 @@ async function main() {
   const browser = await launchBrowser();
   try {
     console.log(`press: web build in headless Chromium, answers over the loopback, ${RUNS} runs`);
-    await server.set(HISTORY, historyAnswer(HISTORY_SIZE));
-    const list: Timed[] = [];
-    const map: Timed[] = [];
-    for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
-    for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
-    report({
-      name: 'press: history list of 100k, "Salvar" → first rows drawn',
-      unit: 'ms',
-      values: values(list, (r) => r.ms),
-      goal: { atMost: 400 },
-    });
-    report({
-      name: 'press: history list of 100k, longest main-thread task (trace)',
-      unit: 'ms',
-      values: values(list, (r) => r.longest),
-      goal: { atMost: 50 },
-    });
-    report({
-      name: 'press: map history of 100k, "Salvar" → veil gone, pins drawn',
-      unit: 'ms',
-      values: values(map, (r) => r.ms),
-      goal: { atMost: 800 },
-    });
-    report({
-      name: 'press: map history of 100k, longest main-thread task (trace)',
-      unit: 'ms',
-      values: values(map, (r) => r.longest),
-      goal: { atMost: 100 },
-    });
-
-    const goals: Record<number, number> = { 10_000: 400, 50_000: 1000, 200_000: 2500 };
-    for (const n of FLEET_SIZES) {
-      await server.set(POSITIONS, fleetAnswer(n));
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await fleetMap(browser, server, n, n === 10_000));
-      const k = `${n / 1000}k`;
-      report({
-        name: `press: fleet map of ${k} devices, "Mapa da Frota" → clusters drawn`,
-        unit: 'ms',
-        values: values(runs, (r) => r.ms),
-        goal: { atMost: goals[n] ?? 0 },
-      });
-      report({
-        name: `press: fleet map of ${k} devices, longest main-thread task (trace)`,
-        unit: 'ms',
-        values: values(runs, (r) => r.longest),
-        goal: { atMost: 100 },
-      });
-      if (n === 10_000) {
-        report({
-          name: 'press: fleet map of 10k devices, dragging, longest frame',
-          unit: 'ms',
-          values: values(runs, (r) => r.frame ?? 0),
-          goal: { atMost: 50 },
-        });
-        report({
-          name: 'press: fleet map of 10k devices, dragging, frame rate',
-          unit: 'fps',
-          values: values(runs, (r) => r.fps ?? 0),
-        });
-      }
-    }
+    if (only !== 'fleet') await historyFigures(browser, server);
+    if (only !== 'history') await fleetFigures(browser, server);
   } finally {
     await browser.close();
     await server.close();
+  }
+}
+
+async function historyFigures(browser: Browser, server: AnswerServer) {
+  await server.set(HISTORY, historyAnswer(HISTORY_SIZE));
+  const list: Timed[] = [];
+  const map: Timed[] = [];
+  for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
+  for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
+  report({
+    name: 'press: history list of 100k, "Salvar" → first rows drawn',
+    unit: 'ms',
+    values: values(list, (r) => r.ms),
+    goal: { atMost: 400 },
+  });
+  report({
+    name: 'press: history list of 100k, longest main-thread task (trace)',
+    unit: 'ms',
+    values: values(list, (r) => r.longest),
+    goal: { atMost: 50 },
+  });
+  report({
+    name: 'press: map history of 100k, "Salvar" → veil gone, pins drawn',
+    unit: 'ms',
+    values: values(map, (r) => r.ms),
+    goal: { atMost: 800 },
+  });
+  report({
+    name: 'press: map history of 100k, longest main-thread task (trace)',
+    unit: 'ms',
+    values: values(map, (r) => r.longest),
+    goal: { atMost: 100 },
+  });
+}
+
+async function fleetFigures(browser: Browser, server: AnswerServer) {
+  const goals: Record<number, number> = { 10_000: 400, 50_000: 1000, 200_000: 2500 };
+  for (const n of FLEET_SIZES) {
+    await server.set(POSITIONS, fleetAnswer(n));
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await fleetMap(browser, server, n, n === 10_000));
+    const k = `${n / 1000}k`;
+    report({
+      name: `press: fleet map of ${k} devices, "Mapa da Frota" → clusters drawn`,
+      unit: 'ms',
+      values: values(runs, (r) => r.ms),
+      goal: { atMost: goals[n] ?? 0 },
+    });
+    report({
+      name: `press: fleet map of ${k} devices, longest main-thread task (trace)`,
+      unit: 'ms',
+      values: values(runs, (r) => r.longest),
+      goal: { atMost: 100 },
+    });
+    if (n === 10_000) {
+      report({
+        name: 'press: fleet map of 10k devices, dragging, longest frame',
+        unit: 'ms',
+        values: values(runs, (r) => r.frame ?? 0),
+        goal: { atMost: 50 },
+      });
+      report({
+        name: `press: fleet map of 10k devices, heap growth over ${REFRESHES} refreshes`,
+        unit: 'MB',
+        values: values(runs, (r) => r.heapGrowth ?? 0),
+        goal: { atMost: 5 },
+      });
+      report({
+        name: 'press: fleet map of 10k devices, dragging, frame rate',
+        unit: 'fps',
+        values: values(runs, (r) => r.fps ?? 0),
+      });
+    }
   }
 }
 

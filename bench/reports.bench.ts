@@ -1,24 +1,31 @@
 // Reports in the web build in headless Chromium at 1280×800: 50 devices over 7 days at one
-// position every 50 s (about 600,000 positions, denser than the demo's own fleet), served in
-// the page as the three batches of 20 the screen asks for; from "Gerar" to the summary table
-// with a row per device, and the longest main-thread task meanwhile. In Node first: the tables
-// computed from the same answers.
+// position every 50 s (about 600,000 positions, denser than the demo's own fleet), served over
+// the loopback, compressed as the demo server does, as the three batches of 20 the screen asks
+// for; from "Gerar" to the summary table with a row per device, and the longest main-thread
+// task meanwhile. In Node first: the tables computed from the same answers.
 // Run with `npm run bench -- bench/reports.bench.ts`.
 import { format } from 'date-fns/format';
-import type { Browser } from 'playwright-core';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { CORS_HEADERS } from '../demo-server/src/http';
+import { Payload, sendPayload } from '../demo-server/src/payload';
 
 import { launchBrowser, spinnerGone } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/signIn';
 import type { HistoricPosition } from '../src/api/types/historic';
 import { addAnswer, emptyTables, type DeviceReport } from '../src/reports/compute';
 import { report, RUNS } from './support/figures';
-import { answerInPage, prepareBenchPage } from './support/page';
+import { prepareBenchPage } from './support/page';
+import { startTrace } from './support/trace';
 
 const DEVICES = 50;
 const FIRST = 1001;
 const DAYS = 7;
 const STEP_SEC = 50;
 const BATCH = 20;
+const HISTORY = '/products/historic_position';
 
 /** A week of one device: driving by day in legs, parked between them and at night. */
 function week(id: number, endSec: number): HistoricPosition[] {
@@ -113,7 +120,48 @@ const generate = (rows: number) =>
     requestAnimationFrame(tick);
   });
 
-async function runOnce(browser: Browser, answers: ReturnType<typeof batches>, bodies: string[]) {
+/**
+ * The batches' answers over the loopback, each picked by the first device it asks for; the
+ * page's requests for them are sent here in place of the demo server, so that no answer
+ * crosses Playwright's own channel.
+ */
+async function startBatchServer(answers: ReturnType<typeof batches>) {
+  const payloads = new Map<string, Payload>();
+  for (const b of answers) {
+    const payload = Payload.json(JSON.stringify(b.list));
+    await payload.prepare();
+    payloads.set(String(b.ids[0]), payload);
+  }
+  const served = new Map<string, number>();
+  const server = createServer((req, res) => {
+    const first = new URL(req.url ?? '/', 'http://x').searchParams.getAll('products[]')[0] ?? '';
+    const payload = payloads.get(first);
+    if (req.method === 'OPTIONS' || !payload) {
+      res.writeHead(payload ? 204 : 404, CORS_HEADERS).end();
+      return;
+    }
+    served.set(first, (served.get(first) ?? 0) + 1);
+    void sendPayload(req, res, 200, payload, CORS_HEADERS);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    served,
+    reroute: (context: BrowserContext) =>
+      context.route(
+        (target) => target.pathname === HISTORY,
+        (route) => {
+          const from = new URL(route.request().url());
+          return route.continue({ url: `${url}${from.pathname}${from.search}` });
+        },
+      ),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+type BatchServer = Awaited<ReturnType<typeof startBatchServer>>;
+
+async function runOnce(browser: Browser, server: BatchServer, batchCount: number) {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
     locale: 'pt-BR',
@@ -121,24 +169,28 @@ async function runOnce(browser: Browser, answers: ReturnType<typeof batches>, bo
   const page = await context.newPage();
   try {
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    await server.reroute(context);
     await prepareBenchPage(page);
     await signIn(page);
     await spinnerGone(page, 60_000);
-    for (const [i, b] of answers.entries()) {
-      await answerInPage(page, `products[]=${b.ids[0]}&`, bodies[i] ?? '[]');
-    }
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByText('Relatórios', { exact: true }).first().click();
     await page.getByRole('radio', { name: 'Por código' }).click();
     const codes = Array.from({ length: DEVICES }, (_, i) => FIRST + i).join(', ');
     await page.getByTestId('report-codes').fill(codes);
+    server.served.clear();
+    // BENCH_TRACE=1 also reads a Chrome trace and names what ran in the longest task.
+    const cdp = process.env.BENCH_TRACE ? await context.newCDPSession(page) : undefined;
+    const stop = cdp ? await startTrace(cdp) : undefined;
     const run = await page.evaluate(generate, DEVICES + 2);
+    const traced = stop ? await stop() : Number.NaN;
+    await cdp?.detach();
     // Every batch must have been the bench's own answer, not the demo server's lighter one.
-    const served = await page.evaluate(() => Object.values(window.__bench.served));
-    if (served.length !== answers.length || served.some((n) => n !== 1)) {
+    const served = [...server.served.values()];
+    if (served.length !== batchCount || served.some((n) => n !== 1)) {
       throw new Error(`the page was not served the bench's answers: ${JSON.stringify(served)}`);
     }
-    return run;
+    return { ...run, traced };
   } finally {
     await context.close();
   }
@@ -146,11 +198,11 @@ async function runOnce(browser: Browser, answers: ReturnType<typeof batches>, bo
 
 async function benchBrowser(answers: ReturnType<typeof batches>) {
   console.log(`reports: web build in headless Chromium at 1280×800, ${RUNS} runs`);
-  const bodies = answers.map((b) => JSON.stringify(b.list));
+  const server = await startBatchServer(answers);
   const browser = await launchBrowser();
   try {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, answers, bodies));
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, server, answers.length));
     report({
       name: 'reports: 50 devices × 7 days (600k positions), "Gerar" → summary shown',
       unit: 'ms',
@@ -162,8 +214,15 @@ async function benchBrowser(answers: ReturnType<typeof batches>) {
       unit: 'ms',
       values: runs.map((r) => r.longest),
       goal: { atMost: 50 },
-      note: 'answers read on the main thread until the worker takes them',
+      note: 'the longtask observer sees tasks over 50 ms only: 0 is none; BENCH_TRACE=1 reads them all',
     });
+    if (process.env.BENCH_TRACE) {
+      report({
+        name: 'reports: 600k positions, longest main-thread task from a Chrome trace',
+        unit: 'ms',
+        values: runs.map((r) => r.traced),
+      });
+    }
     report({
       name: 'reports: 600k positions, tasks over 50 ms',
       unit: 'count',
@@ -171,6 +230,7 @@ async function benchBrowser(answers: ReturnType<typeof batches>) {
     });
   } finally {
     await browser.close();
+    await server.close();
   }
 }
 

@@ -139,6 +139,7 @@ describe('accessibility of the forms', () => {
     await page.keyboard.press('Enter');
     // The pickers' code arrives on first use: on a busy machine that takes a while.
     await settled(page.getByText('Selecione a data'));
+    await page.getByRole('dialog', { name: 'Selecione a data' }).waitFor();
     await focusIs(page, 'Fechar');
     await expectAccessible(page, 'the date picker');
     await page.getByRole('button', { name: 'Digite a data' }).click();
@@ -150,6 +151,7 @@ describe('accessibility of the forms', () => {
     await page.getByRole('button', { name: 'Confirmar' }).click();
 
     await settled(page.getByText('Selecione o horário'));
+    await page.getByRole('dialog', { name: 'Selecione o horário' }).waitFor();
     await focusIs(page, 'Horas');
     await page.keyboard.press('Tab');
     await focusIs(page, 'Minutos');

@@ -116,6 +116,42 @@ describe('clarity', () => {
     });
   }
 
+  it('gives each screen its banner, its main part and the menu, and speaks the fleet once per state', async () => {
+    const { context, page } = await pageOf(browser(), 412, 860);
+    try {
+      await signIn(page);
+      await spinnerGone(page);
+      // One of each in sight, on the list and on a device screen above it.
+      const landmarks = async (where: string) => {
+        for (const role of ['banner', 'main'] as const) {
+          assert.equal(await page.getByRole(role).count(), 1, `one ${role} on ${where}`);
+        }
+        const title = page.getByRole('banner').getByRole('heading', { level: 1 });
+        assert.ok(await title.isVisible(), `the title in the banner of ${where}`);
+      };
+      await landmarks('the list');
+      await openDevice(page, 1004, 'Mapa');
+      await landmarks('a device map');
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+      await page.getByText('Mapa da Frota', { exact: true }).first().click();
+      await page.getByTestId('fleet-legend').waitFor();
+      await landmarks('the fleet map');
+      // The freshness line ticks every second; the spoken region holds the state alone.
+      const spoken = page.locator('[aria-live="polite"]', { hasText: 'Posições da frota em dia' });
+      await spoken.waitFor({ state: 'attached' });
+      const before = await page.getByTestId('fleet-updated').textContent();
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="fleet-updated"]')?.textContent !== text,
+        before,
+      );
+      assert.equal(await spoken.count(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const [width, height] of [
     [412, 860],
     [1920, 1080],
@@ -133,6 +169,25 @@ describe('clarity', () => {
         await page.getByTestId('current-location-marker').waitFor();
         await shot(page, `fences-${width}`);
         assert.equal(await page.getByTestId('current-location-marker').count(), 1);
+        // Each fence by its own name, all inside the map and none over another.
+        const names = page.getByTestId('fence-name');
+        assert.deepEqual((await names.allTextContents()).sort(), [
+          'Base Osasco',
+          'Cliente Guarulhos',
+          'Pátio central',
+        ]);
+        const map = await page.getByTestId('map-view').boundingBox();
+        const boxes = await names.evaluateAll((nodes) =>
+          nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
+        );
+        for (const [k, a] of boxes.entries()) {
+          assert.ok(map && a.top >= map.y && a.bottom <= map.y + map.height, 'inside the map');
+          for (const b of boxes.slice(k + 1)) {
+            const apart =
+              a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+            assert.ok(apart, 'two names overlap');
+          }
+        }
         await expectAccessible(page, 'the fences');
       } finally {
         await context.close();

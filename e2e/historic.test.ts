@@ -123,6 +123,14 @@ describe('position history', () => {
     const total = await countShown(page);
     assert.equal(total, answer.length);
     assert.ok(total > 10000, `the big device holds ${total} positions`);
+    // Each entry is one item, named by the date it shows.
+    const date = dateOf(await entryText(page, 0));
+    await page
+      .getByRole('article', { name: `Posição de ${date}` })
+      .first()
+      .waitFor();
+    const items = page.getByRole('article', { name: /^Posição de / });
+    assert.equal(await items.count(), await entries(page).count());
     assert.equal(await entries(page).count(), 15);
     await screenshot(page, 'historic-result');
 

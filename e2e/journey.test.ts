@@ -317,6 +317,64 @@ describe('the history as a journey', () => {
     await marker.click();
     await page.getByText('Dados da Posição').waitFor();
 
+    // The chart opens on demand on a phone; its cursor takes the replay where the device was.
+    await page.keyboard.press('Escape');
+    await bar.getByRole('button', { name: 'Gráfico', expanded: false }).click();
+    await bar.getByRole('button', { name: 'Gráfico', expanded: true }).waitFor();
+    const chart = page.getByTestId('journey-chart');
+    await chart.locator('svg').waitFor();
+    const chartBox = await chart.boundingBox();
+    assert.ok(chartBox);
+    const readout = page.getByTestId('journey-chart-readout');
+    for (const at of [0.3, 0.7]) {
+      const was = await time.innerText();
+      await page.mouse.move(chartBox.x + chartBox.width * at, chartBox.y + chartBox.height / 2);
+      await page.waitForFunction(
+        ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent !== text,
+        ['replay-time', was],
+      );
+      // The replay stands at the chart's point: the same minute in both.
+      assert.equal((await time.innerText()).slice(0, 16), (await readout.innerText()).slice(0, 16));
+    }
+    // Its labels are in the app's font, not the browser's serif.
+    const fontOf = (selector: string) =>
+      page.evaluate((css) => {
+        const el = document.querySelector(css);
+        return el ? getComputedStyle(el).fontFamily : '';
+      }, selector);
+    const textFont = await fontOf('[data-testid="journey-chart-readout"]');
+    assert.ok(textFont);
+    assert.equal(await fontOf('[data-testid="journey-chart"] svg text'), textFont);
+    // Played, the cursor walks with the replay and tells its time.
+    const cursorX = () =>
+      page.evaluate(() =>
+        Number(
+          Array.from(document.querySelectorAll('[data-testid="journey-chart"] svg line'))
+            .at(-1)
+            ?.getAttribute('x1'),
+        ),
+      );
+    const paused = await cursorX();
+    await bar.getByRole('radio', { name: '1024×' }).click();
+    await bar.getByRole('button', { name: 'Reproduzir' }).click();
+    await bar.getByRole('button', { name: 'Pausar' }).waitFor();
+    await page.waitForFunction(
+      (x) =>
+        Number(
+          Array.from(document.querySelectorAll('[data-testid="journey-chart"] svg line'))
+            .at(-1)
+            ?.getAttribute('x1'),
+        ) >
+        x + 2,
+      paused,
+    );
+    await bar.getByRole('button', { name: 'Pausar' }).click();
+    await bar.getByRole('button', { name: 'Reproduzir' }).waitFor();
+    assert.ok((await cursorX()) > paused);
+    assert.equal((await time.innerText()).slice(0, 16), (await readout.innerText()).slice(0, 16));
+    await screenshot(page, 'journey-chart-phone');
+    await expectAccessible(page, 'the map journey with its chart');
+
     // A morning with stops at a desk's size, mid-play: the line, its ends, the travelled part.
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.route(/\/products\/historic_position/, (route) =>

@@ -206,10 +206,30 @@ describe('reports', () => {
       await spinnerGone(page);
       await page
         .getByTestId('journey-summary')
-        .getByLabel(`Distância: ${reported} km`)
+        .getByText(`Distância ${reported} km`, { exact: true })
         .waitFor({ timeout: 30000 });
     } finally {
       await context.close();
+    }
+  });
+
+  it("keeps the form to a dialog's width on a desk", async () => {
+    for (const [width, height] of [
+      [1280, 800],
+      [1920, 1080],
+    ] as const) {
+      const { context, page } = await deskPage(browser(), width, height, width > 1280);
+      try {
+        await openReports(page);
+        const form = await page.getByRole('form', { name: 'Filtro do relatório' }).boundingBox();
+        const date = await page.getByLabel('Data Inicial').first().boundingBox();
+        assert.ok(form && date);
+        assert.ok(form.width <= 640, `the form is ${form.width} px wide`);
+        assert.ok(date.width < 320, `a date field is ${date.width} px wide`);
+        await screenshot(page, `reports-form-${width}`);
+      } finally {
+        await context.close();
+      }
     }
   });
 

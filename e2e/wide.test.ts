@@ -131,13 +131,14 @@ describe('wide windows', () => {
     await page.getByRole('button', { name: /^Filtrar/ }).click();
     const dialog = page.getByTestId('filter-dialog');
     await settled(dialog);
-    assert.ok((await box(dialog)).width <= 560);
+    assert.ok((await box(dialog)).width <= 640, "a dialog keeps to the desk's 640 px");
     const field = await box(dialog.getByLabel('Cliente', { exact: true }));
     await page.getByLabel('Escolher cliente').click();
     const picker = page.getByTestId('clients-sheet');
     await settled(picker);
     const sheet = await box(picker);
-    assert.ok(sheet.width <= 560, `the menu is ${sheet.width} px wide`);
+    // As wide as the field it hangs from, not across the window.
+    assert.ok(sheet.width <= field.width + 1, `the menu is ${sheet.width} px wide`);
     assert.ok(sheet.y >= field.y + field.height - 8, 'the menu hangs below its field');
     assert.ok(sheet.y + sheet.height <= 1080, 'the menu stays inside the window');
     await page.keyboard.press('Escape');

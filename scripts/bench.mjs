@@ -25,6 +25,7 @@ const INPUTS = [
   'scripts/expo-env.mjs',
   'scripts/build-worker.mjs',
   'scripts/icons.mjs',
+  'scripts/service-worker.mjs',
   'patches',
 ];
 

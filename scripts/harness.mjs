@@ -6,6 +6,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import { runExpoQuietly } from './expo-env.mjs';
+import { buildServiceWorker } from './service-worker.mjs';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -85,6 +86,7 @@ export async function buildWeb(dir, apiPort) {
     process.stderr.write(output);
     throw new Error('web export failed');
   }
+  await buildServiceWorker(dir);
   writeFileSync(marker, String(apiPort));
 }
 

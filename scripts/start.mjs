@@ -11,9 +11,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { buildWorker } from './build-worker.mjs';
 import { expoEnv } from './expo-env.mjs';
 import { startServer, untilAnswers } from './harness.mjs';
 import { whenParentGoes } from './lifecycle.mjs';
+import { buildServiceWorker } from './service-worker.mjs';
 
 const port = process.env.PORT || '3333';
 const webPort = process.env.WEB_PORT || '8080';
@@ -178,6 +180,9 @@ if (process.argv.includes('--no-build')) {
     console.error('The web build failed.');
     process.exit(1);
   }
+  // The heavy answers' worker, then the service worker that keeps every file of the build.
+  await buildWorker(distDir);
+  await buildServiceWorker(distDir);
   writeFileSync(buildInfoFile, JSON.stringify({ apiUrl, seconds }));
   console.log(`Built in ${seconds} s.\n`);
 }

@@ -1,5 +1,7 @@
 // The longest task on the page's main thread, read from a Chrome trace (the longtask
 // observer misses tasks that end in a garbage collection or hold a worker's message).
+import { mkdirSync, writeFileSync } from 'node:fs';
+
 import type { CDPSession } from 'playwright-core';
 
 interface TraceEvent {
@@ -13,6 +15,24 @@ interface TraceEvent {
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'];
+
+let profiles = 0;
+
+/**
+ * With BENCH_PROFILE=1, a CPU profile of the page's main thread is written to bench/.out, to be
+ * opened in the browser's performance panel; without it, nothing is recorded.
+ */
+export async function startProfile(cdp: CDPSession, name: string): Promise<() => Promise<void>> {
+  if (!process.env.BENCH_PROFILE) return async () => {};
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync('bench/.out', { recursive: true });
+    writeFileSync(`bench/.out/${name}-${++profiles}.cpuprofile`, JSON.stringify(profile));
+  };
+}
 
 export async function startTrace(cdp: CDPSession): Promise<() => Promise<number>> {
   const events: TraceEvent[] = [];

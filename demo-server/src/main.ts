@@ -1,5 +1,5 @@
 import { networkInterfaces } from 'node:os';
-import { createDemoServer } from './server';
+import { DEFAULT_LIMITS, createDemoServer } from './server';
 import { DEVICE_COUNT, demoFixtures, users } from './seed';
 import { intFromEnv, runMain, stopOnSignals } from './process';
 import { DEFAULT_TICK_SEC } from './seed/live';
@@ -21,6 +21,13 @@ async function main(): Promise<void> {
   const live = (process.env.DEMO_LIVE ?? '1').trim() !== '0';
   const tickSec = intFromEnv('DEMO_TICK_S', DEFAULT_TICK_SEC, 1, 3600);
   const testHooks = process.env.DEMO_TEST_HOOKS === '1';
+  // Behind a proxy or a NAT every client comes from one address: the cap is raised there.
+  const socketsPerAddress = intFromEnv(
+    'DEMO_SOCKETS_PER_ADDRESS',
+    DEFAULT_LIMITS.socketsPerAddress,
+    1,
+    1_000_000,
+  );
   // Links in answers (the users' pictures) use the address the app reaches the server at.
   const configured = process.env.API_URL?.trim().replace(/\/+$/, '');
   const server = createDemoServer({
@@ -28,6 +35,7 @@ async function main(): Promise<void> {
     fleetSize,
     tickSec: live ? tickSec : null,
     testHooks,
+    limits: { socketsPerAddress },
     publicUrl:
       configured ||
       (anyAddress ? `http://${networkAddresses()[0] ?? '127.0.0.1'}:${port}` : undefined),

@@ -6,7 +6,7 @@ import { authRoutes } from './routes/auth';
 import { clientRoutes } from './routes/clients';
 import { historyRoutes } from './routes/history';
 import { positionRoutes } from './routes/positions';
-import { productRoutes } from './routes/products';
+import { productRoutes, warmListOrders } from './routes/products';
 import type { Reply, Route, RouteContext } from './routes/types';
 import { Payload, StreamedJson, sendPayload, sendStreamed } from './payload';
 import { DemoState, type TokenRules } from './state';
@@ -204,6 +204,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     tickSec: options.tickSec,
   });
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  // Twice a tick, so that each tick's orders are made during the one before.
+  const warming = state.live
+    ? setInterval(() => warmListOrders(state), (state.live.tickSec * 1000) / 2)
+    : null;
+  warming?.unref();
+  if (state.live) warmListOrders(state);
   const testHooks = options.testHooks ?? false;
   const logError = options.logError ?? ((line: string) => process.stderr.write(`${line}\n`));
   let publicUrl = options.publicUrl ?? 'http://127.0.0.1';
@@ -305,6 +311,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       });
     },
     close() {
+      if (warming) clearInterval(warming);
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

@@ -43,10 +43,14 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function newPhonePage(
   browser: Browser,
+  // The build's service worker answers for the page only where a test asks for it: it would
+  // hide the page's requests from the routes the other tests set.
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
+    serviceWorkers,
   });
   const page = await context.newPage();
   return { context, page };

@@ -35,6 +35,9 @@ function EventRow({ event, nowMs, onOpen, wide = false }: Props) {
     date,
     ago,
   });
+  // The row's texts are read one after the other as its visible words; each ends in a space so
+  // that "detectado" and "Dispositivo" stay two words where the name is checked against them.
+  const gap = ' ';
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -54,15 +57,17 @@ function EventRow({ event, nowMs, onOpen, wide = false }: Props) {
         <>
           <Text style={[styles.title, styles.kindColumn, !event.read && styles.unread]}>
             {rule.label}
+            {gap}
           </Text>
-          <Text style={[styles.cell, styles.codeColumn]}>{`Dispositivo ${event.code}`}</Text>
-          <Text style={[styles.cell, styles.dateColumn]}>{date}</Text>
+          <Text style={[styles.cell, styles.codeColumn]}>{`Dispositivo ${event.code}${gap}`}</Text>
+          <Text style={[styles.cell, styles.dateColumn]}>{`${date}${gap}`}</Text>
           <Text style={[styles.detail, styles.agoColumn]}>{ago}</Text>
         </>
       ) : (
         <View style={styles.texts}>
           <Text style={[styles.title, !event.read && styles.unread]} numberOfLines={1}>
             {rule.label}
+            {gap}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>
             {`Dispositivo ${event.code} · ${date} · ${ago}`}

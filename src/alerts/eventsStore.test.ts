@@ -84,3 +84,41 @@ describe('the kept events', () => {
     expect(eventsStore.ingest([record(512, 1)], NOW + 2)).toEqual([]);
   });
 });
+
+describe('an answer compared in slices', () => {
+  // Every look at the clock finds the slice spent: a pause after every chunk.
+  const counting = () => {
+    const slices = { pauses: 0, due: () => true, pause: async () => void (slices.pauses += 1) };
+    return slices;
+  };
+  // Devices 1 to 5,000, some of them jammed on the second answer.
+  const second = fleet(5000, 0).map((r) => (r.product_id % 7 === 0 ? record(r.product_id, 1) : r));
+
+  it('raises and keeps what one pass does, yielding between chunks', async () => {
+    const whole = createEventsStore(mockMemory);
+    await whole.open('ana');
+    whole.ingest(fleet(5000, 0), NOW);
+    const expected = whole.ingest(second, NOW + 30_000);
+
+    mockDisk.clear();
+    const sliced = createEventsStore(mockMemory);
+    await sliced.open('ana');
+    const slices = counting();
+    await expect(sliced.ingestInSlices(fleet(5000, 0), NOW, slices)).resolves.toEqual([]);
+    await expect(sliced.ingestInSlices(second, NOW + 30_000, slices)).resolves.toEqual(expected);
+    expect(expected).toHaveLength(714);
+    expect(sliced.getState().baseline).toEqual(whole.getState().baseline);
+    expect(sliced.getState().events).toEqual(whole.getState().events);
+    expect(slices.pauses).toBeGreaterThanOrEqual(4);
+  });
+
+  it('drops the answer when the user signs out in a pause', async () => {
+    const store = createEventsStore(mockMemory);
+    await store.open('ana');
+    store.ingest(fleet(5000, 0), NOW);
+    const slices = { due: () => true, pause: () => store.open('bia') };
+    await expect(store.ingestInSlices(second, NOW + 30_000, slices)).resolves.toEqual([]);
+    // Nothing of ana's answer reaches bia's events or baseline.
+    expect(store.getState()).toMatchObject({ user: 'bia', events: [], baseline: undefined });
+  });
+});

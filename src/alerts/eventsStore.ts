@@ -2,9 +2,16 @@
 // watcher, the bell, the drawer and the screen read the same list, and so that sign-out can
 // empty it from the session layer.
 import type { FleetPosition } from '../api/types/fleet';
-import { compareReadings, readingOf, type Baseline, type FleetEvent } from '../domain/events';
+import {
+  compareReadings,
+  readingOf,
+  type Baseline,
+  type FleetEvent,
+  type Reading,
+} from '../domain/events';
 import { readingsOfColumns, type FleetColumns } from '../domain/fleetColumns';
 import { keepNewest } from '../domain/eventsList';
+import type { Slices } from '../domain/slices';
 import { onUserDataCleared } from '../session/userData';
 import { keptBackend as defaultBackend } from './keptBackend';
 import type { KeptBackend } from './keptBackend.types';
@@ -16,6 +23,9 @@ export interface EventsState extends Kept {
   /** Whether the kept events have been read back: until then nothing is compared. */
   loaded: boolean;
 }
+
+/** Readings compared between two looks at the clock. */
+const SLICE_READINGS = 2048;
 
 const closed: EventsState = { ...emptyKept(), user: null, loaded: false };
 
@@ -81,6 +91,46 @@ export function createEventsStore(backend: KeptBackend) {
         readingsOfAnswer(answer, state.baseline),
         nowMs,
       );
+      change({
+        ...state,
+        baseline,
+        events: events.length > 0 ? keepNewest(events, state.events) : state.events,
+      });
+      save();
+      return events;
+    },
+
+    /**
+     * `ingest` in slices that yield between them, so that a fleet of 200,000 devices is
+     * compared without holding the thread. Sign-out in a pause drops the answer.
+     */
+    async ingestInSlices(
+      answer: readonly FleetPosition[] | FleetColumns,
+      nowMs: number,
+      slices: Slices,
+    ): Promise<FleetEvent[]> {
+      if (!state.loaded) return [];
+      const opened = state.user;
+      let baseline = state.baseline;
+      const events: FleetEvent[] = [];
+      const chunk: Reading[] = [];
+      // The baseline is brought up to date in place, a chunk at a time: each device is
+      // compared with what was known of it alone, so chunks give what one pass gives.
+      const compare = () => {
+        const result = compareReadings(baseline, chunk, nowMs);
+        baseline = result.baseline;
+        events.push(...result.events);
+        chunk.length = 0;
+      };
+      for (const reading of readingsOfAnswer(answer, baseline)) {
+        chunk.push(reading);
+        if (chunk.length < SLICE_READINGS) continue;
+        compare();
+        if (!slices.due()) continue;
+        await slices.pause();
+        if (state.user !== opened || !state.loaded) return [];
+      }
+      compare();
       change({
         ...state,
         baseline,

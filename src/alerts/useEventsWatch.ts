@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { FleetColumns } from '../domain/fleetColumns';
 import { noticeOf } from '../domain/eventsList';
+import { timeSlices } from '../domain/slices';
 import { showToast } from '../common/toast/toastService';
 import { eventsStore } from './eventsStore';
 import { notifier } from './notifier';
@@ -28,12 +29,13 @@ export function useRaiseEvents({ data, updatedAt }: Answer, loaded: boolean) {
   useEffect(() => {
     if (!loaded || !data || updatedAt === seen.current) return;
     seen.current = updatedAt;
-    const fresh = eventsStore.ingest(data, Date.now());
-    if (fresh.length === 0) return;
-    const { settings } = eventsStore.getState();
-    const notice = noticeOf(fresh, settings.kinds);
-    if (!notice) return;
+    // Compared in slices: the fleet map that shares the answer draws first.
     void (async () => {
+      const fresh = await eventsStore.ingestInSlices(data, Date.now(), timeSlices());
+      if (fresh.length === 0) return;
+      const { settings } = eventsStore.getState();
+      const notice = noticeOf(fresh, settings.kinds);
+      if (!notice) return;
       const shown = settings.notify && (await notifier.show(notice, settings.sound));
       if (!shown) showToast({ type: 'info', text: notice.title });
     })();

@@ -8,13 +8,19 @@ import AlertHost from '../common/alert/AlertHost';
 import { useWideWindow } from '../common/layout';
 import { provideMapParts } from '../common/mapParts';
 import ToastHost from '../common/toast/ToastHost';
+import { linkStore } from '../offline/connectivity';
+import { watchDeviceLink } from '../offline/deviceLink';
+import { forgetTiles, registerServiceWorker } from '../offline/serviceWorker';
+import UpdateNotice from '../offline/UpdateNotice';
 import { AuthContextProvider } from '../session/AuthContext';
+import { onSignOut } from '../session/signOut';
 import { lightColors } from '../theme';
 import { apiClient } from './apiClient';
 import AppNavigation from './AppNavigation';
 import { documentTitle } from './documentTitle';
 import { focusNewScreen } from './focusOnNavigation';
 import GestureRoot from './GestureRoot';
+import KeptCache, { forgetKeptCache } from './KeptCache';
 import LanguageRoot from './LanguageRoot';
 import IndexNavigator from './navigation/IndexNavigator';
 import { handOver } from './navigation/handover';
@@ -25,6 +31,12 @@ import ThemeRoot from './ThemeRoot';
 // Every endpoint sends through this one client.
 installApiClient(apiClient);
 provideMapParts(() => import('./mapParts'));
+// The app knows whether it is online from the platform and from its own requests; what it
+// kept for a user leaves with the user.
+watchDeviceLink((event) => linkStore.send(event));
+onSignOut(async () => {
+  await Promise.all([forgetKeptCache(queryClient), forgetTiles()]);
+});
 
 export default function App() {
   const windowWide = useWideWindow();
@@ -43,34 +55,44 @@ export default function App() {
     focusNewScreen();
     handOver(target.current, state);
   }, []);
+  useEffect(registerServiceWorker, []);
 
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <LanguageRoot>
-          <ThemeRoot>
-            {(navigationTheme) => (
-              <QueryClientProvider client={queryClient}>
-                <AuthContextProvider>
-                  <AppNavigation
-                    theme={navigationTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: documentTitle }}
-                    onReady={focusNewScreen}
-                    onStateChange={onStateChange}
-                  >
-                    {/* The bar above the header keeps its colour in both schemes. */}
-                    <StatusBar barStyle="light-content" backgroundColor={lightColors.primaryDark} />
-                    <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={-500}>
-                      <IndexNavigator />
-                    </KeyboardAvoidingView>
-                  </AppNavigation>
-                  <ToastHost />
-                  <AlertHost />
-                </AuthContextProvider>
-              </QueryClientProvider>
-            )}
-          </ThemeRoot>
+          <LanguageRoot>
+            <LanguageRoot>
+              <ThemeRoot>
+                {(navigationTheme) => (
+                  <QueryClientProvider client={queryClient}>
+                    <AuthContextProvider>
+                      <KeptCache />
+                      <AppNavigation
+                        theme={navigationTheme}
+                        linking={linking}
+                        documentTitle={{ formatter: documentTitle }}
+                        onReady={focusNewScreen}
+                        onStateChange={onStateChange}
+                      >
+                        {/* The bar above the header keeps its colour in both schemes. */}
+                        <StatusBar
+                          barStyle="light-content"
+                          backgroundColor={lightColors.primaryDark}
+                        />
+                        <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={-500}>
+                          <IndexNavigator />
+                        </KeyboardAvoidingView>
+                      </AppNavigation>
+                      <ToastHost />
+                      <AlertHost />
+                      <UpdateNotice />
+                    </AuthContextProvider>
+                  </QueryClientProvider>
+                )}
+              </ThemeRoot>
+            </LanguageRoot>
+          </LanguageRoot>
         </LanguageRoot>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import ScreenFailure from '../common/ScreenFailure';
+import OfflineBar from '../offline/OfflineBar';
 import { useAuth } from '../session/AuthContext';
 import { resetNanigation } from './navigation/navigationRef';
 
@@ -23,7 +25,24 @@ export function ScreenBoundary({ children }: { children: ReactNode }) {
   );
 }
 
-/** For a navigator's `screenLayout`: every screen inside a boundary of its own. */
+/** For a navigator's `screenLayout`: every screen inside a boundary of its own, as the page's main part. */
 export const screenLayout = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.main}>
+    <ScreenBoundary>{children}</ScreenBoundary>
+  </View>
+);
+
+/** For the panes inside a screen: a boundary of their own, inside the screen's main part. */
+export const paneLayout = ({ children }: { children: ReactNode }) => (
   <ScreenBoundary>{children}</ScreenBoundary>
 );
+
+/** For a navigator whose screens have a header: the offline bar under it, then the screen. */
+export const headedScreenLayout = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.main}>
+    <OfflineBar />
+    <ScreenBoundary>{children}</ScreenBoundary>
+  </View>
+);
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -4,6 +4,7 @@ import { showToast } from '../common/toast/toastService';
 import { t } from '../i18n/core';
 import { keys } from '../session/keys';
 import { localStore } from '../session/localStore';
+import { runSignOutTasks } from '../session/signOut';
 import { resetNanigation } from './navigation/navigationRef';
 
 // A refused session: the stored sign-in goes, then the whole tree returns to sign-in.
@@ -13,6 +14,8 @@ export async function handleSessionRefused(): Promise<void> {
   } finally {
     resetNanigation('AuthNavigator');
     showToast({ type: 'error', text: t('app.sessionExpired') });
+    // The refused user's kept data goes too, once the screens that read it are gone.
+    await runSignOutTasks();
   }
 }
 

@@ -17,6 +17,32 @@ function focusScreenStart() {
   tabbable(root).find(isShown)?.focus();
 }
 
+// Past this, focus has surely settled somewhere: the watch stops.
+const WATCH_MS = 10_000;
+
+/**
+ * Focus in a layer above the app (the action sheet that opened this screen, still closing)
+ * falls to the page when that layer goes: the new screen then takes it. Focus that comes down
+ * on a control of the app is left there.
+ */
+function whenLayerGoes(app: HTMLElement) {
+  const check = () => {
+    const active = document.activeElement;
+    if (active && active !== document.body) return app.contains(active);
+    focusScreenStart();
+    return true;
+  };
+  const watch = new MutationObserver(() => {
+    if (check()) stop();
+  });
+  const timer = setTimeout(() => stop(), WATCH_MS);
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
+  watch.observe(document.body, { childList: true, subtree: true });
+}
+
 /**
  * After a change of screen, a keyboard user would be left on the page's body or on the
  * previous screen's control, now hidden: focus moves to the new screen's heading, or to its
@@ -37,7 +63,11 @@ export function focusNewScreen(): void {
       watch.observe(document.body, { childList: true, subtree: true });
       return;
     }
-    if (active && active !== document.body && isShown(active)) return;
+    if (active && active !== document.body && isShown(active)) {
+      const app = document.getElementById('root');
+      if (app && !app.contains(active)) whenLayerGoes(app);
+      return;
+    }
     focusScreenStart();
   });
 }

@@ -2,3 +2,4 @@
 export { default as MapArea } from '../map/MapArea';
 export { default as FleetMapArea } from '../fleet/FleetMapArea';
 export { default as ReportsMapArea } from '../reports/ReportsMapArea';
+export { default as HistoryMapArea } from '../map/HistoryMapArea';

@@ -25,8 +25,14 @@ export default function ErrorState({
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   return (
-    <View style={[styles.centre, style]}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={60} color={colors[iconColor]} />
+    // Spoken as it appears, politely: the list it stands for has just failed to load.
+    <View style={[styles.centre, style]} role="status" aria-live="polite">
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={60}
+        color={colors[iconColor]}
+        aria-hidden
+      />
       <Text style={[styles.message, messageStyle]}>{t('common.loadFailed')}</Text>
       <Button mode="text" labelStyle={labelStyle} onPress={onRetry}>
         {t('common.retry')}

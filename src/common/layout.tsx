@@ -12,7 +12,9 @@ export const tableColumnWidth = (windowWidth: number): number =>
 /** The sign-in form and its logo never grow wider than this. */
 export const SIGN_IN_MAX_WIDTH = 420;
 /** Dialogs and sheets never grow wider than this, however wide the window. */
-export const DIALOG_MAX_WIDTH = 560;
+export const DIALOG_MAX_WIDTH = 640;
+/** A dialog on a phone-sized window: the phone's own width at most. */
+export const PHONE_DIALOG_MAX_WIDTH = 400;
 
 /** Whether the window is wide enough for the list and the device side by side. */
 export function useWideWindow(): boolean {

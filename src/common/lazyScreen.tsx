@@ -1,4 +1,12 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ErrorState from './ErrorState';
@@ -50,33 +58,73 @@ export class LoadFailure extends Component<
 }
 
 /**
+ * The part behind `loadPart`, fetched the first time it is drawn, with `fallback` while it
+ * arrives. After a failure, `again` makes the next drawing ask for the code anew.
+ */
+export function lazyCode<P extends object>(
+  loadPart: Loader<P>,
+  fallback: ReactNode,
+): { Code: ComponentType<P>; again: () => void } {
+  const load = loadingCode(loadPart);
+  let code: ReturnType<typeof load> | undefined;
+  let arrived = false;
+  const fetchCode = () =>
+    (code ??= load().then((module) => {
+      arrived = true;
+      return module;
+    }));
+  let Part = lazy(fetchCode);
+  function Code(props: P) {
+    const [arrivedHere, setArrivedHere] = useState(arrived);
+    // React wakes a suspended part at a retry priority that every other update outranks and
+    // that never runs out, and a spinner redraws each frame: a part that takes longer than a
+    // frame to draw (one that opens with kept data) would be started over for good. An
+    // ordinary update once the code is here lets that drawing finish.
+    useEffect(() => {
+      if (arrivedHere) return;
+      let mounted = true;
+      fetchCode().then(
+        () => mounted && setArrivedHere(true),
+        () => undefined,
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [arrivedHere]);
+    return (
+      <Suspense fallback={fallback}>
+        <Part {...props} />
+      </Suspense>
+    );
+  }
+  const again = () => {
+    // A failed load stays failed in its lazy component.
+    code = undefined;
+    arrived = false;
+    Part = lazy(fetchCode);
+  };
+  return { Code, again };
+}
+
+/**
  * A screen whose code is fetched the first time it is shown, with the app's spinner while it
  * arrives: the web build then ships the sign-in screen without the screens behind it.
  */
 export function lazyScreen<P extends object>(loadScreen: Loader<P>): ComponentType<P> {
-  const load = loadingCode(loadScreen);
-  let Screen = lazy(load);
+  const { Code, again } = lazyCode(
+    loadScreen,
+    <View style={styles.fill}>
+      <LoadingSpinner show />
+    </View>,
+  );
   function LazyScreen(props: P) {
-    const [, setAttempt] = useState(0);
-    const retry = () => {
-      // A failed load stays failed in its lazy component: a retry asks for the code anew.
-      Screen = lazy(load);
-      setAttempt((n) => n + 1);
-    };
+    // The retry draws the code anew: mounted afresh, it asks for what failed again.
     return (
       <LoadFailure
-        onRetry={retry}
-        fallback={(again) => <ErrorState iconColor="textDim" onRetry={again} />}
+        onRetry={again}
+        fallback={(retry) => <ErrorState iconColor="textDim" onRetry={retry} />}
       >
-        <Suspense
-          fallback={
-            <View style={styles.fill}>
-              <LoadingSpinner show />
-            </View>
-          }
-        >
-          <Screen {...props} />
-        </Suspense>
+        <Code {...props} />
       </LoadFailure>
     );
   }

@@ -8,7 +8,10 @@ import Supercluster, { type PointFeature } from 'supercluster';
 
 // Past this zoom every point stands alone; points on the same spot are spread around it.
 export const CLUSTER_MAX_ZOOM = 16;
+// In the maps' own pixels (tiles of 256): no two marks drawn closer than this overlap, so each
+// keeps a whole target to press.
 export const CLUSTER_RADIUS_PX = 60;
+const TILE_PX = 256;
 
 /** What a point carries into the index: its place among the points, its rank. */
 export interface PointProps {
@@ -21,6 +24,7 @@ export type ClusterIndexCore = Supercluster<PointProps, { rank: number }>;
 export const newClusterIndex = (): ClusterIndexCore =>
   new Supercluster<PointProps, { rank: number }>({
     radius: CLUSTER_RADIUS_PX,
+    extent: TILE_PX,
     maxZoom: CLUSTER_MAX_ZOOM,
     map: (props) => ({ rank: props.rank }),
     reduce: (into, props) => {

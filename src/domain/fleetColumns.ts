@@ -6,10 +6,8 @@ import type { PackedClusters } from './clusterPack';
 import { cardTexts } from './fleetCard';
 import { fleetStateOf, fleetStateRank } from './fleetStates';
 import { readCoordinate } from './geo';
-import { readServerTime } from './serverTime';
+import { readServerTime, serverTimeText } from './serverTime';
 import { readingOf, type Reading } from './events';
-import { SERVER_DATE_TIME } from './DateUtils';
-import { format } from 'date-fns/format';
 
 const flagCode = (flag: boolean | null) => (flag === null ? -1 : flag ? 1 : 0);
 const flagAt = (code: number | undefined) => (code === 1 ? true : code === 0 ? false : null);
@@ -215,7 +213,7 @@ export function* readingsOfColumns(
       alert: ALERT_CODES[(columns.alert[i] ?? -1) + 1] ?? null,
       battery: Number.isNaN(battery) ? undefined : battery,
       charging: columns.charging[i] === 1,
-      date: finite ? (knownDate(code, at) ?? format(at, SERVER_DATE_TIME)) : null,
+      date: finite ? (knownDate(code, at) ?? serverTimeText(at)) : null,
       dateMs: finite ? at : null,
       latitude: Number.isNaN(latitude) ? null : latitude,
       longitude: Number.isNaN(longitude) ? null : longitude,

@@ -1,5 +1,6 @@
 // Server date-time texts read as instants. A history can hold a hundred thousand of them, so the
 // exact server form is read by hand rather than through the pattern parser.
+import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 
 import { SERVER_DATE_TIME } from './DateUtils';
@@ -76,4 +77,21 @@ export function readServerTime(
   const exact = readServerForm(value, hours);
   if (exact !== undefined) return exact;
   return parse(value, SERVER_DATE_TIME, reference).getTime();
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * An instant written in the server form "yyyy-MM-dd HH:mm:ss", local time, as the pattern
+ * formatter writes it: by hand, since the fleet's watch writes one for each of its devices.
+ */
+export function serverTimeText(ms: number): string {
+  const date = new Date(ms);
+  const year = date.getFullYear();
+  // Years outside four digits are left to the pattern formatter's own rules.
+  if (year < 1000 || year > 9999) return format(date, SERVER_DATE_TIME);
+  return (
+    `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
 }

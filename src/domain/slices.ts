@@ -18,3 +18,15 @@ export async function eachInSlices<T>(
     visit(list[i] as T, i);
   }
 }
+
+/** Slices of `sliceMs` on this thread, each pause a timer so that pending input runs first. */
+export function timeSlices(sliceMs = 40): Slices {
+  let start = Date.now();
+  return {
+    due: () => Date.now() - start >= sliceMs,
+    pause: () =>
+      new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+        start = Date.now();
+      }),
+  };
+}

@@ -60,11 +60,10 @@ export function buildTrack(list: readonly HistoricPosition[]): Track {
   const reference = new Date();
   const hours = new Map<number, number>();
   const n = list.length;
-  const times = new Float64Array(n);
-  const lats = new Float64Array(n);
-  const lngs = new Float64Array(n);
-  const kept: number[] = [];
-  let sorted = true;
+  const times = new Float64Array(n).fill(Number.NaN);
+  const lats = new Float64Array(n).fill(Number.NaN);
+  const lngs = new Float64Array(n).fill(Number.NaN);
+  const lbs = new Uint8Array(n);
   for (let i = 0; i < n; i++) {
     const position = list[i];
     if (!position || typeof position !== 'object') continue;
@@ -75,6 +74,27 @@ export function buildTrack(list: readonly HistoricPosition[]): Track {
     times[i] = time;
     lats[i] = point.latitude;
     lngs[i] = point.longitude;
+    lbs[i] = isLbs(position) ? 1 : 0;
+  }
+  return trackFromReadings({ time: times, latitude: lats, longitude: lngs, lbs });
+}
+
+/** Readings of a list, one slot a position; NaN where a time or a point cannot be read. */
+export interface TrackReadings {
+  time: Float64Array;
+  latitude: Float64Array;
+  longitude: Float64Array;
+  lbs: Uint8Array;
+}
+
+/** The track through the positions whose time and point were both read. */
+export function trackFromReadings(readings: TrackReadings): Track {
+  const { time: times, latitude: lats, longitude: lngs, lbs } = readings;
+  const kept: number[] = [];
+  let sorted = true;
+  for (let i = 0; i < times.length; i++) {
+    const time = times[i] ?? Number.NaN;
+    if (Number.isNaN(time) || Number.isNaN(lats[i] ?? Number.NaN)) continue;
     const last = kept[kept.length - 1];
     if (last !== undefined && (times[last] ?? 0) > time) sorted = false;
     kept.push(i);
@@ -97,8 +117,7 @@ export function buildTrack(list: readonly HistoricPosition[]): Track {
     track.time[k] = time;
     track.latitude[k] = lats[i] ?? 0;
     track.longitude[k] = lngs[i] ?? 0;
-    const position = list[i];
-    track.lbs[k] = position && isLbs(position) ? 1 : 0;
+    track.lbs[k] = lbs[i] ?? 0;
     track.source[k] = i;
     if (k === 0 || time - (track.time[k - 1] ?? 0) > GAP_MS) track.partStarts.push(k);
   });

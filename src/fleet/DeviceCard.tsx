@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useDeviceRecordQuery } from '../common/deviceRecord';
 import { useFocusOnOpen } from '../common/focusOnOpen';
+import { useWideWindow } from '../common/layout';
 import { useCloseKey } from '../common/useCloseKey';
 import { DEVICE_ACTIONS, deviceRoute } from '../domain/deviceActions';
 import { cardRows } from '../domain/fleetCard';
@@ -29,6 +30,7 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
   const styles = useStyles();
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const wide = useWideWindow();
   const product = useDeviceRecordQuery(String(device.code), true);
   const heading = useRef<View>(null);
   useFocusOnOpen(heading);
@@ -68,7 +70,14 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
         style={styles.action}
         onPress={() => {
           onClose();
-          navigation.navigate('MainNavigator', deviceRoute(action, record));
+          const route = deviceRoute(action, record);
+          // On a desk the device opens in the pane beside the table, which titles it itself.
+          if (wide) {
+            navigation.navigate('DrawerNavigator', {
+              screen: 'Products',
+              params: { screen: route.screen, params: { ...route.params, title: undefined } },
+            });
+          } else navigation.navigate('MainNavigator', route);
         }}
       >
         {t(action.name)}

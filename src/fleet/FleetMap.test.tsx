@@ -128,13 +128,21 @@ describe('FleetMap', () => {
     await screen.findByTestId('map-point-1001');
     const shownAt = format(Date.now(), 'HH:mm');
     positions.mockRejectedValue(offline());
+    // The spoken state holds through the ticking seconds, and changes with the failure.
+    const spoken = () => screen.getByTestId('fleet-freshness');
+    expect(spoken()).toHaveTextContent('Posições da frota em dia');
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(spoken()).toHaveTextContent('Posições da frota em dia');
     await act(() => jest.advanceTimersByTimeAsync(FLEET_REFRESH_MS + 10_000));
-    expect(await screen.findByText(`Sem conexão — mostrando posições de ${shownAt}`)).toBeTruthy();
+    const stale = `Sem conexão — mostrando posições de ${shownAt}`;
+    expect(await screen.findByTestId('fleet-stale')).toHaveTextContent(stale);
+    expect(spoken()).toHaveTextContent(stale);
     expect(screen.getByTestId('map-point-1001')).toBeTruthy();
     // The next refresh that works brings the time line back.
     positions.mockResolvedValue(answer(fleet));
     fireEvent.press(screen.getByRole('button', { name: 'Atualizar agora' }));
     expect(await screen.findByText(/^Atualizado há \d+ s$/)).toBeTruthy();
+    expect(spoken()).toHaveTextContent('Posições da frota em dia');
   });
 
   it('shows the error state for a first answer it cannot read, and tries again', async () => {

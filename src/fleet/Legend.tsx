@@ -26,20 +26,23 @@ export default function Legend({ counts, withoutPosition, startOpen }: LegendPro
   const drawn = FLEET_STATE_RULES.reduce((sum, rule) => sum + counts[rule.state], 0);
   return (
     <View style={styles.legend} testID="fleet-legend">
-      <Pressable
-        onPress={() => setOpen(!open)}
-        role="button"
-        aria-expanded={open}
-        style={styles.toggle}
-      >
-        <Text style={styles.title}>{t('fleet.legend')}</Text>
-        <Text style={styles.total}>{t('fleet.onMap', { count: drawn })}</Text>
-        <MaterialCommunityIcons
-          name={open ? 'chevron-down' : 'chevron-up'}
-          size={20}
-          color={colors.icon}
-        />
-      </Pressable>
+      {/* The legend's heading holds its toggle, as a disclosure's does. */}
+      <View role="heading" aria-level={2}>
+        <Pressable
+          onPress={() => setOpen(!open)}
+          role="button"
+          aria-expanded={open}
+          style={styles.toggle}
+        >
+          <Text style={styles.title}>{t('fleet.legend')}</Text>
+          <Text style={styles.total}>{t('fleet.onMap', { count: drawn })}</Text>
+          <MaterialCommunityIcons
+            name={open ? 'chevron-down' : 'chevron-up'}
+            size={20}
+            color={colors.icon}
+          />
+        </Pressable>
+      </View>
       {open ? (
         <View style={styles.rows}>
           {FLEET_STATE_RULES.map((rule) => (

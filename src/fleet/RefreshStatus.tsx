@@ -5,8 +5,9 @@ import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import type { FailureKind } from '../api/ApiError';
+import Spoken from '../common/Spoken';
 import { makeStyles, useAppTheme } from '../theme';
-import { staleText, updatedText } from './refreshStatus';
+import { spokenFreshness, staleText, updatedText } from './refreshStatus';
 
 export interface RefreshStatusProps {
   updatedAt: number;
@@ -30,21 +31,28 @@ export default function RefreshStatus({ updatedAt, failure, refreshing }: Refres
   const styles = useStyles();
   const { t } = useTranslation();
   const now = useNow(1000);
-  if (failure) {
-    return (
-      <View style={[styles.line, styles.stale]} accessibilityLiveRegion="polite">
-        <MaterialCommunityIcons name="alert-circle-outline" size={16} color={colors.onDanger} />
-        <Text style={styles.staleText} accessibilityRole="alert" testID="fleet-stale">
-          {staleText(failure, updatedAt)}
-        </Text>
-      </View>
-    );
-  }
+  // The ticking line is not spoken; its state is, once per change, from a region that stays
+  // in place whichever line shows.
   return (
-    <View style={styles.line}>
-      <Text style={styles.updated} testID="fleet-updated">
-        {refreshing ? t('fleet.refreshing') : updatedText(updatedAt, Math.max(now, updatedAt))}
-      </Text>
+    <View style={[styles.line, failure && styles.stale]}>
+      <Spoken text={spokenFreshness(failure, updatedAt)} testID="fleet-freshness" />
+      {failure ? (
+        <>
+          <MaterialCommunityIcons
+            name="alert-circle-outline"
+            size={16}
+            color={colors.onDanger}
+            aria-hidden
+          />
+          <Text style={styles.staleText} testID="fleet-stale">
+            {staleText(failure, updatedAt)}
+          </Text>
+        </>
+      ) : (
+        <Text style={styles.updated} testID="fleet-updated">
+          {refreshing ? t('fleet.refreshing') : updatedText(updatedAt, Math.max(now, updatedAt))}
+        </Text>
+      )}
     </View>
   );
 }

@@ -82,6 +82,13 @@ function boundsOf(points: ClusterColumns): Region | undefined {
 }
 
 /** The map's view of the fleet's columns: a few loops over typed arrays, no object per device. */
+// A plain loop: `TypedArray.from` with a mapping function costs several times as much over
+// 200,000 devices.
+function picked<A extends Float64Array | Uint8Array>(index: Uint32Array, from: A, into: A): A {
+  for (let k = 0; k < index.length; k++) into[k] = from[index[k] as number] ?? 0;
+  return into;
+}
+
 export function fleetViewOfColumns(columns: FleetColumns): FleetView {
   const counts = Object.fromEntries(FLEET_STATE_RULES.map((rule) => [rule.state, 0])) as Record<
     FleetState,
@@ -97,9 +104,9 @@ export function fleetViewOfColumns(columns: FleetColumns): FleetView {
   const points: ClusterColumns = {
     count,
     packed: columns.clusters,
-    latitude: Float64Array.from(index, (i) => columns.latitude[i] ?? 0),
-    longitude: Float64Array.from(index, (i) => columns.longitude[i] ?? 0),
-    rank: Uint8Array.from(index, (i) => columns.rank[i] ?? 0),
+    latitude: picked(index, columns.latitude, new Float64Array(count)),
+    longitude: picked(index, columns.longitude, new Float64Array(count)),
+    rank: picked(index, columns.rank, new Uint8Array(count)),
     keyAt: (k) => deviceKey(columns.code[index[k] ?? 0] ?? 0),
   };
   const device = (code: number): FleetDevice | undefined => {

@@ -14,3 +14,11 @@ export function staleText(failure: FailureKind, updatedAt: number): string {
   const time = dateText(updatedAt, 'time');
   return t(failure === 'network' ? 'fleet.offline' : 'fleet.failed', { time });
 }
+
+/**
+ * What a screen reader hears of the fleet's freshness: its state, which changes when a refresh
+ * fails or comes back, never the seconds that tick on screen.
+ */
+export function spokenFreshness(failure: FailureKind | null, updatedAt: number): string {
+  return failure ? staleText(failure, updatedAt) : t('merged.freshness');
+}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { useWideWindow } from '../common/layout';
 import JourneySummary from '../common/journey/JourneySummary';
 import type { TrackSummary } from '../domain/trackSummary';
 import { grouped } from '../domain/trackText';
@@ -38,24 +39,30 @@ export default function HistoricHeader({
   const { colors } = useAppTheme();
   const styles = useStyles();
   const { t } = useTranslation();
+  // On a desk the buttons are plain glyphs, as in the device table's and the fleet's toolbars.
+  const circle = [styles.circle, useWideWindow() && styles.plain];
   const orderColor = sorted ? colors.statusGood : colors.statusNeutral;
   return (
     <View style={styles.header}>
       <View style={styles.top}>
-        <Text style={styles.count}>{t('historic.count', { count, n: grouped(count) })}</Text>
+        <Text
+          style={styles.count}
+          role="heading"
+          aria-level={2}
+        >{`${grouped(count)} entrada(s) encontrada(s)`}</Text>
         <View style={styles.actions}>
           <ExportMenu
             input={exportInput}
             disabled={count === 0}
             onBusy={onExporting}
-            buttonStyle={styles.circle}
+            buttonStyle={circle}
           />
           <Pressable
             onPress={onFilter}
             role="button"
             // Results are always those of a saved filter: it is in force, and green.
             aria-label={t('historic.filterActive')}
-            style={styles.circle}
+            style={circle}
           >
             <MaterialCommunityIcons name="filter" size={20} color={colors.statusGood} />
           </Pressable>
@@ -63,7 +70,7 @@ export default function HistoricHeader({
             onPress={onOrder}
             role="button"
             aria-label={t(sorted ? 'products.orderActive' : 'products.order')}
-            style={styles.circle}
+            style={circle}
           >
             <MaterialCommunityIcons
               name={orderBy.dir === 'asc' ? 'sort-ascending' : 'sort-descending'}
@@ -99,4 +106,5 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     backgroundColor: colors.surfaceMuted,
   },
+  plain: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'transparent' },
 }));

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import type { HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
 import ErrorState from '../common/ErrorState';
+import { useMapParts } from '../common/mapParts';
 import { useWideWindow } from '../common/layout';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { useIsMounted } from '../common/hooks/useIsMounted';
@@ -14,6 +15,7 @@ import StopsDialog from '../common/journey/StopsDialog';
 import { useJourney } from '../common/journey/useJourney';
 import { initialHistoricSearch, periodText, type HistoricSearch } from '../domain/historicSearch';
 import { sameOrder } from '../domain/order';
+import type { Track } from '../domain/track';
 import { makeStyles } from '../theme';
 import HistoricHeader from './HistoricHeader';
 import HistoricTable from './HistoricTable';
@@ -30,6 +32,22 @@ interface Props {
 }
 
 const NO_ENTRIES: HistoricPosition[] = [];
+
+interface DeskMapProps {
+  positions: readonly HistoricPosition[];
+  track: Track;
+  selected: HistoricPosition | null;
+  onSelect: (position: HistoricPosition | null) => void;
+}
+
+// The journey's map beside the table, once the maps' bundle is here; only a wide window
+// fetches it for the history.
+function DeskMap(props: DeskMapProps) {
+  const { parts, failed, retry } = useMapParts();
+  if (failed) return <ErrorState onRetry={retry} iconColor="textDim" />;
+  if (!parts) return <LoadingSpinner show />;
+  return <parts.HistoryMapArea {...props} />;
+}
 
 export default function HistoricList({ product }: Props) {
   const { t } = useTranslation();
@@ -63,6 +81,13 @@ export default function HistoricList({ product }: Props) {
   );
   const allVisible = visible.length >= fullList.length;
   const journey = useJourney(query.status === 'success' ? result : undefined);
+  // The position shown on the desk's map, for the result it was picked in.
+  const [picked, setPicked] = useState<{ of: readonly HistoricPosition[]; at: HistoricPosition }>();
+  const chosen = picked?.of === result ? picked.at : null;
+  const pick = useCallback(
+    (at: HistoricPosition | null) => setPicked(at ? { of: result, at } : undefined),
+    [result],
+  );
   // The file holds the result in the ordering in force when a format is picked.
   const exportInput = useCallback(
     () => ({ product, search, list: fullList }),
@@ -127,7 +152,16 @@ export default function HistoricList({ product }: Props) {
 
   let body;
   if (query.status === 'success' && desk) {
-    body = <HistoricTable entries={visible} header={header} listRef={listRef} />;
+    body = (
+      <HistoricTable
+        entries={visible}
+        header={header}
+        listRef={listRef}
+        selected={chosen}
+        onPick={pick}
+        map={<DeskMap positions={result} track={journey.track} selected={chosen} onSelect={pick} />}
+      />
+    );
   } else if (query.status === 'success') {
     body = (
       <FlatList

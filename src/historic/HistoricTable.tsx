@@ -1,11 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, type ReactElement, type ReactNode, type Ref } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { HistoricPosition } from '../api/types/historic';
+import { useRowCursor } from '../common/table/useRowCursor';
 import { tooltipRef } from '../common/a11y/tooltip';
-import { GRIDCELL } from '../common/pressState';
+import { usePaneWidth } from '../common/layout';
+import { GRIDCELL, type PressState } from '../common/pressState';
 import { images, makeStyles, sizes, useAppTheme } from '../theme';
 import {
   fieldText,
@@ -30,6 +42,8 @@ const COLUMNS = [
   { label: 'historic.columns.sensors', width: 120 },
   { label: 'historic.columns.battery', width: undefined },
 ] as const;
+// The table's width beside the map: every column, the last given room for "3.91".
+const TABLE_WIDTH = 620;
 
 const keyOf = (entry: VisibleEntry) => entry.key;
 const layoutOf = (_: ArrayLike<VisibleEntry> | null | undefined, index: number) => ({
@@ -76,14 +90,42 @@ function Sensors({ historic }: { historic: HistoricPosition }) {
   ));
 }
 
+interface RowProps {
+  historic: HistoricPosition;
+  index: number;
+  /** The position shown on the map beside the table. */
+  selected: boolean;
+  /** The row the arrow keys stand on: the table's one tab stop. */
+  cursor: boolean;
+  focusNow: boolean;
+  onPick: (historic: HistoricPosition) => void;
+  onFocusRow: (index: number) => void;
+}
+
 const Row = memo(
-  function Row({ historic, index }: { historic: HistoricPosition; index: number }) {
+  function Row(props: RowProps) {
+    const { historic, index, selected, cursor, focusNow, onPick, onFocusRow } = props;
     const styles = useStyles();
+    const row = useRef<View>(null);
+    useEffect(() => {
+      if (focusNow) row.current?.focus();
+    }, [focusNow]);
     return (
-      <View
+      <Pressable
+        ref={row}
         role="row"
         aria-rowindex={index + 2}
-        style={[styles.row, index % 2 === 1 && styles.striped]}
+        aria-selected={selected}
+        tabIndex={cursor ? 0 : -1}
+        onPress={() => onPick(historic)}
+        onFocus={() => onFocusRow(index)}
+        style={({ hovered, pressed }: PressState) => [
+          styles.row,
+          index % 2 === 1 && styles.striped,
+          hovered && styles.hovered,
+          pressed && styles.pressed,
+          selected && styles.selected,
+        ]}
         testID="historic-entry"
       >
         <Cell column={0}>
@@ -115,59 +157,117 @@ const Row = memo(
         <Cell column={6}>
           <Text style={styles.text}>{fieldText(historic.v_bat)}</Text>
         </Cell>
-      </View>
+      </Pressable>
     );
   },
-  (prev, next) => prev.index === next.index && sameDrawnFields(prev.historic, next.historic),
+  (prev, next) =>
+    prev.index === next.index &&
+    prev.selected === next.selected &&
+    prev.cursor === next.cursor &&
+    prev.focusNow === next.focusNow &&
+    prev.onPick === next.onPick &&
+    sameDrawnFields(prev.historic, next.historic),
 );
 
 interface Props {
   entries: readonly VisibleEntry[];
   header: ReactElement;
   listRef: Ref<FlatList<VisibleEntry>>;
+  /** The journey's map, over the table or beside it on a wide pane. */
+  map?: ReactNode;
+  selected: HistoricPosition | null;
+  onPick: (historic: HistoricPosition) => void;
 }
+
+// From this pane width the map stands beside the table rather than over it.
+const SIDE_BY_SIDE = TABLE_WIDTH + 400;
 
 /**
  * A wide window's history: the whole answer in rows of one height, so that the scroll bar
- * reaches every row at once; only the rows in view are drawn.
+ * reaches every row at once; only the rows in view are drawn. The arrow keys move between
+ * rows (one tab stop); a press or Enter shows the position on the map.
  */
-export default function HistoricTable({ entries, header, listRef }: Props) {
+export default function HistoricTable({ entries, header, listRef, map, selected, onPick }: Props) {
   const styles = useStyles();
   const { t } = useTranslation();
+  const side = usePaneWidth() >= SIDE_BY_SIDE;
+  const list = useRef<FlatList<VisibleEntry>>(null);
+  useImperativeHandle(listRef, () => list.current as FlatList<VisibleEntry>);
+  const { cursorRow, setCursor, focusAt, onFocusRow, keys } = useRowCursor(list, entries.length);
+
+  // A position chosen on the map brings its row into view.
+  const selectedIndex = selected ? entries.findIndex((entry) => entry.historic === selected) : -1;
+  const [seenSelected, setSeenSelected] = useState(selectedIndex);
+  if (seenSelected !== selectedIndex) {
+    setSeenSelected(selectedIndex);
+    if (selectedIndex >= 0) setCursor(selectedIndex);
+  }
+  // A row pressed here is in view already: scrolling would move it from under the pointer.
+  const pressed = useRef<HistoricPosition | null>(null);
+  const pickRow = useCallback(
+    (historic: HistoricPosition) => {
+      pressed.current = historic;
+      onPick(historic);
+    },
+    [onPick],
+  );
+  useEffect(() => {
+    if (selectedIndex < 0 || pressed.current === selected) return;
+    list.current?.scrollToIndex({ index: selectedIndex, viewPosition: 0.5, animated: false });
+  }, [selectedIndex, selected]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: VisibleEntry; index: number }) => (
+      <Row
+        historic={item.historic}
+        index={index}
+        selected={index === selectedIndex}
+        cursor={index === cursorRow}
+        focusNow={index === focusAt}
+        onPick={pickRow}
+        onFocusRow={onFocusRow}
+      />
+    ),
+    [selectedIndex, cursorRow, focusAt, pickRow, onFocusRow],
+  );
+
   return (
     <View style={styles.table}>
       {header}
-      <View
-        style={styles.table}
-        role="grid"
-        aria-label={t('historic.positions')}
-        aria-rowcount={entries.length + 1}
-      >
-        <View role="row" aria-rowindex={1} style={styles.head}>
-          {COLUMNS.map((column) => (
-            <View
-              key={column.label}
-              role="columnheader"
-              style={[styles.cell, column.width ? { width: column.width } : styles.rest]}
-            >
-              <Text style={styles.headText}>{t(column.label)}</Text>
-            </View>
-          ))}
+      <View style={[styles.table, side && styles.sideBySide]}>
+        {map ? <View style={side ? styles.mapBeside : styles.mapOver}>{map}</View> : null}
+        <View
+          style={side ? styles.beside : styles.table}
+          role="grid"
+          aria-label={t('historic.positions')}
+          aria-rowcount={entries.length + 1}
+          {...keys}
+        >
+          <View role="row" aria-rowindex={1} style={styles.head}>
+            {COLUMNS.map((column) => (
+              <View
+                key={column.label}
+                role="columnheader"
+                style={[styles.cell, column.width ? { width: column.width } : styles.rest]}
+              >
+                <Text style={styles.headText}>{t(column.label)}</Text>
+              </View>
+            ))}
+          </View>
+          <FlatList
+            ref={list}
+            data={entries}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={renderItem}
+            getItemLayout={layoutOf}
+            initialNumToRender={30}
+            maxToRenderPerBatch={30}
+            windowSize={5}
+            role="rowgroup"
+            testID="historic-list"
+          />
         </View>
-        <FlatList
-          ref={listRef}
-          data={entries}
-          keyExtractor={keyOf}
-          renderItem={({ item, index }) => <Row historic={item.historic} index={index} />}
-          getItemLayout={layoutOf}
-          initialNumToRender={30}
-          maxToRenderPerBatch={30}
-          windowSize={5}
-          // The rows hold nothing to focus: the keyboard scrolls their group itself.
-          role="rowgroup"
-          tabIndex={0}
-          testID="historic-list"
-        />
       </View>
     </View>
   );
@@ -195,6 +295,14 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
   },
   striped: { backgroundColor: colors.background },
+  hovered: { backgroundColor: colors.surfaceMuted },
+  pressed: { backgroundColor: colors.surfacePressed },
+  // The position shown on the map: filled, as the device table marks its chosen row.
+  selected: { backgroundColor: colors.primaryContainer },
+  sideBySide: { flexDirection: 'row-reverse' },
+  beside: { width: TABLE_WIDTH },
+  mapOver: { height: '42%', borderBottomWidth: 1, borderBottomColor: colors.separator },
+  mapBeside: { flex: 1, borderLeftWidth: 1, borderLeftColor: colors.separator },
   cell: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 3 },
   rest: { flex: 1, minWidth: 28 },
   text: { fontSize: 12, color: colors.text },

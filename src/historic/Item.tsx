@@ -84,8 +84,15 @@ export const renderSensors = (historic: HistoricPosition) => <Sensors historic={
 function Item({ historic }: Props) {
   const { t } = useTranslation();
   const styles = useStyles();
+  // One item to a screen reader, named by its date as the device list's entries are by theirs;
+  // its lines, marks and link are read inside it.
   return (
-    <View style={styles.item} testID="historic-entry">
+    <View
+      style={styles.item}
+      role="article"
+      aria-label={t('merged.positionOf', { date: historicDateText(historic.date) })}
+      testID="historic-entry"
+    >
       <Text style={styles.line}>
         <Label>{t('historic.fields.code')}</Label>
         {fieldText(historic.id)}

@@ -2,6 +2,7 @@ import { parse } from 'date-fns/parse';
 
 import type { HistoricPosition } from '../api/types/historic';
 import { readServerTime } from '../domain/serverTime';
+import { hostileHistory, hostileHistoryWithColumns } from '../test/hostileHistory';
 import { sortHistoric, visibleEntries } from './ordering';
 
 const at = (id: number, date: unknown): HistoricPosition => ({ id, date }) as HistoricPosition;
@@ -136,5 +137,17 @@ describe('visibleEntries', () => {
     const many = Array.from({ length: 40 }, (_, i) => at(i, ''));
     expect(visibleEntries(many, 30)).toHaveLength(30);
     expect(visibleEntries(many, 45)).toHaveLength(40);
+  });
+});
+
+describe('sortHistoric of a list read with its columns', () => {
+  it.each([
+    ['id', 'asc'],
+    ['id', 'desc'],
+    ['date', 'asc'],
+    ['date', 'desc'],
+  ] as const)('orders by %s %s as the records do', (column, dir) => {
+    const expected = ids(sortHistoric(hostileHistory(), { column, dir }));
+    expect(ids(sortHistoric(hostileHistoryWithColumns(), { column, dir }))).toEqual(expected);
   });
 });

@@ -2,6 +2,7 @@
 // of positions, so each sort key is read once per sort, never once per comparison.
 import type { HistoricPosition } from '../api/types/historic';
 import { readExactNumber } from '../api/values';
+import { historicColumnsOf } from '../domain/historicColumns';
 import { readServerTime } from '../domain/serverTime';
 import { uniqueKeys } from '../domain/uniqueKeys';
 import type { HistoricOrderBy } from './types';
@@ -47,8 +48,11 @@ export function sortHistoric(
   const hours = new Map<number, number>();
   const sign = orderBy.dir === 'asc' ? 1 : -1;
   const keys = new Float64Array(list.length);
+  // A list read with its columns has its keys already: no record is read again.
+  const columns = historicColumnsOf(list);
+  const read = columns ? (orderBy.column === 'id' ? columns.id : columns.date) : undefined;
   list.forEach((position, i) => {
-    const key = sortKey(position, orderBy.column, now, hours);
+    const key = read ? (read[i] ?? Number.NaN) : sortKey(position, orderBy.column, now, hours);
     keys[i] = Number.isNaN(key) ? Number.POSITIVE_INFINITY : sign * key;
   });
   const run = runOf(keys);

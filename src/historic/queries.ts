@@ -13,6 +13,9 @@ export const historicListQuery = (product: Product, search: HistoricSearch) =>
     queryFn: ({ signal }) => fetchHistoric(product, search, { signal }),
     enabled: false,
     retry: false,
+    // A new answer is taken as it is: comparing it with the last one would walk every record
+    // on this thread, and would drop the columns read with it.
+    structuralSharing: false,
   });
 
 export function useHistoricListQuery(product: Product, search: HistoricSearch) {

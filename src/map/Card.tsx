@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
+import SectionHeading from '../common/a11y/SectionHeading';
 import { makeStyles } from '../theme';
 import { shownValue, valueOrNA } from './mapRules';
 
@@ -18,6 +19,7 @@ export default function Card({ product }: { product: Product }) {
   ];
   return (
     <View style={styles.card} testID="map-card">
+      <SectionHeading text={t('merged.deviceData')} />
       {rows.map((row) => (
         <View key={row.label} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>

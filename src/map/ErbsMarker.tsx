@@ -43,6 +43,7 @@ function TowerMarker({
         size={towerBox}
         title={title}
         tracksViewChanges={false}
+        keepClear
         testID={`erb-${title}`}
       />
       <MapCircle

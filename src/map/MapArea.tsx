@@ -12,7 +12,15 @@ import GoogleLocationMarker from './GoogleLocationMarker';
 import JourneyOnMap from './JourneyOnMap';
 import type { MapViewName } from './MapContext';
 import { uniqueKeys } from '../domain/uniqueKeys';
-import { fenceList, fencePosition, googleLocationOf, positionOf } from './mapRules';
+import {
+  fenceCircle,
+  fenceLabels,
+  fenceList,
+  fenceName,
+  fencePosition,
+  googleLocationOf,
+  positionOf,
+} from './mapRules';
 import type { Region } from './mapRules';
 import PositionHistoricMarkers from './PositionHistoricMarkers';
 import type { MapQueries } from './queries';
@@ -49,6 +57,10 @@ function ViewOverlay({ mapView, queries }: Pick<MapAreaProps, 'mapView' | 'queri
     );
     return list.map((fence, index) => ({ key: keys[index], fence }));
   }, [fences]);
+  const fenceLabelsOf = useMemo(
+    () => fenceLabels(fenceItems.map((item) => fenceCircle(item.fence))),
+    [fenceItems],
+  );
   const fencesAt = useMemo(() => {
     const position = fencePosition(fences);
     return position && positionOf(position) ? position : undefined;
@@ -62,8 +74,13 @@ function ViewOverlay({ mapView, queries }: Pick<MapAreaProps, 'mapView' | 'queri
     case 'fences':
       return (
         <>
-          {fenceItems.map((item) => (
-            <FenceMarker key={item.key} fence={item.fence} />
+          {fenceItems.map((item, index) => (
+            <FenceMarker
+              key={item.key}
+              fence={item.fence}
+              name={fenceName(item.fence, index)}
+              label={fenceLabelsOf[index]}
+            />
           ))}
           {fencesAt && fenceItems.length > 0 ? <CurrentLocationMarker data={fencesAt} /> : null}
         </>

@@ -143,4 +143,33 @@ describe('the journey on the map', () => {
     expect(time()).toBe('14/06/2025 08:00:00');
     expect(marker().props.follow).toBe(true);
   });
+
+  it('opens the chart on demand on a phone, and its cursor takes the marker there', async () => {
+    await showHistory();
+    expect(screen.queryByTestId('journey-chart')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Gráfico', expanded: false }));
+    expect(screen.getByRole('button', { name: 'Gráfico', expanded: true })).toBeTruthy();
+
+    const chart = screen.getByTestId('journey-chart');
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    // No speed in these positions: the cursor walks the battery's points, to the last one.
+    expect(screen.getByTestId('journey-chart-readout').props.children).toBe(
+      '14/06/2025 11:21 · – · Bateria 3,50',
+    );
+    expect(time()).toBe('14/06/2025 11:21:00');
+    expect(marker().props.travelled).toBe(4);
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(time()).toBe('14/06/2025 08:00:00');
+    expect(marker().props.coordinate.latitude).toBeCloseTo(north(0));
+
+    // Played, the cursor walks with the replay: its time, and the point last reached.
+    const readout = () => screen.getByTestId('journey-chart-readout').props.children;
+    fireEvent.press(screen.getByRole('radio', { name: '64×' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' }));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(readout()).toBe('14/06/2025 08:05 · – · Bateria 3,10');
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(readout()).toBe('14/06/2025 11:21 · – · Bateria 3,50');
+    expect(screen.getByTestId('journey-chart').props['aria-valuenow']).toBe(4);
+  });
 });

@@ -181,6 +181,16 @@ describe('menu view entries', () => {
     // Both fences whole in view, the far one too.
     expect(inView(-23.56, -46.64, 0.008)).toBe(true);
     expect(inView(-23.6, -46.7, 0.0036)).toBe(true);
+    // Each fence named on the top of its outline, inside the fitted view.
+    const names = screen.getAllByTestId('fence-name');
+    expect(names.map((n) => [n.props.children, n.props.coordinate.latitude])).toEqual([
+      ['Cerca 1', expect.closeTo(-23.56 + 900 / 111_320, 6)],
+      ['Cerca 2', expect.closeTo(-23.6 + 400 / 111_320, 6)],
+    ]);
+    for (const name of names) {
+      const { latitude, longitude } = name.props.coordinate;
+      expect(inView(latitude, longitude, 0)).toBe(true);
+    }
     // One marker for one device, however many fences it has: one tab stop.
     expect(screen.getAllByTestId('current-location-marker')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();

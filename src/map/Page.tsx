@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -8,13 +8,14 @@ import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import ErrorState from '../common/ErrorState';
 import { useJourney } from '../common/journey/useJourney';
-import { LoadFailure, loadingCode } from '../common/lazyScreen';
+import { lazyCode, LoadFailure } from '../common/lazyScreen';
 import { loadMapParts } from '../common/mapParts';
 import LoadingSpinner from '../common/LoadingSpinner';
 import type { Stop } from '../domain/trackSummary';
 import { makeStyles } from '../theme';
 import Card from './Card';
 import FAB from './FAB';
+import type { MapAreaProps } from './MapArea';
 import { useMapContext } from './MapContext';
 import { fitItems, fitTrack, type FitItem } from './fitRegion';
 import {
@@ -29,8 +30,10 @@ import type { FenceSet } from '../api/types/map';
 import ReplayBar from './replay/ReplayBar';
 import { useReplayStore } from './replay/useReplayStore';
 
-const loadMapArea = loadingCode(() => loadMapParts().then((parts) => ({ default: parts.MapArea })));
-let MapArea = lazy(loadMapArea);
+const { Code: MapArea, again: fetchMapAreaAgain } = lazyCode<MapAreaProps>(
+  () => loadMapParts().then((parts) => ({ default: parts.MapArea })),
+  <LoadingSpinner show />,
+);
 
 const NO_POSITIONS: HistoricPosition[] = [];
 
@@ -49,8 +52,6 @@ export default function Page({ product }: { product: Product }) {
     useMapContext();
   const styles = useStyles();
   const { t } = useTranslation();
-  // A map kit that could not be fetched is asked for anew by "Tentar novamente".
-  const [, setAttempt] = useState(0);
   const initialRegion = useMemo(
     () => regionAround(initialMapCenterPosition),
     [initialMapCenterPosition],
@@ -96,23 +97,19 @@ export default function Page({ product }: { product: Product }) {
     <View style={styles.screen}>
       <Card product={product} />
       <View style={styles.mapArea}>
+        {/* A map kit that could not be fetched is asked for anew by "Tentar novamente". */}
         <LoadFailure
-          onRetry={() => {
-            MapArea = lazy(loadMapArea);
-            setAttempt((n) => n + 1);
-          }}
+          onRetry={fetchMapAreaAgain}
           fallback={(retry) => <ErrorState iconColor="textDim" onRetry={retry} />}
         >
-          <Suspense fallback={<LoadingSpinner show />}>
-            <MapArea
-              mapView={mapView}
-              queries={queries}
-              initialRegion={initialRegion}
-              region={region}
-              positions={positions}
-              journey={showJourney ? { track, store } : undefined}
-            />
-          </Suspense>
+          <MapArea
+            mapView={mapView}
+            queries={queries}
+            initialRegion={initialRegion}
+            region={region}
+            positions={positions}
+            journey={showJourney ? { track, store } : undefined}
+          />
         </LoadFailure>
         {noPosition ? (
           <View style={styles.notice} pointerEvents="none" role="status">
@@ -122,7 +119,13 @@ export default function Page({ product }: { product: Product }) {
         <FAB />
       </View>
       {showJourney ? (
-        <ReplayBar store={store} track={track} summary={journey.summary} onStop={goToStop} />
+        <ReplayBar
+          store={store}
+          track={track}
+          positions={positions}
+          summary={journey.summary}
+          onStop={goToStop}
+        />
       ) : null}
       <BackdropLoading show={loading} />
     </View>

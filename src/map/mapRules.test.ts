@@ -4,15 +4,20 @@ import {
   addressText,
   antennaTowers,
   fenceCircle,
+  fenceLabels,
   fenceList,
+  fenceName,
   firstHistoricPoint,
   googleLocationOf,
+  historicPlaces,
   historicPoint,
   markerColor,
   positionOf,
   temperatureText,
   valueOrNA,
 } from './mapRules';
+
+import { hostileHistory, hostileHistoryWithColumns } from '../test/hostileHistory';
 
 const erbsOf = (data: unknown) => readErbLocations({ status: 200, data });
 
@@ -199,6 +204,38 @@ describe('fences', () => {
     expect(fenceCircle({ ...fence, is_in_perimeter: isInPerimeter })?.color).toBe(color);
   });
 
+  it.each([
+    ['Base Osasco', 'Base Osasco'],
+    ['  Pátio \n central ', 'Pátio central'],
+    ['', 'Cerca 3'],
+    ['   ', 'Cerca 3'],
+    [null, 'Cerca 3'],
+    [42, 'Cerca 3'],
+    ['x'.repeat(60), `${'x'.repeat(39)}…`],
+  ])('a fence named %p at place 3 is called %p', (name, called) => {
+    const [fence] = fenceList(readFenceSet({ status: 200, data: { fences: [{ id: 1, name }] } }));
+    expect(fence && fenceName(fence, 2)).toBe(called);
+  });
+
+  it('names each fence over its top, and under its foot when another name holds that spot', () => {
+    const centre = { latitude: -23.68, longitude: -46.62 };
+    const labels = fenceLabels([
+      { center: centre, radius: 9730 },
+      { center: { latitude: -23.74, longitude: -46.78 }, radius: 2218 },
+      undefined,
+      { center: { latitude: -23.6801, longitude: -46.6201 }, radius: 9730 },
+    ]);
+    const up = 9730 / 111_320;
+    expect(labels[0]).toEqual({
+      point: { latitude: centre.latitude + up, longitude: -46.62 },
+      below: false,
+    });
+    expect(labels[1]?.below).toBe(false);
+    expect(labels[2]).toBeUndefined();
+    expect(labels[3]?.below).toBe(true);
+    expect(labels[3]?.point.latitude).toBeCloseTo(-23.6801 - up, 6);
+  });
+
   it('skips a fence without a usable centre', () => {
     expect(
       fenceCircle({ latitude_center: 0, longitude_center: -46.6, radius: 500 }),
@@ -224,5 +261,11 @@ describe('history list', () => {
     expect(() => readHistoricPositions({ status: 200, data })).toThrow(
       expect.objectContaining({ kind: 'badData' }),
     );
+  });
+
+  it('draws the same pins from a list read with its columns as from its records', () => {
+    const places = historicPlaces(hostileHistoryWithColumns());
+    expect(places).toEqual(historicPlaces(hostileHistory()));
+    expect(places.records.map((p) => p.id)).toEqual([3, '1', '7x', undefined, -2, 4, 4]);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '../api/types/map';
 import { isFlagSet, isRecord, readExactNumber, textOr } from '../api/values';
 import { readCoordinate, type Coordinate, type Region } from '../domain/geo';
+import { historicColumnsOf } from '../domain/historicColumns';
 import { historicPoint, longitudeAt, type Track } from '../domain/track';
 import type { ColorName } from '../theme';
 
@@ -140,6 +141,54 @@ export function fenceCircle(fence: ElectronicFence): Omit<FenceCircle, 'key'> | 
   return { center, radius: radiusOf(fence.radius), color: fenceColor(fence.is_in_perimeter) };
 }
 
+const FENCE_NAME_MAX = 40;
+
+/** The fence's own name when it has a readable one, else its place in the answer. */
+export function fenceName(fence: ElectronicFence, index: number): string {
+  const own = typeof fence.name === 'string' ? fence.name.replace(/\s+/g, ' ').trim() : '';
+  if (!own) return `Cerca ${index + 1}`;
+  return own.length > FENCE_NAME_MAX ? `${own.slice(0, FENCE_NAME_MAX - 1)}…` : own;
+}
+
+export interface FenceLabel {
+  point: Coordinate;
+  /** Under the outline's foot rather than over its top. */
+  below: boolean;
+}
+
+/**
+ * Where each fence's name stands: over the top of its outline, so it covers neither the device
+ * nor the centre; a fence drawn over another one's outline has its name under its foot instead.
+ */
+export function fenceLabels(
+  circles: readonly ({ center: Coordinate; radius: number } | undefined)[],
+) {
+  const metresPerDegree = 111_320;
+  const taken: Coordinate[] = [];
+  return circles.map((circle): FenceLabel | undefined => {
+    if (!circle) return undefined;
+    const up =
+      Number.isFinite(circle.radius) && circle.radius > 0 ? circle.radius / metresPerDegree : 0;
+    const top = {
+      latitude: Math.min(circle.center.latitude + up, 85),
+      longitude: circle.center.longitude,
+    };
+    // Within a twentieth of the outline's reach counts as the same spot.
+    const near = Math.max(up, 0.0005) / 20;
+    const clash = taken.some(
+      (p) =>
+        Math.abs(p.latitude - top.latitude) < near && Math.abs(p.longitude - top.longitude) < near,
+    );
+    taken.push(top);
+    if (!clash) return { point: top, below: false };
+    const foot = {
+      latitude: Math.max(circle.center.latitude - up, -85),
+      longitude: circle.center.longitude,
+    };
+    return { point: foot, below: true };
+  });
+}
+
 /** The device's position of a fence answer, when it has one. */
 export const fencePosition = (answer: FenceSet | undefined): DevicePosition | undefined =>
   answer?.position;
@@ -177,8 +226,17 @@ export function historicPlaces(data: readonly HistoricPosition[]): {
 } {
   const points: Coordinate[] = [];
   const records: HistoricPosition[] = [];
-  for (const position of data) {
-    const point = historicPoint(position);
+  // A list read with its columns has its points already: no record is read again.
+  const columns = historicColumnsOf(data);
+  for (let i = 0; i < data.length; i++) {
+    const position = data[i] as HistoricPosition;
+    const latitude = columns?.latitude[i];
+    const point =
+      latitude === undefined
+        ? historicPoint(position)
+        : Number.isNaN(latitude)
+          ? undefined
+          : { latitude, longitude: columns?.longitude[i] ?? Number.NaN };
     if (!point) continue;
     points.push(point);
     records.push(position);

@@ -51,7 +51,14 @@ function useMapQuery<T>(
   keepPrevious = false,
 ): MapQuery<T> {
   const queryClient = useQueryClient();
-  const options = queryOptions({ queryKey, queryFn, ...common });
+  // A history is taken as it comes: comparing 100k positions with the last answer would walk
+  // every record on this thread, and would drop the columns read with it.
+  const options = queryOptions({
+    queryKey,
+    queryFn,
+    ...common,
+    structuralSharing: !keepPrevious,
+  });
   const query = useQuery({
     ...options,
     enabled: auto,

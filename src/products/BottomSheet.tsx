@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -18,10 +19,12 @@ export interface BottomSheetProps {
   onClose: () => void;
   title?: string;
   options: readonly BottomSheetOption[];
+  /** What opened it: on a wide window the sheet is then a menu hanging from it. */
+  anchor?: RefObject<View | null>;
 }
 
 // The device's action sheet: an optional one-line heading, then one row per option.
-export default function BottomSheet({ open, onClose, title, options }: BottomSheetProps) {
+export default function BottomSheet({ open, onClose, title, options, anchor }: BottomSheetProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const { t } = useTranslation();
@@ -31,6 +34,8 @@ export default function BottomSheet({ open, onClose, title, options }: BottomShe
       onClose={onClose}
       testID="bottom-sheet"
       accessibilityLabel={title ? t('products.actionsOf', { title }) : t('products.actions')}
+      anchor={anchor}
+      menuWidth={240}
     >
       {title ? (
         <View style={styles.heading}>

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
-import { keyProps } from '../common/a11y/keyProps';
+import { useRowCursor } from '../common/table/useRowCursor';
 import { type PressState } from '../common/pressState';
 import { makeStyles, useAppTheme } from '../theme';
 import type { ProductColumn, ProductRow, ProductsOrder } from './queries';
@@ -31,6 +31,7 @@ interface Props {
   onOrder: (order: ProductsOrder) => void;
   onPress: (product: Product) => void;
   onHover?: (product: Product | null) => void;
+  onMenu?: (product: Product, anchor: RefObject<View | null>) => void;
   chosenId?: string;
   onEndReached: () => void;
   loadingMore: boolean;
@@ -92,52 +93,26 @@ function Head({ label, width }: { label: string; width?: number }) {
  * scrolls. The arrow keys move between rows (one tab stop), Enter opens the device.
  */
 export default function DeviceTable(props: Props) {
-  const { rows, total, orderBy, onOrder, onPress, onHover, chosenId, onEndReached } = props;
+  const { rows, total, orderBy, onOrder, onPress, onHover, onMenu, chosenId, onEndReached } = props;
   const styles = useStyles();
   const { t } = useTranslation();
   const list = useRef<FlatList<ProductRow>>(null);
-  const [cursor, setCursor] = useState(0);
-  const [focusAt, setFocusAt] = useState<number | null>(null);
+  const { cursorRow, setCursor, focusAt, onFocusRow, keys } = useRowCursor(list, rows.length);
 
   const chosenIndex =
     chosenId === undefined ? -1 : rows.findIndex((row) => textOr(row.product.id, '') === chosenId);
 
-  // A device chosen by its address is brought into view once its row has arrived.
+  // A device chosen by its address is brought into view once its row has arrived and the
+  // table knows its height: a row near the top stays where it is rather than under the header.
+  const [height, setHeight] = useState(0);
   const scrolledTo = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (chosenIndex < 0 || scrolledTo.current === chosenId) return;
+    if (chosenIndex < 0 || height === 0 || scrolledTo.current === chosenId) return;
     scrolledTo.current = chosenId;
     setCursor(chosenIndex);
-    list.current?.scrollToIndex({ index: chosenIndex, viewPosition: 0.5, animated: false });
-  }, [chosenId, chosenIndex]);
-
-  const last = rows.length - 1;
-  const moveTo = useCallback(
-    (index: number) => {
-      const next = Math.max(0, Math.min(last, index));
-      setCursor(next);
-      setFocusAt(next);
-    },
-    [last],
-  );
-  // The row the keys moved to is scrolled into view; it takes the focus once drawn.
-  useEffect(() => {
-    if (focusAt !== null)
-      list.current?.scrollToIndex({ index: focusAt, viewPosition: 0.5, animated: false });
-  }, [focusAt]);
-  const onFocusRow = useCallback((index: number) => {
-    setCursor(index);
-    setFocusAt(null);
-  }, []);
-
-  const keys = keyProps({
-    ArrowDown: () => moveTo(cursor + 1),
-    ArrowUp: () => moveTo(cursor - 1),
-    PageDown: () => moveTo(cursor + 10),
-    PageUp: () => moveTo(cursor - 10),
-    Home: () => moveTo(0),
-    End: () => moveTo(last),
-  });
+    const offset = Math.max(0, chosenIndex * ROW_HEIGHT - (height - ROW_HEIGHT) / 2);
+    list.current?.scrollToOffset({ offset, animated: false });
+  }, [chosenId, chosenIndex, height, setCursor]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ProductRow; index: number }) => (
@@ -146,13 +121,14 @@ export default function DeviceTable(props: Props) {
         index={index}
         onPress={onPress}
         onHover={onHover}
+        onMenu={onMenu}
         onFocusRow={onFocusRow}
         selected={index === chosenIndex}
-        cursor={index === Math.min(cursor, last)}
+        cursor={index === cursorRow}
         focusNow={index === focusAt}
       />
     ),
-    [onPress, onHover, onFocusRow, chosenIndex, cursor, last, focusAt],
+    [onPress, onHover, onMenu, onFocusRow, chosenIndex, cursorRow, focusAt],
   );
 
   return (
@@ -183,6 +159,13 @@ export default function DeviceTable(props: Props) {
         <Head label={t('products.alerts')} width={COLUMNS.alerts} />
         <Head label={t('products.ac')} width={COLUMNS.ac} />
         <Head label={t('products.note')} />
+        {onMenu ? (
+          <View
+            role="columnheader"
+            aria-label={t('merged.actions')}
+            style={{ width: COLUMNS.actions }}
+          />
+        ) : null}
       </View>
       <FlatList
         ref={list}
@@ -196,6 +179,7 @@ export default function DeviceTable(props: Props) {
         windowSize={5}
         onEndReached={onEndReached}
         onEndReachedThreshold={1}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         ListFooterComponent={
           props.loadingMore ? (
             <View style={styles.more}>

@@ -14,7 +14,7 @@ import ErrorState from '../common/ErrorState';
 import { useWideWindow } from '../common/layout';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { DEVICE_ACTIONS, deviceRoute } from '../domain/deviceActions';
-import type { RootStackParamList } from '../domain/navigation';
+import type { DeviceScreenName, RootStackParamList } from '../domain/navigation';
 import { grouped } from '../domain/trackText';
 import { makeStyles, useAppTheme } from '../theme';
 import BottomSheet, { type BottomSheetOption } from './BottomSheet';
@@ -52,7 +52,7 @@ interface Props {
    * On a wide window a press shows the device beside the list instead of opening the action
    * sheet; the device shown is marked in the list.
    */
-  onChoose?: (product: Product) => void;
+  onChoose?: (product: Product, screen?: DeviceScreenName) => void;
   chosenId?: string;
   /** The device under the pointer in the table, whose pin the map beside it marks. */
   onHover?: (product: Product | null) => void;
@@ -68,6 +68,8 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
   const [search, setSearch] = useState<ProductsSearch>(initialSearch);
   const [chosen, setChosen] = useState<Product | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The table's row whose menu is open: the menu hangs from its button.
+  const [menuAnchor, setMenuAnchor] = useState<RefObject<View | null> | undefined>(undefined);
   const [showOrder, setShowOrder] = useState(false);
   const [showFilter, setShowFilter] = useState(false);
   const [showLegend, setShowLegend] = useState(false);
@@ -117,10 +119,16 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
         return;
       }
       setChosen(product);
+      setMenuAnchor(undefined);
       setSheetOpen(true);
     },
     [onChoose],
   );
+  const onMenu = useCallback((product: Product, anchor: RefObject<View | null>) => {
+    setChosen(product);
+    setMenuAnchor(anchor);
+    setSheetOpen(true);
+  }, []);
 
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
@@ -137,10 +145,13 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
         name: t(action.name),
         icon: action.icon,
         onPress: () => {
-          if (chosen) navigation.navigate('MainNavigator', deviceRoute(action, chosen));
+          if (!chosen) return;
+          // Beside the table the device opens in the pane on that screen.
+          if (onChoose) onChoose(chosen, action.screen);
+          else navigation.navigate('MainNavigator', deviceRoute(action, chosen));
         },
       })),
-    [chosen, navigation, t],
+    [chosen, navigation, onChoose, t],
   );
 
   const renderItem = useCallback(
@@ -171,6 +182,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
         orderButton={orderButton}
         onPress={onPressItem}
         onHover={onHover}
+        onMenu={onMenu}
         chosenId={chosenId}
         onEndReached={onEndReached}
         loadingMore={isFetchingNextPage}
@@ -190,8 +202,8 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
     content = (
       <>
         <View style={styles.header}>
-          <Text style={styles.count}>
-            {t('products.count', { count: total, n: grouped(total) })}
+          <Text style={styles.count} role="heading" aria-level={2}>
+            {`${grouped(total)} produto(s) cadastrado(s)`}
           </Text>
           <View style={styles.buttons}>
             <Pressable
@@ -295,6 +307,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
         onClose={() => setSheetOpen(false)}
         title={chosen ? textOr(chosen.id, '-') : '-'}
         options={options}
+        anchor={menuAnchor}
       />
     </View>
   );
@@ -314,6 +327,7 @@ interface DeskTableProps {
   orderButton: RefObject<View | null>;
   onPress: (product: Product) => void;
   onHover?: (product: Product | null) => void;
+  onMenu: (product: Product, anchor: RefObject<View | null>) => void;
   chosenId?: string;
   onEndReached: () => void;
   loadingMore: boolean;
@@ -356,6 +370,7 @@ function DeskTable(props: DeskTableProps) {
           onOrder={props.onOrder}
           onPress={props.onPress}
           onHover={props.onHover}
+          onMenu={props.onMenu}
           chosenId={props.chosenId}
           onEndReached={props.onEndReached}
           loadingMore={props.loadingMore}

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
 import { tooltipRef } from '../common/a11y/tooltip';
@@ -40,6 +41,7 @@ export const COLUMNS = {
   battery: 72,
   alerts: 112,
   ac: 80,
+  actions: 36,
 } as const;
 
 // A mark says its state in words to a screen reader and, under the pointer, in its tooltip.
@@ -93,6 +95,8 @@ export interface TableRowProps {
   index: number;
   onPress: (product: Product) => void;
   onHover?: (product: Product | null) => void;
+  /** The device's actions as a menu hanging from `anchor`. */
+  onMenu?: (product: Product, anchor: RefObject<View | null>) => void;
   onFocusRow: (index: number) => void;
   /** The device shown beside the table. */
   selected: boolean;
@@ -103,11 +107,14 @@ export interface TableRowProps {
 }
 
 function TableRow(props: TableRowProps) {
-  const { product, index, onPress, onHover, onFocusRow, selected, cursor, focusNow } = props;
+  const { product, index, onPress, onHover, onMenu, onFocusRow, selected, cursor, focusNow } =
+    props;
+  const { colors } = useAppTheme();
   const styles = useStyles();
   // The marks' spoken names come from the catalogues: the row redraws when the language changes.
   useTranslation();
   const row = useRef<View>(null);
+  const more = useRef<View>(null);
   useEffect(() => {
     if (focusNow) row.current?.focus();
   }, [focusNow]);
@@ -121,6 +128,16 @@ function TableRow(props: TableRowProps) {
   const accelerometerWords = accelerometerSpoken(product.accelerometer);
   const jammer = jammerImage(product.jammer_status, product.lock_broke);
   const jammerWords = jammerSpoken(product.jammer_status, product.lock_broke);
+  const code = textOr(product.id, '-');
+  // A right click, the menu key or Shift+F10 on the row opens the menu its button opens.
+  const contextMenu = onMenu
+    ? {
+        onContextMenu: (event: { preventDefault: () => void }) => {
+          event.preventDefault();
+          onMenu(product, more);
+        },
+      }
+    : {};
 
   return (
     <Pressable
@@ -141,6 +158,7 @@ function TableRow(props: TableRowProps) {
         selected && styles.selected,
       ]}
       testID={`product-${String(product.id)}`}
+      {...contextMenu}
     >
       <Cell width={COLUMNS.code}>
         <Text style={[styles.text, styles.code]}>{textOr(product.id)}</Text>
@@ -182,6 +200,26 @@ function TableRow(props: TableRowProps) {
           {noteText(product.observation)}
         </Text>
       </Cell>
+      {onMenu ? (
+        <Cell width={COLUMNS.actions}>
+          <Pressable
+            ref={more}
+            role="button"
+            aria-label={t('products.actionsOf', { title: code })}
+            aria-haspopup="menu"
+            // The row is the table's one tab stop; its menu key opens the same menu.
+            tabIndex={-1}
+            onPress={() => onMenu(product, more)}
+            style={({ hovered, pressed }: PressState) => [
+              styles.more,
+              (hovered || pressed) && styles.moreHovered,
+            ]}
+            testID={`row-actions-${String(product.id)}`}
+          >
+            <MaterialCommunityIcons name="dots-vertical" size={20} color={colors.icon} />
+          </Pressable>
+        </Cell>
+      ) : null}
     </Pressable>
   );
 }
@@ -210,4 +248,12 @@ const useStyles = makeStyles(({ colors }) => ({
   text: { color: colors.text, fontSize: 13 },
   code: { fontWeight: '600' },
   figure: { color: colors.textDim, fontSize: 12, flexShrink: 1 },
+  more: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreHovered: { backgroundColor: colors.surfacePressed },
 }));

@@ -104,7 +104,7 @@ export default function TableToolbar({
           </Button>
         </View>
         <View style={styles.spacer} />
-        <Text style={styles.count} aria-live="polite">
+        <Text style={styles.count} role="heading" aria-level={2} aria-live="polite">
           {count}
         </Text>
         <Pressable

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import TrackChart from '../common/chart/TrackChart';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { useMapParts } from '../common/mapParts';
 import type { Region } from '../domain/geo';
@@ -10,7 +11,6 @@ import { sliceTrack } from '../domain/trips';
 import type { Track } from '../domain/track';
 import { makeStyles } from '../theme';
 import type { DeviceReport } from './compute';
-import ReportChart from './ReportChart';
 
 export interface Opened {
   device: string;
@@ -98,7 +98,14 @@ export default function ReportDetail({ report, opened, onClose }: Props) {
           <LoadingSpinner show />
         )}
       </View>
-      <ReportChart report={report} onCursor={setCursor} />
+      <TrackChart
+        track={report.track}
+        speed={report.speed}
+        battery={report.battery}
+        label={t('reports.chart.name', { device: report.device })}
+        onCursor={setCursor}
+        testID="report-chart"
+      />
     </View>
   );
 }

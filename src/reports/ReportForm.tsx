@@ -17,6 +17,7 @@ import PositionTypeSelect, {
   type PositionChoice,
 } from '../common/dialogs/PositionTypeSelect';
 import QuickPeriods from '../common/dialogs/QuickPeriods';
+import { DIALOG_MAX_WIDTH } from '../common/layout';
 import RadioGroup from '../common/RadioGroup';
 import { quickPeriod, type QuickPeriodId } from '../domain/quickPeriods';
 import { makeStyles } from '../theme';
@@ -158,7 +159,8 @@ export default function ReportForm({ busy, onGenerate }: Props) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  form: { gap: 8, padding: 12 },
+  // On a desk the form keeps to a dialog's width: two dates need no more than that.
+  form: { gap: 8, padding: 12, width: '100%', maxWidth: DIALOG_MAX_WIDTH },
   sources: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   date: { flexGrow: 1, flexBasis: 220 },

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { i18n } from '../i18n';
 import { showToast } from '../common/toast/toastService';
 import { makeStyles } from '../theme';
 import { showDate, STOP_COLUMNS, SUMMARY_COLUMNS, TRIP_COLUMNS } from './columns';
@@ -24,6 +25,14 @@ interface Props {
   opened: Opened | null;
   onOpen: (opened: Opened) => void;
 }
+
+// Kept apart from the render, so that the tables (memoised) redraw only when their rows change,
+// not whenever a batch's progress does.
+const summaryLabel = (r: SummaryRow) => i18n.t('reports.openDevice', { device: r.device });
+const tripLabel = (r: TripRow) =>
+  i18n.t('reports.openTrip', { when: showDate(r.start), device: r.device });
+const stopLabel = (r: StopRow) =>
+  i18n.t('reports.openStop', { when: showDate(r.start), device: r.device });
 
 const fileName = (kind: string) =>
   `korvanta-relatorio-${format(new Date(), 'yyyy-MM-dd_HHmm')}.${kind}`;
@@ -51,33 +60,42 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
     }
   };
 
-  const openSummary = (row: SummaryRow) => {
-    setSelected(row);
-    onOpen({
-      device: row.device,
-      first: 0,
-      last: Number.MAX_SAFE_INTEGER,
-      title: t('reports.wholePeriod', { device: row.device }),
-    });
-  };
-  const openTrip = (row: TripRow) => {
-    setSelected(row);
-    onOpen({
-      device: row.device,
-      first: row.first,
-      last: row.last,
-      title: t('reports.tripOf', { device: row.device, when: showDate(row.start) }),
-    });
-  };
-  const openStop = (row: StopRow) => {
-    setSelected(row);
-    onOpen({
-      device: row.device,
-      first: row.first,
-      last: row.last,
-      title: t('reports.stopOf', { device: row.device, when: showDate(row.start) }),
-    });
-  };
+  const openSummary = useCallback(
+    (row: SummaryRow) => {
+      setSelected(row);
+      onOpen({
+        device: row.device,
+        first: 0,
+        last: Number.MAX_SAFE_INTEGER,
+        title: t('reports.wholePeriod', { device: row.device }),
+      });
+    },
+    [onOpen, t],
+  );
+  const openTrip = useCallback(
+    (row: TripRow) => {
+      setSelected(row);
+      onOpen({
+        device: row.device,
+        first: row.first,
+        last: row.last,
+        title: t('reports.tripOf', { device: row.device, when: showDate(row.start) }),
+      });
+    },
+    [onOpen, t],
+  );
+  const openStop = useCallback(
+    (row: StopRow) => {
+      setSelected(row);
+      onOpen({
+        device: row.device,
+        first: row.first,
+        last: row.last,
+        title: t('reports.stopOf', { device: row.device, when: showDate(row.start) }),
+      });
+    },
+    [onOpen, t],
+  );
   const chosen = opened ? selected : null;
 
   return (
@@ -132,7 +150,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
           label={t('reports.tabs.summary')}
           columns={SUMMARY_COLUMNS}
           rows={tables.summary}
-          openLabel={(r) => t('reports.openDevice', { device: r.device })}
+          openLabel={summaryLabel}
           onOpen={openSummary}
           selected={chosen as SummaryRow | null}
           testID="report-summary"
@@ -142,7 +160,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
           label={t('reports.tabs.trips')}
           columns={TRIP_COLUMNS}
           rows={tables.trips}
-          openLabel={(r) => t('reports.openTrip', { when: showDate(r.start), device: r.device })}
+          openLabel={tripLabel}
           onOpen={openTrip}
           selected={chosen as TripRow | null}
           testID="report-trips"
@@ -152,7 +170,7 @@ export default function ReportResults({ tables, period, opened, onOpen }: Props)
           label={t('reports.tabs.stops')}
           columns={STOP_COLUMNS}
           rows={tables.stops}
-          openLabel={(r) => t('reports.openStop', { when: showDate(r.start), device: r.device })}
+          openLabel={stopLabel}
           onOpen={openStop}
           selected={chosen as StopRow | null}
           testID="report-stops"

@@ -42,7 +42,7 @@ function ReportTableInner<Row>({
   const [shown, setShown] = useState(PAGE);
   const sorted = useMemo(() => sortRows(rows, columns, sort), [rows, columns, sort]);
   const totals = useMemo(() => totalsOf(rows, columns), [rows, columns]);
-  const widths = columns.map((c) => columnWidth(c as Column<unknown>));
+  const widths = useMemo(() => columns.map((c) => columnWidth(c as Column<unknown>)), [columns]);
 
   return (
     <View style={styles.frame}>
@@ -79,40 +79,16 @@ function ReportTableInner<Row>({
             })}
           </View>
           {sorted.slice(0, shown).map((row, r) => (
-            <View
+            <TableRow
               key={r}
-              role="row"
-              style={[styles.row, r % 2 === 1 && styles.odd, row === selected && styles.selected]}
-              aria-selected={row === selected}
-            >
-              {columns.map((column, i) => {
-                const text = column.show(column.value(row));
-                return (
-                  <View key={column.key} role="cell" style={[styles.cell, { width: widths[i] }]}>
-                    {i === 0 ? (
-                      <Pressable
-                        role="button"
-                        accessibilityLabel={openLabel(row)}
-                        onPress={() => onOpen(row)}
-                        style={styles.open}
-                      >
-                        <MaterialCommunityIcons
-                          name="map-marker-path"
-                          size={16}
-                          color={colors.action}
-                          aria-hidden
-                        />
-                        <Text style={styles.link}>{text}</Text>
-                      </Pressable>
-                    ) : (
-                      <Text style={column.kind === 'text' ? styles.text : styles.number}>
-                        {text}
-                      </Text>
-                    )}
-                  </View>
-                );
-              })}
-            </View>
+              row={row}
+              columns={columns}
+              widths={widths}
+              odd={r % 2 === 1}
+              selected={row === selected}
+              openLabel={openLabel}
+              onOpen={onOpen}
+            />
           ))}
           {hasTotals(columns) ? (
             <View role="row" style={[styles.row, styles.foot]} testID={`${testID}-totals`}>
@@ -139,6 +115,66 @@ function ReportTableInner<Row>({
     </View>
   );
 }
+
+interface RowProps<Row> {
+  row: Row;
+  columns: readonly Column<Row>[];
+  widths: readonly number[];
+  odd: boolean;
+  selected: boolean;
+  openLabel: (row: Row) => string;
+  onOpen: (row: Row) => void;
+}
+
+// One row, drawn again only when it changes: a batch that comes in adds its rows and leaves
+// the ones on screen as they are.
+function TableRowInner<Row>({
+  row,
+  columns,
+  widths,
+  odd,
+  selected,
+  openLabel,
+  onOpen,
+}: RowProps<Row>) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  return (
+    <View
+      role="row"
+      style={[styles.row, odd && styles.odd, selected && styles.selected]}
+      aria-selected={selected}
+    >
+      {columns.map((column, i) => {
+        const text = column.show(column.value(row));
+        return (
+          <View key={column.key} role="cell" style={[styles.cell, { width: widths[i] }]}>
+            {i === 0 ? (
+              <Pressable
+                role="button"
+                accessibilityLabel={openLabel(row)}
+                onPress={() => onOpen(row)}
+                style={styles.open}
+              >
+                <MaterialCommunityIcons
+                  name="map-marker-path"
+                  size={16}
+                  color={colors.action}
+                  aria-hidden
+                />
+                <Text style={styles.link}>{text}</Text>
+              </Pressable>
+            ) : (
+              <Text style={column.kind === 'text' ? styles.text : styles.number}>{text}</Text>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const TableRow = memo(TableRowInner) as typeof TableRowInner;
 
 export const ReportTable = memo(ReportTableInner) as typeof ReportTableInner;
 

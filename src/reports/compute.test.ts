@@ -1,6 +1,7 @@
 import type { HistoricPosition } from '../api/types/historic';
 import { SUMMARY_COLUMNS, TRIP_COLUMNS } from './columns';
-import { addAnswer, emptyTables, groupByDevice, type DeviceReport } from './compute';
+import { groupByDevice } from '../domain/reportRows';
+import { addAnswer, emptyTables, type DeviceReport } from './compute';
 import { nextSort, sortRows, totalsOf } from './sorting';
 
 const north = (metres: number) => -23.5 + metres / 111_195;

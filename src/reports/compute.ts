@@ -1,11 +1,17 @@
-// The heavy half of a report, behind one boundary: the answers go in, the devices' tracks and
-// the rows of the three tables come out. It works in slices that hand the screen a turn, so
-// the phone and the web share one path; on the web it can move whole into a worker, since it
-// takes and gives plain data.
+// The screen's side of a report: the rows each batch brings, wherever they were worked out,
+// put together into the three tables and the devices' columns for the chart and the map.
 import type { HistoricPosition } from '../api/types/historic';
 import type { DeviceId } from '../api/types/product';
-import { buildTrack, type Track } from '../domain/track';
-import { journeyOf, type DeviceTotals, type Trip } from '../domain/trips';
+import {
+  answerRows,
+  type DeviceReport,
+  type DeviceRows,
+  type StopRow,
+  type SummaryRow,
+  type TripRow,
+} from '../domain/reportRows';
+
+export type { DeviceReport, StopRow, SummaryRow, TripRow };
 
 export type Yield = () => Promise<void>;
 
@@ -14,81 +20,32 @@ export const nextTurn: Yield = () => new Promise((resolve) => setTimeout(resolve
 /** How long one slice may run before the screen gets its turn. */
 const SLICE_MS = 8;
 
-export interface DeviceReport {
-  device: string;
-  positions: readonly HistoricPosition[];
-  track: Track;
-}
-
-export interface SummaryRow extends DeviceTotals {
-  device: string;
-}
-
-/** A trip of one device, with where it sits in the device's track, to open it on the map. */
-export interface TripRow extends Trip {
-  device: string;
-  durationMs: number;
-}
-
-export interface StopRow {
-  device: string;
-  first: number;
-  last: number;
-  start: number;
-  durationMs: number;
-  latitude: number;
-  longitude: number;
-}
-
 export interface ReportTables {
   summary: SummaryRow[];
   trips: TripRow[];
   stops: StopRow[];
 }
 
-const deviceKey = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/**
- * One answer's positions by device, for the devices asked for: an answer that holds several
- * devices lists them mixed, and a device with no position still gets its (empty) list.
- */
-export function groupByDevice(
-  ids: readonly DeviceId[],
-  list: readonly HistoricPosition[],
-): Map<string, HistoricPosition[]> {
-  const groups = new Map<string, HistoricPosition[]>(ids.map((id) => [String(id), []]));
-  for (const position of list) {
-    const key = deviceKey(position.product_id);
-    // With one device asked for, a position without its device is still that device's.
-    const group = groups.get(key) ?? (ids.length === 1 ? groups.get(String(ids[0])) : undefined);
-    group?.push(position);
-  }
-  return groups;
-}
-
-/** A device's track and the rows it adds to the three tables. */
-export function deviceRows(device: string, positions: readonly HistoricPosition[]) {
-  const track = buildTrack(positions);
-  const { trips, stops, totals } = journeyOf(positions, track);
-  return {
-    report: { device, positions, track } satisfies DeviceReport,
-    summary: { device, ...totals } satisfies SummaryRow,
-    trips: trips.map<TripRow>((t) => ({ device, ...t, durationMs: t.end - t.start })),
-    stops: stops.map<StopRow>((s) => ({
-      device,
-      first: s.first,
-      last: s.last,
-      start: s.start,
-      durationMs: s.end - s.start,
-      latitude: s.latitude,
-      longitude: s.longitude,
-    })),
-  };
+/** Adds a batch's rows; devices already in the report (a batch asked again) are replaced. */
+export function addRows(
+  tables: ReportTables,
+  devices: Map<string, DeviceReport>,
+  batch: readonly DeviceRows[],
+): void {
+  const replaced = new Set(batch.map((rows) => rows.report.device));
+  const others = <T extends { device: string }>(items: T[]) =>
+    items.some((item) => replaced.has(item.device))
+      ? items.filter((item) => !replaced.has(item.device))
+      : items;
+  tables.summary = [...others(tables.summary), ...batch.map((rows) => rows.summary)];
+  tables.trips = [...others(tables.trips), ...batch.flatMap((rows) => rows.trips)];
+  tables.stops = [...others(tables.stops), ...batch.flatMap((rows) => rows.stops)];
+  for (const rows of batch) devices.set(rows.report.device, rows.report);
 }
 
 /**
- * Adds one answer to the report, a device at a time, yielding between devices once a slice
- * has run long enough. Devices already in the report (a batch asked again) are replaced.
+ * Works out one answer's rows here, yielding between devices once a slice has run long
+ * enough, and adds them to the report.
  */
 export async function addAnswer(
   tables: ReportTables,
@@ -97,21 +54,17 @@ export async function addAnswer(
   list: readonly HistoricPosition[],
   yieldTurn: Yield = nextTurn,
 ): Promise<void> {
-  const groups = groupByDevice(ids, list);
   let sliceStart = Date.now();
-  for (const [device, positions] of groups) {
-    const rows = deviceRows(device, positions);
-    devices.set(device, rows.report);
-    const others = <T extends { device: string }>(items: T[]) =>
-      items.filter((item) => item.device !== device);
-    tables.summary = [...others(tables.summary), rows.summary];
-    tables.trips = [...others(tables.trips), ...rows.trips];
-    tables.stops = [...others(tables.stops), ...rows.stops];
-    if (Date.now() - sliceStart >= SLICE_MS) {
+  const batch: DeviceRows[] = [];
+  const slices = {
+    due: () => Date.now() - sliceStart >= SLICE_MS,
+    pause: async () => {
       await yieldTurn();
       sliceStart = Date.now();
-    }
-  }
+    },
+  };
+  await answerRows(ids, list, slices, (rows) => batch.push(rows));
+  addRows(tables, devices, batch);
 }
 
 export const emptyTables = (): ReportTables => ({ summary: [], trips: [], stops: [] });

@@ -1,11 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
-import { getPositionHistoric } from '../api/endpoints';
-import type { HistoricPosition, PositionType } from '../api/types/historic';
+import type { PositionType } from '../api/types/historic';
 import type { DeviceId } from '../api/types/product';
 import { serverDateText } from '../domain/historicSearch';
+import type { DeviceRows } from '../domain/reportRows';
+import { fetchReportBatch } from '../worker/reportAnswers';
 import { retryBatch, runBatches, splitBatches, type Batch } from './batches';
-import { addAnswer, emptyTables, type DeviceReport, type ReportTables } from './compute';
+import { addRows, emptyTables, type DeviceReport, type ReportTables } from './compute';
 import { resolveDevices, type DeviceChoice } from './devices';
 
 export interface ReportRequest {
@@ -37,14 +38,18 @@ export function useReport() {
   const request = useRef<ReportRequest | null>(null);
   const controller = useRef<AbortController | null>(null);
 
+  // A batch's rows are drawn as a transition, which React renders in slices that yield, so
+  // that a table of many rows never holds the page in one long task.
   const publish = useCallback((phase?: ReportPhase, error?: unknown) => {
-    setState((old) => ({
-      phase: phase ?? old.phase,
-      batches: [...batches.current],
-      tables: { ...tables.current },
-      version: old.version + 1,
-      error,
-    }));
+    startTransition(() =>
+      setState((old) => ({
+        phase: phase ?? old.phase,
+        batches: [...batches.current],
+        tables: { ...tables.current },
+        version: old.version + 1,
+        error,
+      })),
+    );
   }, []);
 
   const fetchWaiting = useCallback(async () => {
@@ -55,20 +60,20 @@ export function useReport() {
     publish('fetching');
     // A batch asked again while others run joins once they are through.
     while (!abort.signal.aborted && batches.current.some((b) => b.state === 'waiting')) {
-      await runBatches<DeviceId, HistoricPosition[]>({
+      await runBatches<DeviceId, DeviceRows[]>({
         batches: batches.current,
         signal: abort.signal,
-        fetch: async (ids, signal) =>
-          (
-            await getPositionHistoric(
+        fetch: (ids, signal) =>
+          fetchReportBatch(
+            {
               ids,
-              serverDateText(asked.start),
-              serverDateText(asked.end),
-              asked.type,
-              signal,
-            )
-          ).data,
-        onAnswer: (batch, list) => addAnswer(tables.current, devices.current, batch.ids, list),
+              dateStart: serverDateText(asked.start),
+              dateEnd: serverDateText(asked.end),
+              type: asked.type,
+            },
+            signal,
+          ),
+        onAnswer: (_batch, rows) => addRows(tables.current, devices.current, rows),
         onChange: () => publish(),
       });
     }

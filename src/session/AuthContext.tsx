@@ -14,6 +14,7 @@ import { isRecord } from '../api/values';
 import { images } from '../theme';
 import { keys } from './keys';
 import { localStore as defaultStore, type LocalStore } from './localStore';
+import { runSignOutTasks } from './signOut';
 import type { User } from './types';
 import {
   buildUserRecord,
@@ -66,6 +67,7 @@ export function AuthContextProvider({ children, store = defaultStore, initialUse
 
   const logout = useCallback(async () => {
     await store.clear();
+    await runSignOutTasks();
     changeUser(undefined);
   }, [store, changeUser]);
 

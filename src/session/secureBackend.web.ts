@@ -38,7 +38,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   return created;
 }
 
-function loadKey(): Promise<CryptoKey> {
+export function loadKey(): Promise<CryptoKey> {
   keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
     keyPromise = null;
     throw error;

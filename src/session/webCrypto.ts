@@ -37,46 +37,60 @@ function required<T>(value: T | undefined, what: string): T {
   return value;
 }
 
+export type SealDeps = Pick<WebCryptoDeps, 'subtle' | 'getRandomValues' | 'loadKey'>;
+
 /**
- * Values sit in browser storage only as AES-GCM ciphertext. The key name is bound in as
- * additional data, so a value copied under another key fails to decrypt.
+ * AES-GCM under the one store key: the nonce leads the sealed bytes, and a name is bound in as
+ * additional data, so that bytes copied under another name fail to open.
  */
-export function createWebCryptoBackend(deps: WebCryptoDeps): SecureBackend {
+export function createSealer(deps: SealDeps) {
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
-  const aad = (key: string) => encoder.encode(key);
-
+  const aad = (name: string) => encoder.encode(name);
   return {
-    async setItem(key, value) {
+    async seal(name: string, value: string): Promise<Uint8Array<ArrayBuffer>> {
       const subtle = required(deps.subtle, 'WebCrypto');
-      const storage = required(deps.storage, 'storage');
       const random = required(deps.getRandomValues, 'random values');
       const cryptoKey = await deps.loadKey();
       const iv = random(new Uint8Array(IV_BYTES));
       const sealed = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: aad(key) },
+        { name: 'AES-GCM', iv, additionalData: aad(name) },
         cryptoKey,
         encoder.encode(value),
       );
       const payload = new Uint8Array(IV_BYTES + sealed.byteLength);
       payload.set(iv, 0);
       payload.set(new Uint8Array(sealed), IV_BYTES);
-      storage.setItem(STORAGE_PREFIX + key, toBase64(payload));
+      return payload;
     },
-    async getItem(key) {
+    async open(name: string, payload: Uint8Array<ArrayBuffer>): Promise<string> {
       const subtle = required(deps.subtle, 'WebCrypto');
-      const storage = required(deps.storage, 'storage');
-      const stored = storage.getItem(STORAGE_PREFIX + key);
-      if (stored === null) return null;
       const cryptoKey = await deps.loadKey();
-      const payload = fromBase64(stored);
       if (payload.length <= IV_BYTES) throw new Error('stored value is damaged');
       const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: payload.slice(0, IV_BYTES), additionalData: aad(key) },
+        { name: 'AES-GCM', iv: payload.slice(0, IV_BYTES), additionalData: aad(name) },
         cryptoKey,
         payload.slice(IV_BYTES),
       );
       return decoder.decode(plain);
+    },
+  };
+}
+
+/** Values sit in browser storage only as AES-GCM ciphertext, bound to their key names. */
+export function createWebCryptoBackend(deps: WebCryptoDeps): SecureBackend {
+  const sealer = createSealer(deps);
+
+  return {
+    async setItem(key, value) {
+      const storage = required(deps.storage, 'storage');
+      storage.setItem(STORAGE_PREFIX + key, toBase64(await sealer.seal(key, value)));
+    },
+    async getItem(key) {
+      const storage = required(deps.storage, 'storage');
+      const stored = storage.getItem(STORAGE_PREFIX + key);
+      if (stored === null) return null;
+      return sealer.open(key, fromBase64(stored));
     },
     // Without browser storage nothing was ever written, so there is nothing to remove: signing
     // out must still work when the browser blocks storage.

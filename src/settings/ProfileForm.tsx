@@ -9,6 +9,8 @@ import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import { usePaneWidth, useWideWindow } from '../common/layout';
 import { showToast } from '../common/toast/toastService';
+import { useOffline } from '../offline/connectivity';
+import { offlineSaveReason } from '../offline/dataAge';
 import { makeStyles, useAppTheme } from '../theme';
 import {
   accelerometerItems,
@@ -86,8 +88,11 @@ export default function ProfileForm({
       () => showToast({ type: 'error', text: t('settings.saveFailed') }),
     );
 
-  const field = { control, prefix, readOnly: !!readOnly };
+  // Without a network the configuration can be read, not sent: nothing waits to go later.
+  const offline = useOffline();
+  const field = { control, prefix, readOnly: !!readOnly || offline };
   const desk = useWideWindow();
+  const { colors } = useAppTheme();
   const pane = usePaneWidth();
   const twoColumns = desk && pane >= TWO_COLUMNS_FROM;
   return (
@@ -145,13 +150,22 @@ export default function ProfileForm({
             <Button
               mode="contained"
               onPress={save}
-              disabled={!valid}
+              disabled={offline || !valid}
+              accessibilityHint={offline ? offlineSaveReason() : undefined}
+              // On a desk "Salvar" wears the dialogs' colour: one look for one role.
+              buttonColor={desk ? colors.positive : undefined}
+              textColor={desk ? colors.onPositive : undefined}
               style={[styles.save, desk && styles.deskSave]}
               contentStyle={styles.saveContent}
             >
               {t('common.save')}
             </Button>
           </View>
+        )}
+        {!readOnly && offline && (
+          <Text style={styles.offlineReason} testID="save-offline-reason">
+            {offlineSaveReason()}
+          </Text>
         )}
       </ScrollView>
       <BackdropLoading show={covered} />
@@ -278,4 +292,5 @@ const useStyles = makeStyles(({ colors }) => ({
   saveRow: { width: '100%', alignItems: 'flex-start' },
   deskSave: { minWidth: 200 },
   saveContent: { paddingVertical: 4 },
+  offlineReason: { marginTop: 8, color: colors.textSoft, textAlign: 'center' },
 }));

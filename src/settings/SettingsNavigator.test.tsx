@@ -7,6 +7,7 @@ import { getProductUpdateData, updateConfig } from '../api/endpoints';
 import type { Product } from '../api/types/product';
 import ToastHost from '../common/toast/ToastHost';
 import { getToasts, hideToast } from '../common/toast/toastService';
+import { linkStore } from '../offline/connectivity';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import SettingsNavigator from './SettingsNavigator';
 import { numberProblem, timeProblem } from './profileRules';
@@ -398,5 +399,27 @@ describe('SettingsNavigator', () => {
     expect(textOf('InSettings', 'Tempo de StandBy')).toBe('');
     expect(textOf('OutSettings', 'Tempo de StandBy')).toBe('');
     expect(triggerOf('OutSettings', 'Nível de Bateria')).toBe('nenhum');
+  });
+
+  it('without a network shows the profiles read-only, and "Salvar" disabled with the reason', async () => {
+    fetchEdit.mockResolvedValue(editData());
+    renderSettings();
+    await loaded();
+    act(() => linkStore.send({ type: 'device', online: false }));
+    try {
+      const inside = tab('InSettings');
+      const save = inside.getByRole('button', { name: 'Salvar' });
+      expect(save).toBeDisabled();
+      expect(
+        inside.getByText('Sem conexão: a configuração não pode ser enviada agora'),
+      ).toBeTruthy();
+      expect(inside.getByLabelText('Tempo de StandBy').props.editable).toBe(false);
+      fireEvent.press(save);
+      expect(sendUpdate).not.toHaveBeenCalled();
+    } finally {
+      act(() => linkStore.send({ type: 'device', online: true }));
+    }
+    // Back online, the profile can be sent again.
+    expect(tab('InSettings').getByRole('button', { name: 'Salvar' })).toBeEnabled();
   });
 });

@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import SectionHeading from '../common/a11y/SectionHeading';
 import { useInert, useTabList } from '../common/a11y/tabList';
 import { useAppTheme } from '../theme';
 
@@ -53,6 +54,7 @@ export function TabPane({ label, children }: { label: string; children: ReactNod
   useInert(pane, !shown);
   return (
     <View ref={pane} style={styles.pane} role="tabpanel" aria-label={label}>
+      <SectionHeading text={label} />
       {children}
     </View>
   );
@@ -66,6 +68,8 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 3,
     width: 28,
+    // Over the bar, which lifts itself above the panes.
+    zIndex: 2,
     alignItems: 'center',
     justifyContent: 'center',
     opacity: 0.92,

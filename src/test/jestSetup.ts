@@ -41,3 +41,8 @@ beforeEach(() => i18n.changeLanguage('pt-BR'));
 
 // The maps take what they draw from the one bundle the app names, as they do in the app.
 provideMapParts(() => import('../app/mapParts'));
+
+// The phone's network state: always connected unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

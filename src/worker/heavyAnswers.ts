@@ -25,7 +25,7 @@ function theRunner(fetchFn: typeof fetch): JobRunner {
 type FullClient = Required<InstalledClient>;
 
 /** The installed client when it can prepare requests for the worker (a test's may not). */
-function preparingClient(): FullClient | undefined {
+export function preparingClient(): FullClient | undefined {
   try {
     const client = installedApiClient();
     return client.prepare && client.noteFailure && client.fetch
@@ -36,7 +36,7 @@ function preparingClient(): FullClient | undefined {
   }
 }
 
-async function runRequest<O>(
+export async function runRequest<O>(
   job: string,
   config: RequestConfig,
   extra: object,

@@ -1,4 +1,5 @@
 import { readHistoricPositions } from '../api/types/historic';
+import { historicColumnsOf, readHistoricColumns } from '../domain/historicColumns';
 import { HISTORIC_PART, historicJob, jobs } from './jobs';
 import type { FromWorker, ToWorker } from './protocol';
 import { runLocal } from './runLocal';
@@ -50,10 +51,10 @@ function sameProcessWorker(received: FromWorker[]): WorkerLike {
 describe('history job', () => {
   const records = readHistoricPositions({ status: 200, data: entries });
 
-  it('reads the answer as the record reader does, on this thread', async () => {
-    await expect(runLocal(historicJob, { request }, { fetch: fetchBody })).resolves.toEqual(
-      records,
-    );
+  it('reads the answer as the record reader does, on this thread, with its columns', async () => {
+    const positions = await runLocal(historicJob, { request }, { fetch: fetchBody });
+    expect(positions).toEqual(records);
+    expect(historicColumnsOf(positions)).toEqual(readHistoricColumns(records));
   });
 
   it('sends the positions from the worker in parts, put together in their order', async () => {
@@ -72,6 +73,8 @@ describe('history job', () => {
       },
     );
     expect(positions).toEqual(records);
+    // The columns cross beside the parts, as this thread would have read them.
+    expect(historicColumnsOf(positions as typeof records)).toEqual(readHistoricColumns(records));
     expect(received.filter((m) => m.type === 'part')).toHaveLength(3);
     expect(progress).toEqual([HISTORIC_PART, 2 * HISTORIC_PART]);
   });

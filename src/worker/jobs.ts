@@ -9,9 +9,15 @@ import {
 } from '../api/types/historic';
 import { isRecord } from '../api/values';
 import { buildClusterCore, packClusters } from '../domain/clusterPack';
+import {
+  attachHistoricColumns,
+  historicColumnsBuilder,
+  type HistoricColumns,
+} from '../domain/historicColumns';
 import { drawnIndices, fleetColumnsBuilder, type FleetColumns } from '../domain/fleetColumns';
 import { eachInSlices } from '../domain/slices';
 import type { Job, JobTable } from './protocol';
+import { reportJob } from './reportJob';
 
 export interface FleetJobInput {
   request: PreparedRequest;
@@ -58,15 +64,25 @@ export interface HistoricJobInput {
  */
 export const HISTORIC_PART = 4000;
 
+interface HistoricResult {
+  count: number;
+  columns: HistoricColumns;
+}
+
 export const historicJob: Job<HistoricJobInput, HistoricPosition[]> = {
-  async run({ request }, context) {
+  async run({ request }, context): Promise<HistoricResult> {
     const answer = await fetchAnswer(context.fetch, request, context.signal);
     const entries = historicEntries(answer);
+    // Sort keys, points and the journey are read here with the records, so the screen that
+    // takes the list never reads a record to order, draw or trace it.
+    const columns = historicColumnsBuilder(entries.length);
     let part: HistoricPosition[] = [];
     let count = 0;
     await eachInSlices(entries, context, (raw) => {
       if (!isRecord(raw)) return;
-      part.push(readHistoricPosition(raw));
+      const position = readHistoricPosition(raw);
+      columns.add(position);
+      part.push(position);
       count += 1;
       if (part.length === HISTORIC_PART) {
         context.part(part);
@@ -75,13 +91,15 @@ export const historicJob: Job<HistoricJobInput, HistoricPosition[]> = {
       }
     });
     if (part.length > 0) context.part(part);
-    return count;
+    if (context.due()) await context.pause();
+    return { count, columns: columns.finish() };
   },
-  assemble(parts, count) {
+  assemble(parts, result) {
+    const { count, columns } = result as HistoricResult;
     const positions = (parts as HistoricPosition[][]).flat();
     if (positions.length !== count) throw new Error('Parte do histórico perdida');
-    return positions;
+    return attachHistoricColumns(positions, columns);
   },
 };
 
-export const jobs: JobTable = { fleet: fleetJob, historic: historicJob };
+export const jobs: JobTable = { fleet: fleetJob, historic: historicJob, report: reportJob };

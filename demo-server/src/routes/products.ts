@@ -3,12 +3,15 @@ import { CONFIG_FIELDS } from '../seed/config';
 import { configOf } from '../seed/fleet';
 import { lastReport, receivedAt } from '../seed/history';
 import { editData, productRecord } from '../seed/records';
-import type { Device, Json } from '../seed';
+import { users, type Device, type Json } from '../seed';
+import type { DemoState } from '../state';
 import type { Route } from './types';
 
 const MAX_PER_PAGE = 1000;
-/** Devices keyed between two turns of the event loop when a big fleet is sorted. */
-const SORT_SLICE = 10_000;
+/** Milliseconds of keying between two turns of the event loop when a big fleet is sorted. */
+const SORT_SLICE_MS = 4;
+/** Devices keyed between two looks at the clock. */
+const CLOCK_EVERY = 64;
 
 function wholeParam(query: URLSearchParams, name: string, fallback: number, max: number): number {
   const text = query.get(name);
@@ -83,9 +86,13 @@ async function sortDevices(
   const byId = inOrder ? devices : [...devices].sort((a, b) => a.id - b.id);
   const slots = 2 ** Math.ceil(Math.log2(byId.length + 1));
   const packed = new Float64Array(byId.length);
+  let sliceStart = performance.now();
   for (let i = 0; i < byId.length; i++) {
     // Other requests are answered between two slices of a big fleet.
-    if (i > 0 && i % SORT_SLICE === 0) await new Promise((resolve) => setImmediate(resolve));
+    if (i % CLOCK_EVERY === 0 && performance.now() - sliceStart >= SORT_SLICE_MS) {
+      await new Promise((resolve) => setImmediate(resolve));
+      sliceStart = performance.now();
+    }
     const d = byId[i];
     if (!d) continue;
     const last = orderBy === 'id' ? null : lastReport(d, now);
@@ -102,6 +109,26 @@ async function sortDevices(
   return out;
 }
 
+const orderKey = (id: string, clientId: string, orderBy: string, order: string): string =>
+  `${id}|${clientId}|${orderBy}|${order}`;
+
+/**
+ * Sorts ahead the orders the device list opens with, for the users who see the whole fleet, so
+ * that on a big live fleet the first page of a tick never waits for a sort. Called through the
+ * tick: each order made also starts the next tick's.
+ */
+export function warmListOrders(state: DemoState): void {
+  const everyone = users.find((u) => u.clientId === null);
+  if (!everyone) return;
+  for (const orderBy of ['date_server', 'id'] as const) {
+    state
+      .productOrder(everyone, orderKey('', '', orderBy, 'desc'), (at) =>
+        sortDevices([...state.visibleDevices(everyone)], orderBy, 'desc', at),
+      )
+      .catch(() => undefined);
+  }
+}
+
 export const productRoutes: Route[] = [
   {
     method: 'GET',
@@ -115,7 +142,7 @@ export const productRoutes: Route[] = [
 
       const matching = await state.productOrder(
         user,
-        `${query.get('id') ?? ''}|${query.get('client_id') ?? ''}|${orderBy}|${order}`,
+        orderKey(query.get('id') ?? '', query.get('client_id') ?? '', orderBy, order),
         (at) => {
           const visible = state.visibleDevices(user);
           const filtered = ['id', 'client_id'].some(

@@ -37,7 +37,7 @@ export type ErbLocations = PlainFields<'latitude' | 'longitude'> & {
 };
 
 export type ElectronicFence = PlainFields<
-  'id' | 'latitude_center' | 'longitude_center' | 'radius' | 'is_in_perimeter'
+  'id' | 'name' | 'latitude_center' | 'longitude_center' | 'radius' | 'is_in_perimeter'
 >;
 
 export interface FenceSet {
@@ -84,6 +84,7 @@ export function readFenceSet(answer: ApiResponse): FenceSet {
     fences: fences.map((fence) =>
       plainFields(fence, [
         'id',
+        'name',
         'latitude_center',
         'longitude_center',
         'radius',

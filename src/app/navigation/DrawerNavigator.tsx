@@ -15,7 +15,8 @@ import ProductsPage from '../../products/ProductsPage';
 import ReportsPage from '../../reports/ReportsPage';
 import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
-import { screenLayout } from '../ScreenBoundary';
+import { headedScreenLayout } from '../ScreenBoundary';
+import { bannerHeader } from './bannerHeader';
 import FleetWatch from './FleetWatch';
 import ProductsSplit from './ProductsSplit';
 
@@ -57,11 +58,12 @@ export default function DrawerNavigator() {
   return (
     // The device list stays the home screen; the fleet map stands above it in the drawer.
     <Drawer.Navigator
-      screenLayout={screenLayout}
+      screenLayout={headedScreenLayout}
       initialRouteName="Products"
       layout={watched}
       drawerContent={(props) => <CustomDrawerContent {...props} settings={notifications} />}
       screenOptions={{
+        ...bannerHeader,
         headerShown: true,
         headerStyle: { backgroundColor: colors.header },
         headerTintColor: colors.onHeader,

@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { MainScreenProps, MainStackParamList } from '../../domain/navigation';
 import { useAppTheme } from '../../theme';
-import { screenLayout } from '../ScreenBoundary';
+import { headedScreenLayout } from '../ScreenBoundary';
 import { backButtonOptions } from './backButtonOptions';
+import { bannerHeader } from './bannerHeader';
 import { deviceScreens, deviceTitle } from './deviceScreens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -18,13 +19,14 @@ export default function MainNavigator() {
   const { colors } = useAppTheme();
   return (
     <Stack.Navigator
-      screenLayout={screenLayout}
+      screenLayout={headedScreenLayout}
       screenOptions={({ route }) => ({
         headerShown: true,
         headerStyle: { backgroundColor: colors.header },
         headerTintColor: colors.onHeader,
         title: deviceTitle(route.name, route.params),
         ...backButtonOptions(),
+        ...bannerHeader,
       })}
     >
       <Stack.Screen name="Map" component={screens.Map} />

@@ -33,7 +33,7 @@ import type {
 import FleetMap from '../../fleet/FleetMap';
 import ProductsList from '../../products/ProductsList';
 import { makeStyles } from '../../theme';
-import { screenLayout } from '../ScreenBoundary';
+import { paneLayout } from '../ScreenBoundary';
 import DeviceTabs, { deviceTabId } from './DeviceTabs';
 import { deviceScreens, deviceTitle } from './deviceScreens';
 
@@ -89,12 +89,13 @@ function SplitLayout({ state, navigation, children }: LayoutProps) {
   // The list keeps the press action its entries were first drawn with: it reads the device
   // shown now when it runs, not when it was made.
   const choose = useCallback(
-    (product: Product) => {
+    (product: Product, screen?: DeviceScreenName) => {
       const current = shown.current;
       const params = { id: textOr(product.id, ''), product };
-      // Another device takes the place of the one shown, on the same tab.
-      if (current) navigation.dispatch(StackActions.replace(current.name, params));
-      else navigation.navigate('Map', params);
+      // Another device takes the place of the one shown, on the same tab unless its menu
+      // named another.
+      if (current) navigation.dispatch(StackActions.replace(screen ?? current.name, params));
+      else navigation.navigate(screen ?? 'Map', params);
     },
     [navigation],
   );
@@ -139,7 +140,7 @@ export default function ProductsSplit() {
   return (
     <Stack.Navigator
       layout={(props) => <SplitLayout {...props} />}
-      screenLayout={screenLayout}
+      screenLayout={paneLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         animation: 'none',

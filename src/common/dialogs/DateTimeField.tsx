@@ -1,16 +1,18 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { dateText } from '../../i18n/format';
 import { focusIfLost } from '../a11y/focusIfLost';
-import { LoadFailure, loadingCode } from '../lazyScreen';
+import { lazyCode, LoadFailure } from '../lazyScreen';
 import LoadingSpinner from '../LoadingSpinner';
 import type { PickerStep } from './DateTimePickers';
 import PickerField from './PickerField';
 
 // The picker library is as big as a screen: it arrives when a picker is first opened.
-const loadPickers = loadingCode(() => import('./DateTimePickers'));
-let DateTimePickers = lazy(loadPickers);
+const { Code: DateTimePickers, again: fetchPickersAgain } = lazyCode(
+  () => import('./DateTimePickers'),
+  <LoadingSpinner show />,
+);
 
 export interface DateTimeFieldProps {
   label: string;
@@ -73,20 +75,18 @@ export default function DateTimeField({ label, value, onChange, testID }: DateTi
           fallback={() => (
             <Closed
               onClosed={() => {
-                DateTimePickers = lazy(loadPickers);
+                fetchPickersAgain();
                 setOpened(false);
               }}
             />
           )}
         >
-          <Suspense fallback={<LoadingSpinner show />}>
-            <DateTimePickers
-              step={step}
-              current={current}
-              onStep={setStep}
-              onPicked={(day, hours, minutes) => onChange(atTimeOfDay(day, hours, minutes))}
-            />
-          </Suspense>
+          <DateTimePickers
+            step={step}
+            current={current}
+            onStep={setStep}
+            onPicked={(day, hours, minutes) => onChange(atTimeOfDay(day, hours, minutes))}
+          />
         </LoadFailure>
       ) : null}
     </PickerField>

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { makeStyles, useAppTheme } from '../../theme';
 import { useModalName } from '../a11y/useModalName';
 import DimmedBackdrop from '../DimmedBackdrop';
+import { DIALOG_MAX_WIDTH, PHONE_DIALOG_MAX_WIDTH, useWideWindow } from '../layout';
 
 export interface DialogFrameProps {
   show: boolean;
@@ -40,12 +41,18 @@ export default function DialogFrame({
   const { t } = useTranslation();
   const id = useId();
   useModalName(id, show ? title : undefined);
+  // A desk gives a dialog room for its fields side by side and its choices on one line.
+  const desk = useWideWindow();
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={[styles.screen, placement === 'top' ? styles.top : styles.center]} id={id}>
         <DimmedBackdrop onPress={onCancel} testID={testID ? `${testID}-backdrop` : undefined} />
         {placement === 'top' ? <View style={styles.topGap} pointerEvents="none" /> : null}
-        <View style={styles.dialog} testID={testID} onAccessibilityEscape={onCancel}>
+        <View
+          style={[styles.dialog, desk && styles.deskDialog]}
+          testID={testID}
+          onAccessibilityEscape={onCancel}
+        >
           <View style={styles.header}>
             <Text variant="titleMedium" style={styles.title} role="heading">
               {title}
@@ -105,12 +112,13 @@ const useStyles = makeStyles(({ colors }) => ({
   topGap: { height: '20%' },
   dialog: {
     width: '100%',
-    maxWidth: 400,
+    maxWidth: PHONE_DIALOG_MAX_WIDTH,
     maxHeight: '75%',
     backgroundColor: colors.surface,
     borderRadius: 8,
     overflow: 'hidden',
   },
+  deskDialog: { maxWidth: DIALOG_MAX_WIDTH },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { quickPeriod, type QuickPeriodId } from '../../domain/quickPeriods';
+import { makeStyles } from '../../theme';
+import { useWideWindow } from '../layout';
+import { useTranslation } from 'react-i18next';
 import { i18n } from '../../i18n';
 import DateTimeField from './DateTimeField';
 import DialogFrame from './DialogFrame';
@@ -55,6 +58,8 @@ export default function PeriodFilterDialog({
   const [quick, setQuick] = useState<QuickPeriodId | null>(null);
   useTranslation();
   const t = { ...periodFilterTexts(), ...texts };
+  const desk = useWideWindow();
+  const styles = useStyles();
 
   return (
     <DialogFrame
@@ -80,24 +85,36 @@ export default function PeriodFilterDialog({
           setChoice((prev) => ({ ...prev, ...quickPeriod(id) }));
         }}
       />
-      <DateTimeField
-        label={t.start}
-        value={choice.start}
-        onChange={(start) => {
-          setQuick(null);
-          setChoice((prev) => ({ ...prev, start }));
-        }}
-        testID={`${testID}-start`}
-      />
-      <DateTimeField
-        label={t.end}
-        value={choice.end}
-        onChange={(end) => {
-          setQuick(null);
-          setChoice((prev) => ({ ...prev, end }));
-        }}
-        testID={`${testID}-end`}
-      />
+      {/* Side by side on a desk, the two dates read as one period. */}
+      <View style={desk ? styles.dates : undefined}>
+        <View style={desk ? styles.date : undefined}>
+          <DateTimeField
+            label={t.start}
+            value={choice.start}
+            onChange={(start) => {
+              setQuick(null);
+              setChoice((prev) => ({ ...prev, start }));
+            }}
+            testID={`${testID}-start`}
+          />
+        </View>
+        <View style={desk ? styles.date : undefined}>
+          <DateTimeField
+            label={t.end}
+            value={choice.end}
+            onChange={(end) => {
+              setQuick(null);
+              setChoice((prev) => ({ ...prev, end }));
+            }}
+            testID={`${testID}-end`}
+          />
+        </View>
+      </View>
     </DialogFrame>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  dates: { flexDirection: 'row', gap: 12 },
+  date: { flex: 1 },
+}));

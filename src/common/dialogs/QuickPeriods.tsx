@@ -48,6 +48,14 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
   },
   picked: { backgroundColor: colors.primaryContainer, borderColor: colors.action },
-  label: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', fontSize: 13, color: colors.text },
+  // As wide as its words: a share of the row would wrap "Últimos 7 dias" at each space.
+  label: {
+    flex: undefined,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    fontSize: 13,
+    color: colors.text,
+  },
   pickedLabel: { color: colors.action, fontWeight: '600' },
 }));

@@ -6,6 +6,9 @@ import type { PickerKind } from './pickerMends';
 
 export type { PickerKind } from './pickerMends';
 
+// Each picker's dialog is named by the title it shows.
+const DIALOG_NAMES = { date: 'merged.pickDate', time: 'common.pickTime' } as const;
+
 // A layer the picker keeps drawn but hidden (the year list, the typed date, the other face of
 // a cross-fade): see-through and deaf to the pointer.
 function isHiddenLayer(el: HTMLElement): boolean {
@@ -48,6 +51,9 @@ function mend(box: HTMLElement, kind: PickerKind) {
   box
     .querySelector('[aria-label="toggle keyboard"]')
     ?.setAttribute('aria-label', t('common.clockOrKeys'));
+  if (box.getAttribute('role') === 'dialog' && !box.getAttribute('aria-label')) {
+    box.setAttribute('aria-label', t(DIALOG_NAMES[kind]));
+  }
 }
 
 /**

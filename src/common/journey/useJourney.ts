@@ -1,7 +1,8 @@
 import { useDeferredValue, useMemo } from 'react';
 
 import type { HistoricPosition } from '../../api/types/historic';
-import { buildTrack, type Track } from '../../domain/track';
+import { trackOf } from '../../domain/historicColumns';
+import type { Track } from '../../domain/track';
 import { summarizeTrack, type TrackSummary } from '../../domain/trackSummary';
 
 const NONE: readonly HistoricPosition[] = [];
@@ -20,7 +21,7 @@ export interface Journey {
 export function useJourney(list: readonly HistoricPosition[] | undefined): Journey {
   const current = list ?? NONE;
   const deferred = useDeferredValue(current);
-  const track = useMemo(() => buildTrack(deferred), [deferred]);
+  const track = useMemo(() => trackOf(deferred), [deferred]);
   const summary = useMemo(() => summarizeTrack(deferred.length, track), [deferred, track]);
   return { track, summary, pending: deferred !== current };
 }

@@ -4,32 +4,39 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import type { HistoricPosition } from '../../api/types/historic';
 import { dateText } from '../../i18n/format';
 import JourneySummary from '../../common/journey/JourneySummary';
+import { useWideWindow } from '../../common/layout';
 import RadioGroup from '../../common/RadioGroup';
 import StopsDialog from '../../common/journey/StopsDialog';
 import { REPLAY_SPEEDS } from '../../domain/replay';
 import { timeAt, type Track } from '../../domain/track';
 import type { Stop, TrackSummary } from '../../domain/trackSummary';
 import { makeStyles, useAppTheme } from '../../theme';
+import JourneyChart from './JourneyChart';
 import type { ReplayStore } from './replayStore';
 import ReplaySlider from './ReplaySlider';
 
 interface Props {
   store: ReplayStore;
   track: Track;
+  positions: readonly HistoricPosition[];
   summary: TrackSummary;
   onStop: (stop: Stop) => void;
 }
 
 // Under the map in the history view: play and pause, the period's time as a slider, the
-// time shown, the speeds, "Seguir" once the user has moved the map, and the journey's figures.
-export default function ReplayBar({ store, track, summary, onStop }: Props) {
+// time shown, the speeds, "Seguir" once the user has moved the map, the journey's figures and
+// its chart, open from the start on a desk and on demand on a phone, where the map needs room.
+export default function ReplayBar({ store, track, positions, summary, onStop }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const { t } = useTranslation();
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const [showStops, setShowStops] = useState(false);
+  const wide = useWideWindow();
+  const [showChart, setShowChart] = useState(wide);
   const start = timeAt(track, 0);
   const end = timeAt(track, track.count - 1);
   const shown = dateText(state.clock, 'dateTimeSeconds');
@@ -85,6 +92,17 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
           labelStyle={styles.speedText}
           checkedLabelStyle={styles.pickedText}
         />
+        <Pressable
+          onPress={() => setShowChart((shown) => !shown)}
+          accessibilityRole="button"
+          accessibilityLabel={t('merged.chart')}
+          aria-expanded={showChart}
+          style={styles.chartToggle}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons name="chart-line" size={16} color={colors.action} />
+          <Text style={styles.followText}>{t('merged.chart')}</Text>
+        </Pressable>
         {state.follow ? null : (
           <Pressable
             onPress={() => store.setFollow(true)}
@@ -97,6 +115,7 @@ export default function ReplayBar({ store, track, summary, onStop }: Props) {
           </Pressable>
         )}
       </View>
+      {showChart ? <JourneyChart track={track} positions={positions} store={store} /> : null}
       <JourneySummary summary={summary} onStops={() => setShowStops(true)} />
       <StopsDialog
         show={showStops}
@@ -145,5 +164,6 @@ const useStyles = makeStyles(({ colors }) => ({
   speedText: { flex: 0, fontSize: 13, color: colors.text },
   pickedText: { color: colors.onPrimary, fontWeight: '600' },
   follow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 'auto' },
+  chartToggle: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 32 },
   followText: { color: colors.action, fontWeight: '600' },
 }));

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import RNMapView, {
   Callout,
   Circle,
@@ -25,6 +25,7 @@ import { MapCameraContext, VisibleRegionContext, type MapCamera } from './mapCon
 import { TrackLines } from './TrackLines';
 import type {
   MapCircleProps,
+  MapLabelProps,
   MapMarkerHandle,
   MapMarkerProps,
   MapPositionsProps,
@@ -36,6 +37,7 @@ export { MapClusters } from './clusters/MapClusters';
 
 export type {
   MapCircleProps,
+  MapLabelProps,
   MapMarkerHandle,
   MapMarkerProps,
   MapPositionsProps,
@@ -167,6 +169,19 @@ export function MapMarker({
   );
 }
 
+export function MapLabel({ coordinate, text, color, background, below, testID }: MapLabelProps) {
+  return (
+    <Marker
+      coordinate={coordinate}
+      anchor={{ x: 0.5, y: below ? 0 : 1 }}
+      tappable={false}
+      testID={testID}
+    >
+      <Text style={[styles.label, { color, backgroundColor: background }]}>{text}</Text>
+    </Marker>
+  );
+}
+
 export function MapCircle({ center, radius, fillColor, strokeColor, strokeWidth }: MapCircleProps) {
   if (!Number.isFinite(radius)) return null;
   return (
@@ -260,3 +275,13 @@ export function MapPositions({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: 13,
+    fontWeight: '600',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+  },
+});

@@ -21,7 +21,7 @@ import { useAppTheme } from '../../theme';
 import { CalloutPopup } from './CalloutPopup.web';
 import { createPin, createPinRenderer, PIN_HEIGHT, PIN_PANE, PIN_WIDTH } from './canvasPins.web';
 import { boundsOf, RegionFollower } from './RegionFollower.web';
-import type { MapCircleProps, MapMarkerProps, MapViewProps } from './types';
+import type { MapCircleProps, MapLabelProps, MapMarkerProps, MapViewProps } from './types';
 import { ViewMarker } from './ViewMarker.web';
 
 export { MapClusters } from './clusters/MapClusters';
@@ -29,6 +29,7 @@ export { MapPositions } from './MapPositions.web';
 export { MapReplay } from './MapReplay.web';
 export type {
   MapCircleProps,
+  MapLabelProps,
   MapMarkerHandle,
   MapMarkerProps,
   MapPositionsProps,
@@ -140,6 +141,7 @@ export function MapMarker({
   callout,
   calloutWidth,
   onPress,
+  keepClear,
   testID,
   ref,
 }: MapMarkerProps) {
@@ -176,6 +178,7 @@ export function MapMarker({
         label={label}
         onPress={press}
         testID={testID}
+        clear={keepClear}
       >
         {custom ? (
           children
@@ -222,6 +225,43 @@ export function MapMarker({
       ) : null}
     </>
   );
+}
+
+// Not interactive: no press, no focus, no target; the pointer passes through to the map.
+export function MapLabel({
+  coordinate,
+  text,
+  color,
+  background,
+  below = false,
+  testID,
+}: MapLabelProps) {
+  const map = useMap();
+  const { latitude, longitude } = coordinate;
+  useEffect(() => {
+    const element = document.createElement('span');
+    element.textContent = text;
+    if (testID) element.setAttribute('data-testid', testID);
+    Object.assign(element.style, {
+      color,
+      background,
+      font: '600 13px sans-serif',
+      padding: '2px 6px',
+      borderRadius: '4px',
+      whiteSpace: 'nowrap',
+      position: 'absolute',
+      left: '0',
+      [below ? 'top' : 'bottom']: '0',
+      transform: 'translateX(-50%)',
+    });
+    const icon = L.divIcon({ className: 'korvanta-map-label', html: element, iconSize: [0, 0] });
+    const marker = L.marker([latitude, longitude], { icon, interactive: false, keyboard: false });
+    marker.addTo(map);
+    return () => {
+      marker.remove();
+    };
+  }, [map, latitude, longitude, text, color, background, below, testID]);
+  return null;
 }
 
 export function MapCircle({ center, radius, fillColor, strokeColor, strokeWidth }: MapCircleProps) {

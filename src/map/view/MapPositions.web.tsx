@@ -1,10 +1,10 @@
-import type L from 'leaflet';
+import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
 import { useAppTheme } from '../../theme';
 import { CalloutPopup } from './CalloutPopup.web';
-import { PIN_HEIGHT, PIN_PANE } from './canvasPins.web';
+import { PIN_HEIGHT, PIN_PANE, PIN_WIDTH } from './canvasPins.web';
 import { FirstPositionControl, PositionSteps, type StepDirection } from './PositionSteps.web';
 import { linePainter, trackWorld } from './track/linePainters.web';
 import { paintPins } from './track/painters.web';
@@ -41,6 +41,31 @@ function lazySteps(count: number, stepOrder: (() => readonly number[]) | undefin
   };
 }
 
+// The ring round a chosen pin's head, over the canvas of pins; it takes no press or focus.
+const RING = 30;
+// How far the middle of a pin's round head stands above its foot.
+const PIN_HEAD = PIN_HEIGHT - PIN_WIDTH / 2;
+function ringIcon(colour: string, surface: string): L.DivIcon {
+  const ring = document.createElement('div');
+  ring.setAttribute('aria-hidden', 'true');
+  Object.assign(ring.style, {
+    width: `${RING}px`,
+    height: `${RING}px`,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: `5px solid ${colour}`,
+    boxShadow: `0 0 0 2px ${surface}`,
+  });
+  return L.divIcon({
+    html: ring,
+    className: '',
+    iconSize: [RING, RING],
+    iconAnchor: [RING / 2, RING / 2 + PIN_HEAD],
+  });
+}
+// Close enough to tell one pin from its neighbours when a position is chosen beside the map.
+const CHOSEN_ZOOM = 15;
+
 // Every position of a history as a pin on one canvas layer, with the journey's line; the
 // pressed one shows its callout, whose "Anterior" and "Próxima" step through them in time.
 export function MapPositions({
@@ -49,9 +74,12 @@ export function MapPositions({
   calloutWidth,
   track: journey,
   stepOrder,
+  selected,
+  onSelect,
 }: MapPositionsProps) {
   const map = useMap();
-  const lineColor = useAppTheme().colors.trackLine;
+  const { colors } = useAppTheme();
+  const lineColor = colors.trackLine;
   // The journey's line shares the pins' canvas, painted over them: a long history's pins hide
   // the ground, and the line is what shows the way.
   const painters = useMemo(
@@ -67,7 +95,9 @@ export function MapPositions({
   const track = useMemo(() => trackPoints(points), [points]);
   // A pressed pin of an earlier history opens nothing on the new one.
   const [shown, setShown] = useState<Shown | null>(null);
-  const current = shown?.track === track ? shown : null;
+  // Beside a table the callout shows the chosen point only: a row chosen since hides it.
+  const marking = onSelect !== undefined;
+  const current = shown?.track === track && (!marking || shown.index === selected) ? shown : null;
   const openings = useRef(0);
   const popup = useRef<L.Popup>(null);
 
@@ -76,6 +106,7 @@ export function MapPositions({
   const open = (index: number, opener: HTMLElement | null) => {
     const point = points[index];
     if (!point) return;
+    onSelect?.(index);
     openings.current += 1;
     setShown({
       track,
@@ -102,6 +133,35 @@ export function MapPositions({
     };
   }, [map, track, painters]);
 
+  // A point chosen beside the map is brought into view and ringed; the map's own choice is
+  // in view already.
+  const shownIndex = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    shownIndex.current = current?.index;
+  });
+  useEffect(() => {
+    const point = selected == null ? undefined : points[selected];
+    if (!point || shownIndex.current === selected) return;
+    map.setView([point.latitude, point.longitude], Math.max(map.getZoom(), CHOSEN_ZOOM), {
+      animate: true,
+    });
+  }, [map, points, selected]);
+
+  const ringed = marking && selected != null ? points[selected] : undefined;
+  useEffect(() => {
+    if (!ringed) return;
+    const ring = L.marker([ringed.latitude, ringed.longitude], {
+      icon: ringIcon(colors.text, colors.surface),
+      interactive: false,
+      keyboard: false,
+      zIndexOffset: 1000,
+    }).addTo(map);
+    ring.getElement()?.setAttribute('data-testid', 'position-chosen');
+    return () => {
+      ring.remove();
+    };
+  }, [map, ringed, colors.text, colors.surface]);
+
   const index = current?.index;
   useEffect(() => {
     const point = index === undefined ? undefined : points[index];
@@ -116,6 +176,7 @@ export function MapPositions({
     const k = (rank[current.index] ?? 0) + (direction === 'next' ? 1 : -1);
     const next = order[k];
     if (next === undefined) return;
+    onSelect?.(next);
     setShown({ ...current, index: next, focus: direction });
   };
 

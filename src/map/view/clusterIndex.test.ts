@@ -1,3 +1,4 @@
+import { buildClusterCore, packClusters } from '../../domain/clusterPack';
 import {
   CLUSTER_MAX_ZOOM,
   buildClusterIndex,
@@ -66,6 +67,88 @@ describe('cluster index', () => {
     expect(same.items(WORLD, CLUSTER_MAX_ZOOM)).toEqual([
       expect.objectContaining({ kind: 'cluster', count: 3, rank: 0 }),
     ]);
+  });
+
+  it.each([9, 11, 12.6, 14, 16])(
+    'leaves every mark drawn at zoom %s clear of its neighbours, so each stays pressable',
+    (zoom) => {
+      // A fleet packed into a few kilometres, scattered the same way each run.
+      let seed = 7;
+      const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 0.08;
+      const packed = Array.from({ length: 80 }, (_, k) => ({
+        key: String(k),
+        latitude: -23.6 + next(),
+        longitude: -46.7 + next(),
+        rank: k % 6,
+      }));
+      const pixels = buildClusterIndex(packed)
+        .items(WORLD, zoom)
+        .map((i) => project(i.latitude, i.longitude, zoom));
+      // A lone pin's half (13 px) beside a small cluster's half (18 px).
+      let closest = Infinity;
+      pixels.forEach((a, i) => {
+        for (const b of pixels.slice(i + 1))
+          closest = Math.min(closest, Math.hypot(a.x - b.x, a.y - b.y));
+      });
+      expect(closest).toBeGreaterThanOrEqual(31);
+    },
+  );
+
+  // A city's worth of devices in tight and loose knots, as clusters at every zoom would hold
+  // them: the answer must match the clusters' own lists of leaves, for each point drawn
+  // inside a cluster, at each zoom, whether the index was built here or handed over packed.
+  it('names the cluster that holds a point, as the cluster lists its leaves', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const city: ClusterPoint[] = Array.from({ length: 400 }, (_, i) => {
+      const knot = i % 5;
+      const spread = knot === 0 ? 0.002 : 0.05 * knot;
+      return {
+        key: `d${i}`,
+        latitude: -23.5 + knot * 0.1 + (random() - 0.5) * spread,
+        longitude: -46.6 + knot * 0.07 + (random() - 0.5) * spread,
+        rank: i % 6,
+      };
+    });
+    const core = buildClusterCore(
+      city.length,
+      city.map((p) => p.latitude),
+      city.map((p) => p.longitude),
+      city.map((p) => p.rank),
+    );
+    const built = buildClusterIndex(city);
+    const columns = {
+      count: city.length,
+      latitude: Float64Array.from(city, (p) => p.latitude),
+      longitude: Float64Array.from(city, (p) => p.longitude),
+      rank: Uint8Array.from(city, (p) => p.rank),
+      keyAt: (i: number) => city[i]?.key ?? '',
+      packed: packClusters(core),
+    };
+    const handed = buildClusterIndex(columns);
+    let checked = 0;
+    for (const zoom of [4, 8, 10, 12, 14, CLUSTER_MAX_ZOOM]) {
+      const items = built.items(WORLD, zoom);
+      const owner = new Map<string, string>();
+      for (const item of items) {
+        if (item.kind !== 'cluster') continue;
+        for (const leaf of core.getLeaves(item.clusterId, Infinity)) {
+          owner.set(city[leaf.properties.index]?.key ?? '', item.key);
+        }
+      }
+      for (const point of city) {
+        const expected = owner.get(point.key) ?? null;
+        expect([zoom, point.key, built.holderOf(point.key, items)]).toEqual([
+          zoom,
+          point.key,
+          expected,
+        ]);
+        expect(handed.holderOf(point.key, handed.items(WORLD, zoom))).toBe(expected);
+        if (expected) checked += 1;
+      }
+    }
+    expect(checked).toBeGreaterThan(800);
+    expect(built.holderOf('nobody', built.items(WORLD, 8))).toBeNull();
   });
 
   it('gives nothing for an empty fleet', () => {

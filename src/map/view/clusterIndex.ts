@@ -3,6 +3,7 @@
 import {
   buildClusterCore,
   CLUSTER_MAX_ZOOM,
+  CLUSTER_RADIUS_PX,
   unpackClusters,
   type PackedClusters,
   type PointProps,
@@ -60,6 +61,8 @@ export interface ClusterIndex {
   items(box: BoundingBox, zoom: number): ClusterItem[];
   /** The zoom at which a cluster falls apart into smaller ones or lone points. */
   expansionZoom(clusterId: number): number;
+  /** The key of the cluster among `items` that holds the point of `key`, if one does. */
+  holderOf(key: string, items: readonly ClusterItem[]): string | null;
 }
 
 export const SPREAD_RADIUS_PX = 26;
@@ -123,11 +126,58 @@ function spread(items: ClusterItem[], zoom: number): ClusterItem[] {
   return out;
 }
 
+// The index's own units: the world as a square of side 1.
+const world = (latitude: number, longitude: number) => {
+  const p = project(latitude, longitude, 0);
+  return { x: p.x / TILE_SIZE, y: p.y / TILE_SIZE };
+};
+// The index's extent for a tile, which its radius is counted against.
+const EXTENT = 512;
+// Every point of a cluster formed at `zoom` lies within this distance of its middle: the
+// cluster's seed took neighbours within one radius, each holding points within its own bound
+// a zoom further in, where radii are half as long (2r + 2r/2 + ... < 4r).
+const holdingBound = (zoom: number) => (4.5 * CLUSTER_RADIUS_PX) / (EXTENT * 2 ** zoom);
+
 export function buildClusterIndex(given: readonly ClusterPoint[] | ClusterColumns): ClusterIndex {
   const points = Array.isArray(given) ? clusterColumnsOf(given) : (given as ClusterColumns);
   const index = points.packed
     ? unpackClusters(points.packed, points.rank)
     : buildClusterCore(points.count, points.latitude, points.longitude, points.rank);
+
+  // Made the first time a cluster is asked which points it holds.
+  let keyIndex: Map<string, number> | undefined;
+  const indexOfKey = (key: string) => {
+    if (!keyIndex) {
+      keyIndex = new Map();
+      for (let i = 0; i < points.count; i++) keyIndex.set(points.keyAt(i), i);
+    }
+    return keyIndex.get(key);
+  };
+
+  // Walks down from a cluster only into the children near enough to hold the point.
+  const holds = (
+    clusterId: number,
+    at: { x: number; y: number },
+    target: number,
+    spot: { x: number; y: number },
+  ): boolean => {
+    const formedAt = ((clusterId - points.count) % 32) - 1;
+    if (Math.hypot(at.x - spot.x, at.y - spot.y) > holdingBound(formedAt)) return false;
+    let children;
+    try {
+      children = index.getChildren(clusterId);
+    } catch {
+      return false;
+    }
+    return children.some((child) => {
+      const props = child.properties;
+      if ('cluster' in props && props.cluster) {
+        const [longitude = 0, latitude = 0] = child.geometry.coordinates;
+        return holds(props.cluster_id, world(latitude, longitude), target, spot);
+      }
+      return (props as PointProps).index === target;
+    });
+  };
 
   return {
     size: points.count,
@@ -165,6 +215,18 @@ export function buildClusterIndex(given: readonly ClusterPoint[] | ClusterColumn
         // A cluster of an older index: its points are somewhere below, one level down.
         return CLUSTER_MAX_ZOOM + 1;
       }
+    },
+    holderOf(key, items) {
+      const target = indexOfKey(key);
+      if (target === undefined) return null;
+      const spot = world(points.latitude[target] ?? 0, points.longitude[target] ?? 0);
+      for (const item of items) {
+        if (item.kind !== 'cluster') continue;
+        if (holds(item.clusterId, world(item.latitude, item.longitude), target, spot)) {
+          return item.key;
+        }
+      }
+      return null;
     },
   };
 }

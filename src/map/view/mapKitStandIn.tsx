@@ -3,11 +3,12 @@
 // Each piece draws a plain view carrying what the real map would be told, so tests read
 // coordinates, colours and callouts as props and texts.
 import { useImperativeHandle, useState, useSyncExternalStore } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type {
   MapCircleProps,
   MapClustersProps,
+  MapLabelProps,
   MapMarkerProps,
   MapPositionsProps,
   MapReplayProps,
@@ -16,6 +17,7 @@ import type {
 
 export type {
   MapCircleProps,
+  MapLabelProps,
   MapMarkerHandle,
   MapMarkerProps,
   MapPositionsProps,
@@ -59,6 +61,14 @@ export function MapMarker({
       {children}
       {callout ? <View testID="map-callout">{callout}</View> : null}
     </Pressable>
+  );
+}
+
+export function MapLabel({ coordinate, text, below, testID = 'map-label' }: MapLabelProps) {
+  return (
+    <Text testID={testID} {...{ coordinate, below }}>
+      {text}
+    </Text>
   );
 }
 

@@ -39,8 +39,21 @@ export interface MapMarkerProps {
   onPress?: () => void;
   // False when the picture never changes, so the map draws it once.
   tracksViewChanges?: boolean;
+  /** On the web, shifted clear of the other markers that ask for it when they would overlap. */
+  keepClear?: boolean;
   testID?: string;
   ref?: Ref<MapMarkerHandle>;
+}
+
+/** A name written on the map, read as text and never a target: it takes no press and no focus. */
+export interface MapLabelProps {
+  coordinate: Coordinate;
+  text: string;
+  color: string;
+  background: string;
+  /** Hung under the point rather than standing over it. */
+  below?: boolean;
+  testID?: string;
 }
 
 export interface MapCircleProps {
@@ -61,6 +74,13 @@ export interface MapPositionsProps {
   track?: Track;
   /** The points' indices in time order, asked for when a callout first needs them. */
   stepOrder?: () => readonly number[];
+  /**
+   * The point chosen beside the map (a row of a table): its pin is ringed, its callout opens
+   * and the map moves to it. The map's own choices (a pin, a step, a close) are reported to
+   * `onSelect`.
+   */
+  selected?: number | null;
+  onSelect?: (index: number | null) => void;
 }
 
 /** Where a replay stands, read by the map on every change without a redraw of the screen. */

@@ -46,6 +46,8 @@ export class ClusterLayer {
   private index: ClusterIndex | null = null;
   private shown = new Map<string, Shown>();
   private selected: string | null = null;
+  // The cluster drawn around the selected point, while the point is inside one.
+  private holder: string | null = null;
   // The marker last pressed, to take the focus back when what it opened closes.
   private pressed: string | null = null;
 
@@ -99,6 +101,9 @@ export class ClusterLayer {
     const { index, look, handlers } = this;
     if (!index || !look || !handlers) return;
     const items = index.items(box(this.map), this.map.getZoom());
+    const { selected } = this;
+    const alone = items.some((item) => item.kind === 'point' && item.key === selected);
+    this.holder = selected === null || alone ? null : index.holderOf(selected, items);
     const next = new Map<string, Shown>();
     for (const item of items) {
       const seen = this.lookOf(item);
@@ -114,8 +119,12 @@ export class ClusterLayer {
     this.shown = next;
   };
 
+  private marked(item: ClusterItem): boolean {
+    return item.kind === 'point' ? item.key === this.selected : item.key === this.holder;
+  }
+
   private lookOf(item: ClusterItem): string {
-    const selected = item.kind === 'point' && item.key === this.selected;
+    const selected = this.marked(item);
     const count = item.kind === 'cluster' ? item.count : 1;
     return `${item.latitude},${item.longitude},${item.rank},${count},${selected ? 1 : 0}`;
   }
@@ -140,12 +149,12 @@ export class ClusterLayer {
       iconSize: [size, size],
       iconAnchor: [size / 2, size / 2],
     });
-    const selected = item.kind === 'point' && item.key === this.selected;
+    const selected = this.marked(item);
     const marker = L.marker([item.latitude, item.longitude], {
       icon,
       keyboard: true,
       riseOnHover: true,
-      zIndexOffset: item.kind === 'cluster' ? 100 : selected ? 1000 : 0,
+      zIndexOffset: selected ? 1000 : item.kind === 'cluster' ? 100 : 0,
     });
     marker.on('click', () => this.press(item));
     marker.addTo(this.map);
@@ -158,7 +167,9 @@ export class ClusterLayer {
       root.setAttribute('aria-label', label);
       root.setAttribute('title', label);
       root.dataset.testid = item.kind === 'cluster' ? 'map-cluster' : `map-point-${item.key}`;
-      if (selected) root.setAttribute('aria-pressed', 'true');
+      // A cluster is no toggle: it only stands out around the device it holds.
+      if (selected && item.kind === 'point') root.setAttribute('aria-pressed', 'true');
+      if (selected) root.dataset.marked = 'true';
       root.style.color = look.focus;
       root.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -202,7 +213,10 @@ export class ClusterLayer {
         alignItems: 'center',
         justifyContent: 'center',
         font: `bold ${size < 42 ? 13 : 14}px sans-serif`,
-        boxShadow: `0 1px 4px ${look.edge}`,
+        // Holding the selected device: a ring of the focus colour round its own state colour.
+        boxShadow: this.marked(item)
+          ? `0 0 0 3px ${look.surface}, 0 0 0 6px ${look.focus}`
+          : `0 1px 4px ${look.edge}`,
       });
       element.textContent = String(item.count);
       const badge = item.rank < look.tones.length - 1 ? this.glyph(look, item.rank, 14) : null;

@@ -2,9 +2,7 @@
 // about one point per pixel, so a hundred thousand positions draw as a few hundred.
 import { createLTTB } from 'downsample';
 
-import type { HistoricPosition } from '../api/types/historic';
-import { readLeadingDecimal } from '../api/values';
-import { sourceAt, timeAt, type Track } from '../domain/track';
+import { timeAt, type Track } from './track';
 
 export interface Series {
   /** Track points kept, in time order. */
@@ -15,24 +13,8 @@ export interface Series {
   max: number;
 }
 
-type Field = 'speed' | 'v_bat';
-
-function valuesOf(track: Track, positions: readonly HistoricPosition[], field: Field) {
-  const values = new Float64Array(track.count);
-  for (let k = 0; k < track.count; k++) {
-    values[k] = readLeadingDecimal(positions[sourceAt(track, k)]?.[field]) ?? Number.NaN;
-  }
-  return values;
-}
-
-/** The series of `field`, at most `target` points (all of them when there are fewer). */
-export function chartSeries(
-  track: Track,
-  positions: readonly HistoricPosition[],
-  field: Field,
-  target: number,
-): Series {
-  const values = valuesOf(track, positions, field);
+/** The series of a value per track point, at most `target` points (all when there are fewer). */
+export function chartSeries(track: Track, values: Float64Array, target: number): Series {
   const readable: number[] = [];
   let min = Infinity;
   let max = -Infinity;

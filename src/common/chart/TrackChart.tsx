@@ -1,23 +1,39 @@
 import { useMemo, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import Svg, { Line, Polyline, Text as SvgText } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
-import { dateText } from '../i18n/format';
-import { keyProps } from '../common/a11y/keyProps';
-import { makeStyles, useAppTheme } from '../theme';
-import { chartSeries, nearestPoint, niceTicks, type Series } from './chartData';
-import { showBattery, showSpeed } from './columns';
-import type { DeviceReport } from './compute';
+import { chartSeries, nearestPoint, niceTicks, type Series } from '../../domain/chartSeries';
+import type { Track } from '../../domain/track';
+import { grouped } from '../../domain/trackText';
+import { dateText } from '../../i18n/format';
+import { makeStyles, useAppTheme } from '../../theme';
+import { keyProps } from '../a11y/keyProps';
 
-const HEIGHT = 200;
+const TALL = 200;
 const PAD = { left: 44, right: 44, top: 12, bottom: 28 };
 
-interface Props {
-  report: DeviceReport;
+const showSpeed = (n: number) => (Number.isFinite(n) ? `${grouped(Math.round(n))} km/h` : '–');
+const showBattery = (n: number) => (Number.isFinite(n) ? n.toFixed(2).replace('.', ',') : '–');
+
+export interface TrackChartProps {
+  track: Track;
+  /** Per track point, NaN where unknown. */
+  speed: Float64Array;
+  battery: Float64Array;
+  /** The chart's accessible name. */
+  label: string;
+  testID: string;
+  /** The plot's height in pixels. */
+  height?: number;
   /** The track point under the cursor, or null when the cursor leaves. */
   onCursor: (point: number | null) => void;
+  /**
+   * Where something else that walks the track stands (a replay): the cursor shows it, at its
+   * own time between two points, in place of the last one pointed at.
+   */
+  follow?: { point: number; time: number } | null;
 }
 
 function path(series: Series, x: (t: number) => number, y: (v: number) => number) {
@@ -28,28 +44,34 @@ function path(series: Series, x: (t: number) => number, y: (v: number) => number
 // (or a finger, or the arrow keys) and tells the map where the device was then.
 const tickText = (ms: number) => dateText(ms, 'dayTime');
 
-export default function ReportChart({ report, onCursor }: Props) {
+export default function TrackChart({
+  track,
+  speed: speeds,
+  battery: batteries,
+  label,
+  testID,
+  height = TALL,
+  onCursor,
+  follow,
+}: TrackChartProps) {
   const styles = useStyles();
   const { colors } = useAppTheme();
   const { t } = useTranslation();
+  // SVG text takes the browser's default (serif) font on the web unless told the app's.
+  const font = useTheme().fonts.default.fontFamily;
   const [width, setWidth] = useState(0);
-  const [cursor, setCursor] = useState<number | null>(null);
-  const { track, positions } = report;
+  const [pointed, setPointed] = useState<number | null>(null);
+  const cursor = follow ? follow.point : pointed;
+  const cursorTime = follow ? follow.time : cursor === null ? null : track.time[cursor];
   const plotWidth = Math.max(0, width - PAD.left - PAD.right);
   const target = Math.max(3, Math.round(plotWidth));
-  const speed = useMemo(
-    () => chartSeries(track, positions, 'speed', target),
-    [track, positions, target],
-  );
-  const battery = useMemo(
-    () => chartSeries(track, positions, 'v_bat', target),
-    [track, positions, target],
-  );
+  const speed = useMemo(() => chartSeries(track, speeds, target), [track, speeds, target]);
+  const battery = useMemo(() => chartSeries(track, batteries, target), [track, batteries, target]);
   const t0 = track.time[0] ?? 0;
   const t1 = track.time[track.count - 1] ?? t0 + 1;
   const span = Math.max(1, t1 - t0);
   const x = (t: number) => PAD.left + ((t - t0) / span) * plotWidth;
-  const plotHeight = HEIGHT - PAD.top - PAD.bottom;
+  const plotHeight = height - PAD.top - PAD.bottom;
   const speedTicks = niceTicks(0, Math.max(10, speed.max), 4);
   // The ticks end at or below the top speed: one more step keeps the line inside the plot.
   const speedStep = (speedTicks[1] ?? 10) - (speedTicks[0] ?? 0);
@@ -65,7 +87,7 @@ export default function ReportChart({ report, onCursor }: Props) {
   }, [plotWidth, t0, span]);
 
   const move = (point: number | null) => {
-    setCursor(point);
+    setPointed(point);
     onCursor(point);
   };
   const at = (pixel: number) => {
@@ -86,7 +108,7 @@ export default function ReportChart({ report, onCursor }: Props) {
     cursor === null
       ? t('reports.chart.hover')
       : t('reports.chart.readout', {
-          when: dateText(track.time[cursor] ?? 0),
+          when: dateText(cursorTime ?? 0),
           speed: showSpeed(speed.value(cursor)),
           battery: showBattery(battery.value(cursor)),
         });
@@ -102,10 +124,10 @@ export default function ReportChart({ report, onCursor }: Props) {
       </View>
       <View
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-        style={styles.plot}
+        style={[styles.plot, { height }]}
         role="slider"
         tabIndex={0}
-        aria-label={t('reports.chart.name', { device: report.device })}
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={Math.max(0, track.count - 1)}
         aria-valuenow={cursor ?? 0}
@@ -129,10 +151,10 @@ export default function ReportChart({ report, onCursor }: Props) {
           onPointerMove: (e: { nativeEvent: { offsetX?: number; locationX?: number } }) =>
             move(at(e.nativeEvent.offsetX ?? e.nativeEvent.locationX ?? 0)),
         } as object)}
-        testID="report-chart"
+        testID={testID}
       >
         {width > 0 && !empty ? (
-          <Svg width={width} height={HEIGHT} aria-hidden>
+          <Svg width={width} height={height} aria-hidden>
             {speedTicks.map((v) => (
               <Line
                 key={`g${v}`}
@@ -150,6 +172,7 @@ export default function ReportChart({ report, onCursor }: Props) {
                 x={PAD.left - 6}
                 y={ySpeed(v) + 4}
                 fontSize={11}
+                fontFamily={font}
                 fill={colors.textDim}
                 textAnchor="end"
               >
@@ -162,21 +185,23 @@ export default function ReportChart({ report, onCursor }: Props) {
                 x={PAD.left + plotWidth + 6}
                 y={yBattery(v) + 4}
                 fontSize={11}
+                fontFamily={font}
                 fill={colors.textDim}
               >
                 {showBattery(v)}
               </SvgText>
             ))}
-            {timeTicks.map((tick, i) => (
+            {timeTicks.map((t, i) => (
               <SvgText
                 key={`t${i}`}
-                x={x(tick)}
-                y={HEIGHT - 8}
+                x={x(t)}
+                y={height - 8}
                 fontSize={11}
+                fontFamily={font}
                 fill={colors.textDim}
                 textAnchor={i === 0 ? 'start' : i === timeTicks.length - 1 ? 'end' : 'middle'}
               >
-                {tickText(tick)}
+                {tickText(t)}
               </SvgText>
             ))}
             <Polyline
@@ -192,10 +217,10 @@ export default function ReportChart({ report, onCursor }: Props) {
               strokeWidth={1.5}
               strokeDasharray="5,3"
             />
-            {cursor !== null ? (
+            {cursorTime != null ? (
               <Line
-                x1={x(track.time[cursor] ?? t0)}
-                x2={x(track.time[cursor] ?? t0)}
+                x1={x(cursorTime)}
+                x2={x(cursorTime)}
                 y1={PAD.top}
                 y2={PAD.top + plotHeight}
                 stroke={colors.text}
@@ -207,7 +232,7 @@ export default function ReportChart({ report, onCursor }: Props) {
           <Text style={styles.empty}>{empty ? t('reports.chart.empty') : ''}</Text>
         )}
       </View>
-      <Text style={styles.readout} testID="report-chart-readout">
+      <Text style={styles.readout} testID={`${testID}-readout`}>
         {cursorText}
       </Text>
     </View>
@@ -220,7 +245,7 @@ const useStyles = makeStyles(({ colors }) => ({
   swatch: { width: 18, height: 3 },
   dashed: { height: 0, borderTopWidth: 3, borderStyle: 'dashed' },
   legendText: { color: colors.textSoft, fontSize: 12, marginRight: 10 },
-  plot: { height: HEIGHT, width: '100%' },
+  plot: { width: '100%' },
   empty: { color: colors.textDim, padding: 12 },
   readout: { color: colors.text, fontSize: 13 },
 }));

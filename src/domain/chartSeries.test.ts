@@ -1,8 +1,9 @@
 import { format } from 'date-fns/format';
 
 import type { HistoricPosition } from '../api/types/historic';
-import { buildTrack } from '../domain/track';
-import { chartSeries, nearestPoint, niceTicks } from './chartData';
+import { chartSeries, nearestPoint, niceTicks } from './chartSeries';
+import { buildTrack } from './track';
+import { valuesAlong } from './trackValues';
 
 const list: HistoricPosition[] = Array.from({ length: 100_000 }, (_, i) => ({
   id: i,
@@ -17,7 +18,7 @@ const track = buildTrack(list);
 
 describe('chart series', () => {
   it('cuts 100k positions to the target and keeps the ends and the peak', () => {
-    const speed = chartSeries(track, list, 'speed', 600);
+    const speed = chartSeries(track, valuesAlong(track, list, 'speed'), 600);
     expect(speed.points.length).toBeLessThanOrEqual(600);
     expect(speed.points[0]).toBe(0);
     expect(track.count).toBe(100_000);
@@ -30,12 +31,12 @@ describe('chart series', () => {
 
   it('keeps every point of a short series and finds the one nearest a time', () => {
     const short = buildTrack(list.slice(0, 10));
-    const battery = chartSeries(short, list, 'v_bat', 600);
+    const battery = chartSeries(short, valuesAlong(short, list, 'v_bat'), 600);
     expect(battery.points).toHaveLength(10);
     expect(nearestPoint(battery, battery.time(3) + 400)).toBe(3);
     expect(nearestPoint(battery, battery.time(3) + 600)).toBe(4);
     expect(nearestPoint(battery, 0)).toBe(0);
-    expect(nearestPoint(chartSeries(buildTrack([]), [], 'speed', 600), 0)).toBeUndefined();
+    expect(nearestPoint(chartSeries(buildTrack([]), new Float64Array(0), 600), 0)).toBeUndefined();
   });
 
   it.each([

@@ -1,0 +1,46 @@
+import { hostileHistory, hostileHistoryWithColumns } from '../test/hostileHistory';
+import {
+  attachHistoricColumns,
+  historicColumnsOf,
+  readHistoricColumns,
+  trackOf,
+} from './historicColumns';
+import { buildTrack } from './track';
+
+describe('history columns', () => {
+  it('give the journey the records give, hostile values dropped alike', () => {
+    const track = trackOf(hostileHistoryWithColumns());
+    expect(track).toEqual(buildTrack(hostileHistory()));
+    expect(track.count).toBe(6);
+  });
+
+  it('read each hostile value as the readers do', () => {
+    const columns = readHistoricColumns(hostileHistory());
+    expect(Array.from(columns.id)).toEqual([3, 1, NaN, NaN, NaN, NaN, 9, -2, 4, 4]);
+    expect(Array.from(columns.latitude)).toEqual([
+      -23.5,
+      -23.6,
+      NaN,
+      NaN,
+      -22.9,
+      -23.4,
+      NaN,
+      -23.1,
+      -23.2,
+      -23.3,
+    ]);
+    // A date that is no date, or not a text, has no time; the server's time stands in.
+    expect(columns.date.filter(Number.isNaN)).toHaveLength(4);
+    expect(Number.isNaN(columns.track.time[0] ?? NaN)).toBe(false);
+  });
+
+  it('belong only to the list they were read with', () => {
+    const list = hostileHistory();
+    const columns = readHistoricColumns(list);
+    expect(historicColumnsOf(attachHistoricColumns(list, columns))).toBe(columns);
+    // A copy, a reordering or a list of another length is read again from its records.
+    expect(historicColumnsOf(list.slice())).toBeUndefined();
+    const shorter = list.slice(1);
+    expect(historicColumnsOf(attachHistoricColumns(shorter, columns))).toBeUndefined();
+  });
+});

@@ -1,0 +1,96 @@
+// A history's readings in columns, one slot a position of the list: the sort keys, the points
+// and the journey. Whoever read the answer (the worker on the web, slices on the phone) fills
+// them record by record, so that a screen orders, draws and traces a hundred thousand
+// positions without reading one of them again.
+import type { HistoricPosition } from '../api/types/historic';
+import { readExactNumber } from '../api/values';
+import { readServerTime } from './serverTime';
+import { buildTrack, historicPoint, isLbs, trackFromReadings, type Track } from './track';
+
+export interface HistoricColumns {
+  readonly count: number;
+  /** `date` as epoch ms, NaN where it cannot be read. */
+  readonly date: Float64Array;
+  /** `id` as a number, NaN where it is none. */
+  readonly id: Float64Array;
+  /** The drawable point, NaN in both where there is none. */
+  readonly latitude: Float64Array;
+  readonly longitude: Float64Array;
+  readonly track: Track;
+}
+
+export interface HistoricColumnsBuilder {
+  add(position: HistoricPosition): void;
+  finish(): HistoricColumns;
+}
+
+/** Columns filled one position at a time, for at most `capacity` positions. */
+export function historicColumnsBuilder(capacity: number): HistoricColumnsBuilder {
+  const reference = new Date();
+  const hours = new Map<number, number>();
+  const date = new Float64Array(capacity);
+  const id = new Float64Array(capacity);
+  const latitude = new Float64Array(capacity);
+  const longitude = new Float64Array(capacity);
+  const time = new Float64Array(capacity);
+  const lbs = new Uint8Array(capacity);
+  let n = 0;
+  return {
+    add(position) {
+      const taken = readServerTime(position.date, reference, hours);
+      date[n] = taken;
+      id[n] = readExactNumber(position.id) ?? Number.NaN;
+      // A position's time falls back on the server's when its own cannot be read.
+      time[n] = Number.isNaN(taken)
+        ? readServerTime(position.date_server, reference, hours)
+        : taken;
+      const point = historicPoint(position);
+      latitude[n] = point?.latitude ?? Number.NaN;
+      longitude[n] = point?.longitude ?? Number.NaN;
+      lbs[n] = isLbs(position) ? 1 : 0;
+      n += 1;
+    },
+    finish() {
+      const cut = <A extends Float64Array | Uint8Array>(column: A) =>
+        (n === capacity ? column : column.slice(0, n)) as A;
+      const lat = cut(latitude);
+      const lng = cut(longitude);
+      const track = trackFromReadings({
+        time: cut(time),
+        latitude: lat,
+        longitude: lng,
+        lbs: cut(lbs),
+      });
+      return { count: n, date: cut(date), id: cut(id), latitude: lat, longitude: lng, track };
+    },
+  };
+}
+
+/** Columns of a list read on this thread, in one go: for lists that came without theirs. */
+export function readHistoricColumns(list: readonly HistoricPosition[]): HistoricColumns {
+  const builder = historicColumnsBuilder(list.length);
+  list.forEach((position) => builder.add(position ?? {}));
+  return builder.finish();
+}
+
+// The columns travel beside the list they were read from, never inside it, so the list stays
+// the plain records every screen, cache and test already knows.
+const attached = new WeakMap<readonly HistoricPosition[], HistoricColumns>();
+
+export function attachHistoricColumns<L extends readonly HistoricPosition[]>(
+  list: L,
+  columns: HistoricColumns,
+): L {
+  if (columns.count === list.length) attached.set(list, columns);
+  return list;
+}
+
+/** The columns read with this very list, if it came with them. */
+export function historicColumnsOf(list: readonly HistoricPosition[]): HistoricColumns | undefined {
+  return attached.get(list);
+}
+
+/** The list's journey: the one read with it, or one built now. */
+export function trackOf(list: readonly HistoricPosition[]): Track {
+  return historicColumnsOf(list)?.track ?? buildTrack(list);
+}
