@@ -59,7 +59,9 @@ function EventRow({ event, nowMs, onOpen, wide = false }: Props) {
             {rule.label}
             {gap}
           </Text>
-          <Text style={[styles.cell, styles.codeColumn]}>{`Dispositivo ${event.code}${gap}`}</Text>
+          <Text
+            style={[styles.cell, styles.codeColumn]}
+          >{`${t('fleet.device', { code: event.code })}${gap}`}</Text>
           <Text style={[styles.cell, styles.dateColumn]}>{`${date}${gap}`}</Text>
           <Text style={[styles.detail, styles.agoColumn]}>{ago}</Text>
         </>
@@ -70,7 +72,7 @@ function EventRow({ event, nowMs, onOpen, wide = false }: Props) {
             {gap}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>
-            {`Dispositivo ${event.code} · ${date} · ${ago}`}
+            {`${t('fleet.device', { code: event.code })} · ${date} · ${ago}`}
           </Text>
         </View>
       )}

@@ -104,7 +104,7 @@ export default function DeviceCard({ device, onClose, closeKey }: DeviceCardProp
         >
           <MaterialCommunityIcons name={rule.glyph} size={20} color={colors[rule.color]} />
           <Text variant="titleMedium" style={styles.title}>
-            {`Dispositivo ${device.code}`}
+            {t('fleet.device', { code: device.code })}
           </Text>
           <Text style={styles.state}>{rule.label}</Text>
         </View>

@@ -45,11 +45,9 @@ export default function HistoricHeader({
   return (
     <View style={styles.header}>
       <View style={styles.top}>
-        <Text
-          style={styles.count}
-          role="heading"
-          aria-level={2}
-        >{`${grouped(count)} entrada(s) encontrada(s)`}</Text>
+        <Text style={styles.count} role="heading" aria-level={2}>
+          {t('historic.count', { count, n: grouped(count) })}
+        </Text>
         <View style={styles.actions}>
           <ExportMenu
             input={exportInput}

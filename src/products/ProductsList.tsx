@@ -203,7 +203,7 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
       <>
         <View style={styles.header}>
           <Text style={styles.count} role="heading" aria-level={2}>
-            {`${grouped(total)} produto(s) cadastrado(s)`}
+            {t('products.count', { count: total, n: grouped(total) })}
           </Text>
           <View style={styles.buttons}>
             <Pressable

@@ -11,5 +11,8 @@ export async function saveBlob(blob: Blob, name: string): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) {
     throw new Error(t('historic.export.noSharing'));
   }
-  await Sharing.shareAsync(file.uri, { mimeType: blob.type, dialogTitle: 'Exportar' });
+  await Sharing.shareAsync(file.uri, {
+    mimeType: blob.type,
+    dialogTitle: t('historic.export.title'),
+  });
 }
