@@ -6,7 +6,9 @@ import { describe, it } from 'node:test';
 import { newPhonePage, useBrowser, webUrl } from './support/browser';
 import { recordWeight, signInShown } from './support/weight';
 
-const SIGN_IN_JS_GZIP_KIB = 320;
+// 320 KiB before the languages; i18next, its React binding and the default catalogue add about
+// 25 KiB that the first screen needs (the other languages load when chosen).
+const SIGN_IN_JS_GZIP_KIB = 345;
 const ICON_FONT_KIB = 50;
 
 describe('web build budgets', () => {
