@@ -35,7 +35,7 @@ const stopLabel = (r: StopRow) =>
   i18n.t('reports.openStop', { when: showDate(r.start), device: r.device });
 
 const fileName = (kind: string) =>
-  `korvanta-relatorio-${format(new Date(), 'yyyy-MM-dd_HHmm')}.${kind}`;
+  `${i18n.t('reports.fileName')}-${format(new Date(), 'yyyy-MM-dd_HHmm')}.${kind}`;
 
 // The three tables under their tabs, with "Exportar" (XLSX, CSV) and "Imprimir".
 export default function ReportResults({ tables, period, opened, onOpen }: Props) {

@@ -8,6 +8,7 @@ import { buildTrack } from '../../domain/track';
 import { switchLanguage } from '../../i18n/core';
 import type { Language } from '../../i18n/languages';
 import { buildCsv, csvRow, decimalCell, textCell } from './csv';
+import { exportName } from './exportFile';
 import { buildGpx, degrees } from './gpx';
 
 const SCHEMA = readFileSync(join(__dirname, 'gpx-1.1.xsd'), 'utf8');
@@ -134,6 +135,21 @@ describe('CSV', () => {
     });
     expect(parts.join('').split('\r\n')).toHaveLength(50_002);
     expect(turns).toBeGreaterThan(0);
+  });
+});
+
+describe('file name', () => {
+  afterAll(() => switchLanguage('pt-BR'));
+
+  // A record without a code and a search without dates still name a file, in the user's words.
+  it.each<[Language, string]>([
+    ['pt-BR', 'korvanta-equipamento-sem-data_2024-05-20.csv'],
+    ['es', 'korvanta-equipo-sin-fecha_2024-05-20.csv'],
+    ['en', 'korvanta-device-no-date_2024-05-20.csv'],
+  ])('in %s is %s', async (language, name) => {
+    await switchLanguage(language);
+    const search = { date_start: null, date_end: new Date(2024, 4, 20, 12) };
+    expect(exportName({}, search as never, 'csv')).toBe(name);
   });
 });
 

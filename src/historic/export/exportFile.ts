@@ -21,13 +21,15 @@ export interface ExportFile {
 }
 
 const day = (date: Date | null) =>
-  date instanceof Date && !Number.isNaN(date.getTime()) ? format(date, 'yyyy-MM-dd') : 'sem-data';
+  date instanceof Date && !Number.isNaN(date.getTime())
+    ? format(date, 'yyyy-MM-dd')
+    : t('historic.export.noDate');
 const shownDay = (date: Date | null) =>
   date instanceof Date && !Number.isNaN(date.getTime()) ? dateText(date) : '-';
 
 /** "korvanta-512-2024-05-13_2024-05-20.csv": the device and the searched period. */
 export function exportName(product: Product, search: HistoricSearch, kind: ExportFormat) {
-  const device = String(product.id ?? 'equipamento').replace(/[^\w-]+/g, '-');
+  const device = String(product.id ?? t('historic.export.device')).replace(/[^\w-]+/g, '-');
   return `korvanta-${device}-${day(search.date_start)}_${day(search.date_end)}.${kind}`;
 }
 

@@ -212,6 +212,9 @@ const en: Catalogue = {
     },
     mapPin: 'Position',
     export: {
+      // File names: plain words, no spaces.
+      noDate: 'no-date',
+      device: 'device',
       title: 'Export',
       failed: 'Could not export the file.',
       csv: "Spreadsheet, in the list's order",
@@ -478,6 +481,7 @@ const en: Catalogue = {
     },
   },
   reports: {
+    fileName: 'korvanta-report',
     columns: {
       code: 'Code',
       distance: 'Distance (km)',

@@ -217,6 +217,9 @@ const es: Catalogue = {
     },
     mapPin: 'Posición',
     export: {
+      // File names: plain words, no spaces.
+      noDate: 'sin-fecha',
+      device: 'equipo',
       title: 'Exportar',
       failed: 'No fue posible exportar el archivo.',
       csv: 'Hoja de cálculo, en el orden de la lista',
@@ -487,6 +490,7 @@ const es: Catalogue = {
     },
   },
   reports: {
+    fileName: 'korvanta-informe',
     columns: {
       code: 'Código',
       distance: 'Distancia (km)',

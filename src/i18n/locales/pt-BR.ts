@@ -221,6 +221,9 @@ const ptBR = {
     },
     mapPin: 'Posição',
     export: {
+      // File names: plain words, no spaces.
+      noDate: 'sem-data',
+      device: 'equipamento',
       title: 'Exportar',
       failed: 'Não foi possível exportar o arquivo.',
       csv: 'Planilha, na ordem da lista',
@@ -495,6 +498,7 @@ const ptBR = {
     },
   },
   reports: {
+    fileName: 'korvanta-relatorio',
     columns: {
       code: 'Código',
       distance: 'Distância (km)',
