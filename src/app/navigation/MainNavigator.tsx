@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import type { MainScreenProps, MainStackParamList } from '../../domain/navigation';
 import { useAppTheme } from '../../theme';
@@ -17,6 +18,8 @@ const screens = deviceScreens(({ navigation }: MainScreenProps<keyof MainStackPa
 
 export default function MainNavigator() {
   const { colors } = useAppTheme();
+  // A new language redraws the headers' titles.
+  useTranslation();
   return (
     <Stack.Navigator
       screenLayout={headedScreenLayout}

@@ -13,10 +13,13 @@ export const DEVICE_LABEL_KEYS = {
   Settings: 'nav.settings',
 } as const;
 
-/** The header of a device screen: the one the list gave, or one made from the code. */
+/**
+ * The header of a device screen, made from the code in the language now chosen: the title the
+ * list put in the params was written in the language of that moment.
+ */
 export function deviceTitle(screen: keyof typeof DEVICE_LABEL_KEYS, params: DeviceRouteParams) {
   const id = params.id === '' ? '-' : params.id;
-  return params.title ?? t('nav.deviceTitle', { screen: t(DEVICE_LABEL_KEYS[screen]), id });
+  return t('nav.deviceTitle', { screen: t(DEVICE_LABEL_KEYS[screen]), id });
 }
 
 interface Screen {
