@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { spinnerGone, useBrowser, webUrl } from './support/browser';
+import { focusIs } from './support/keys';
 import { openDevice, signIn } from './support/signIn';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -60,6 +61,8 @@ describe('headings', () => {
         // The pickers' code arrives on first use and draws while the spinner turns.
         await filter.getByRole('button', { name: /^Data Inicial: / }).click();
         await page.getByText('Selecione a data').waitFor();
+        // Escape reaches the picker once it holds the focus, on its first control.
+        await focusIs(page, 'Fechar');
         await page.keyboard.press('Escape');
         await page.getByText('Selecione a data').waitFor({ state: 'detached' });
         await filter.getByText('Salvar', { exact: true }).click();
