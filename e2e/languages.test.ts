@@ -117,8 +117,9 @@ describe('languages', () => {
       await page.getByTestId('fleet-legend').getByText('Leyenda').waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: 'Actualizar ahora' }).waitFor();
       await page.getByRole('button', { name: 'Mostrar toda la flota' }).waitFor();
+      // A pin or a group, whichever the fleet's spread draws at this size, named in Spanish.
       await page
-        .getByLabel(/^Dispositivo \d+: /)
+        .getByLabel(/^(Dispositivo \d+: |Grupo de \d+ dispositivos, el más urgente: )/)
         .first()
         .waitFor();
       assert.equal(await page.title(), 'Mapa de la flota – Korvanta');
