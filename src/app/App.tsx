@@ -61,38 +61,31 @@ export default function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <LanguageRoot>
-          <LanguageRoot>
-            <LanguageRoot>
-              <ThemeRoot>
-                {(navigationTheme) => (
-                  <QueryClientProvider client={queryClient}>
-                    <AuthContextProvider>
-                      <KeptCache />
-                      <AppNavigation
-                        theme={navigationTheme}
-                        linking={linking}
-                        documentTitle={{ formatter: documentTitle }}
-                        onReady={focusNewScreen}
-                        onStateChange={onStateChange}
-                      >
-                        {/* The bar above the header keeps its colour in both schemes. */}
-                        <StatusBar
-                          barStyle="light-content"
-                          backgroundColor={lightColors.primaryDark}
-                        />
-                        <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={-500}>
-                          <IndexNavigator />
-                        </KeyboardAvoidingView>
-                      </AppNavigation>
-                      <ToastHost />
-                      <AlertHost />
-                      <UpdateNotice />
-                    </AuthContextProvider>
-                  </QueryClientProvider>
-                )}
-              </ThemeRoot>
-            </LanguageRoot>
-          </LanguageRoot>
+          <ThemeRoot>
+            {(navigationTheme) => (
+              <QueryClientProvider client={queryClient}>
+                <AuthContextProvider>
+                  <KeptCache />
+                  <AppNavigation
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: documentTitle }}
+                    onReady={focusNewScreen}
+                    onStateChange={onStateChange}
+                  >
+                    {/* The bar above the header keeps its colour in both schemes. */}
+                    <StatusBar barStyle="light-content" backgroundColor={lightColors.primaryDark} />
+                    <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={-500}>
+                      <IndexNavigator />
+                    </KeyboardAvoidingView>
+                  </AppNavigation>
+                  <ToastHost />
+                  <AlertHost />
+                  <UpdateNotice />
+                </AuthContextProvider>
+              </QueryClientProvider>
+            )}
+          </ThemeRoot>
         </LanguageRoot>
       </SafeAreaProvider>
     </GestureRoot>
