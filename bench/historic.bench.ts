@@ -95,12 +95,14 @@ async function openHistory(page: Page) {
 const firstEntriesDrawn = (n: number) =>
   new Promise<number>((resolve) => {
     const start = performance.now();
+    // The count is written as the list writes it, grouped ("100.000").
+    const count = `${new Intl.NumberFormat('pt-BR').format(n)} entrada(s) encontrada(s)`;
     const tick = () => {
       const at = window.__bench.answeredAt['/products/historic_position'];
       const shown =
         at !== undefined &&
         at > start &&
-        document.body.innerText.includes(`${n} entrada(s) encontrada(s)`) &&
+        document.body.innerText.includes(count) &&
         document.querySelectorAll('[data-testid="historic-entry"]').length >= 15 &&
         !document.querySelector('[data-testid="loading-spinner"]');
       if (shown) resolve(performance.now() - at);

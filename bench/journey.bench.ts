@@ -154,7 +154,7 @@ async function exportOnce(browser: Browser, body: string, format: 'CSV' | 'GPX')
     await answerInPage(page, HISTORY, body);
     await page.getByText('Filtrar Histórico', { exact: true }).click();
     await page.getByTestId('historic-filter').getByText('Salvar', { exact: true }).click();
-    await page.getByText('100000 entrada(s) encontrada(s)').waitFor({ timeout: 60_000 });
+    await page.getByText('100.000 entrada(s) encontrada(s)').waitFor({ timeout: 60_000 });
     await spinnerGone(page, 60_000);
     await page.getByRole('button', { name: 'Exportar' }).click();
     const download = page.waitForEvent('download', { timeout: 60_000 });

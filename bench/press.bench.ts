@@ -73,15 +73,19 @@ type Usable = 'list' | 'map' | 'fleet';
 // In the page: resolves on the first frame after the press with the screen usable, with the
 // time since the press.
 const untilUsable = ([what, n]: [Usable, number]) =>
-  new Promise<number>((resolve) => {
+  new Promise<number>((resolve, reject) => {
     const w = window as unknown as { __pressAt?: number };
+    // The count is written as the list writes it, grouped ("100.000").
+    const count = `${new Intl.NumberFormat('pt-BR').format(n)} entrada(s) encontrada(s)`;
+    // A screen that never becomes usable fails the run rather than holding the bench.
+    const giveUp = setTimeout(() => reject(new Error(`${what}: not usable after 120 s`)), 120_000);
     let veilSeen = false;
     const veil = () =>
       document.querySelector('[data-testid="backdrop-loading"], [data-testid="loading-spinner"]');
     const usable = () => {
       if (what === 'list') {
         return (
-          document.body.innerText.includes(`${n} entrada(s) encontrada(s)`) &&
+          document.body.innerText.includes(count) &&
           document.querySelectorAll('[data-testid="historic-entry"]').length >= 15 &&
           !veil()
         );
@@ -93,8 +97,10 @@ const untilUsable = ([what, n]: [Usable, number]) =>
       return veilSeen && !veil() && document.querySelector('.leaflet-pins-pane canvas');
     };
     const tick = (now: number) => {
-      if (w.__pressAt !== undefined && usable()) resolve(now - w.__pressAt);
-      else requestAnimationFrame(tick);
+      if (w.__pressAt !== undefined && usable()) {
+        clearTimeout(giveUp);
+        resolve(now - w.__pressAt);
+      } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
