@@ -48,6 +48,8 @@ async function runLighthouse(url: string, profile: string, keepStorage: boolean)
       '--no-first-run',
       '--disable-gpu',
       '--no-sandbox',
+      // The app speaks the browser's language: the pages are measured in Portuguese.
+      '--lang=pt-BR',
       'about:blank',
     ],
     { stdio: 'ignore' },
@@ -76,6 +78,7 @@ async function signInto(profile: string) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM,
     headless: true,
+    locale: 'pt-BR',
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
