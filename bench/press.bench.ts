@@ -22,7 +22,8 @@ import { startProfile, startTrace } from './support/trace';
 const HISTORY = '/products/historic_position';
 const POSITIONS = '/products/get_positions';
 const HISTORY_SIZE = 100_000;
-const FLEET_SIZES = [10_000, 50_000, 200_000];
+// PRESS_SIZES=50000,200000 times only those fleets.
+const FLEET_SIZES = process.env.PRESS_SIZES?.split(',').map(Number) ?? [10_000, 50_000, 200_000];
 const only = process.env.PRESS_ONLY;
 
 const serverText = (ms: number) => DateUtils.formatTo(new Date(ms), SERVER_DATE_TIME);

@@ -44,7 +44,10 @@ export interface FleetColumns {
   /** Every card text, one after the other; text k ends at `textEnds[k]`. */
   texts: string;
   textEnds: Uint32Array;
-  /** The drawn devices' cluster index, in their order in the columns, when built already. */
+  /**
+   * The drawn devices' cluster index, in their order in the columns, when built already; not
+   * enumerable once across, so that a copy of the columns made as JSON leaves it out.
+   */
   clusters?: PackedClusters;
 }
 

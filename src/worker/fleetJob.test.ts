@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { ApiError } from '../api/ApiError';
 import { readFleetPositions, type FleetPosition } from '../api/types/fleet';
-import { runLocal } from './runLocal';
+import { runLocal, slicedContext } from './runLocal';
 import { fleetJob } from './jobs';
 import { SERVER_DATE_TIME } from '../domain/DateUtils';
 import { cardRows, cardTexts } from '../domain/fleetCard';
@@ -123,6 +123,19 @@ describe('fleet columns', () => {
       transfer: [...buffers, viaJob.textEnds].map((a) => a.buffer),
     });
     expect(sameFleetColumns(crossed, direct)).toBe(true);
+  });
+
+  it('hold the cluster index the worker built, left out of a JSON copy', async () => {
+    const context = {
+      ...slicedContext({ fetch: fetchOf(JSON.stringify(entries)) }, () => undefined),
+      clusters: true,
+    };
+    const result = await fleetJob.run({ request, nowMs: NOW }, context);
+    const columns = fleetJob.assemble([], structuredClone(result));
+    // Devices 1 and 7 have a place to draw.
+    expect(columns.clusters?.numPoints).toBe(2);
+    expect(Object.keys(columns)).not.toContain('clusters');
+    expect(JSON.stringify(columns)).not.toContain('numPoints');
   });
 
   it('tell a changed fleet from the same one', () => {

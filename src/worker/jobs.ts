@@ -51,7 +51,14 @@ export const fleetJob: Job<FleetJobInput, FleetColumns> = {
     );
     return { ...columns, clusters: packClusters(core) };
   },
-  assemble: (_parts, result) => result as FleetColumns,
+  assemble(_parts, result) {
+    const { clusters, ...columns } = result as FleetColumns;
+    // The index is made again from the places when needed: it would triple the kept copy of
+    // the query cache, which leaves out what is not enumerable.
+    if (clusters)
+      Object.defineProperty(columns, 'clusters', { value: clusters, enumerable: false });
+    return columns;
+  },
 };
 
 export interface HistoricJobInput {
