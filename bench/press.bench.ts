@@ -115,8 +115,9 @@ async function timedPress(
 ): Promise<Timed> {
   const cdp = await context.newCDPSession(page);
   await page.evaluate(notePress);
-  const stop = await startTrace(cdp);
+  // The profiler first: its own start is a long task the trace should not count.
   const profile = await startProfile(cdp, what);
+  const stop = await startTrace(cdp);
   const shown = page.evaluate(untilUsable, [what, n] as [Usable, number]);
   await press();
   const ms = await shown;

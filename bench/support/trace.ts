@@ -17,6 +17,7 @@ interface TraceEvent {
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'];
 
 let profiles = 0;
+let longests = 0;
 
 /**
  * With BENCH_PROFILE=1, a CPU profile of the page's main thread is written to bench/.out, to be
@@ -59,8 +60,15 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<number>
 export function longestMainTask(events: readonly TraceEvent[]): number {
   const { ms, task } = longestTask(events);
   // BENCH_TRACE=1 names what took the time inside it, to say what stands in the way.
-  if (process.env.BENCH_TRACE && task)
+  if (process.env.BENCH_TRACE && task) {
     console.log(`    longest task ${ms.toFixed(0)} ms: ${inside(events, task)}`);
+    // Its span, on the clock of the CPU profiles that BENCH_PROFILE=1 writes beside it.
+    mkdirSync('bench/.out', { recursive: true });
+    writeFileSync(
+      `bench/.out/longest-${++longests}.json`,
+      JSON.stringify({ ts: task.ts, dur: task.dur }),
+    );
+  }
   return ms;
 }
 

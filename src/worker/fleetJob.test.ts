@@ -8,6 +8,7 @@ import { SERVER_DATE_TIME } from '../domain/DateUtils';
 import { cardRows, cardTexts } from '../domain/fleetCard';
 import {
   cardTextsAt,
+  drawnColumns,
   fleetColumnsOf,
   indexOfCode,
   sameFleetColumns,
@@ -125,7 +126,7 @@ describe('fleet columns', () => {
     expect(sameFleetColumns(crossed, direct)).toBe(true);
   });
 
-  it('hold the cluster index the worker built, left out of a JSON copy', async () => {
+  it('hold the points and cluster index the worker made, left out of a JSON copy', async () => {
     const context = {
       ...slicedContext({ fetch: fetchOf(JSON.stringify(entries)) }, () => undefined),
       clusters: true,
@@ -135,7 +136,11 @@ describe('fleet columns', () => {
     // Devices 1 and 7 have a place to draw.
     expect(columns.clusters?.numPoints).toBe(2);
     expect(Object.keys(columns)).not.toContain('clusters');
+    expect(Object.keys(columns)).not.toContain('drawn');
     expect(JSON.stringify(columns)).not.toContain('numPoints');
+    // The points picked there are those the map would pick from the columns alone.
+    const alone = fleetColumnsOf(readFleetPositions({ status: 200, data: entries }), NOW);
+    expect(columns.drawn).toEqual(drawnColumns(alone));
   });
 
   it('tell a changed fleet from the same one', () => {
