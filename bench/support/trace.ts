@@ -68,6 +68,15 @@ export function longestMainTask(events: readonly TraceEvent[]): number {
       `bench/.out/longest-${++longests}.json`,
       JSON.stringify({ ts: task.ts, dur: task.dur }),
     );
+    // And every task of 3 ms or more on that thread, to see what the wait was made of.
+    const tasks = events
+      .filter((e) => e.name === 'RunTask' && e.pid === task.pid && e.tid === task.tid)
+      .filter((e) => (e.dur ?? 0) >= 3000)
+      .map(
+        (e) =>
+          `+${((e.ts - task.ts) / 1000).toFixed(0)} ${((e.dur ?? 0) / 1000).toFixed(0)} ms: ${inside(events, e)}`,
+      );
+    writeFileSync(`bench/.out/tasks-${longests}.txt`, tasks.join('\n'));
   }
   return ms;
 }
