@@ -22,7 +22,8 @@ import { startProfile, startTrace } from './support/trace';
 const HISTORY = '/products/historic_position';
 const POSITIONS = '/products/get_positions';
 const HISTORY_SIZE = 100_000;
-const FLEET_SIZES = [10_000, 50_000, 200_000];
+// PRESS_SIZES=50000,200000 times only those fleets.
+const FLEET_SIZES = process.env.PRESS_SIZES?.split(',').map(Number) ?? [10_000, 50_000, 200_000];
 const only = process.env.PRESS_ONLY;
 
 const serverText = (ms: number) => DateUtils.formatTo(new Date(ms), SERVER_DATE_TIME);
@@ -120,8 +121,9 @@ async function timedPress(
 ): Promise<Timed> {
   const cdp = await context.newCDPSession(page);
   await page.evaluate(notePress);
-  const stop = await startTrace(cdp);
+  // The profiler first: its own start is a long task the trace should not count.
   const profile = await startProfile(cdp, what);
+  const stop = await startTrace(cdp);
   const shown = page.evaluate(untilUsable, [what, n] as [Usable, number]);
   await press();
   const ms = await shown;

@@ -17,6 +17,7 @@ interface TraceEvent {
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'];
 
 let profiles = 0;
+let longests = 0;
 
 /**
  * With BENCH_PROFILE=1, a CPU profile of the page's main thread is written to bench/.out, to be
@@ -59,8 +60,24 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<number>
 export function longestMainTask(events: readonly TraceEvent[]): number {
   const { ms, task } = longestTask(events);
   // BENCH_TRACE=1 names what took the time inside it, to say what stands in the way.
-  if (process.env.BENCH_TRACE && task)
+  if (process.env.BENCH_TRACE && task) {
     console.log(`    longest task ${ms.toFixed(0)} ms: ${inside(events, task)}`);
+    // Its span, on the clock of the CPU profiles that BENCH_PROFILE=1 writes beside it.
+    mkdirSync('bench/.out', { recursive: true });
+    writeFileSync(
+      `bench/.out/longest-${++longests}.json`,
+      JSON.stringify({ ts: task.ts, dur: task.dur }),
+    );
+    // And every task of 3 ms or more on that thread, to see what the wait was made of.
+    const tasks = events
+      .filter((e) => e.name === 'RunTask' && e.pid === task.pid && e.tid === task.tid)
+      .filter((e) => (e.dur ?? 0) >= 3000)
+      .map(
+        (e) =>
+          `+${((e.ts - task.ts) / 1000).toFixed(0)} ${((e.dur ?? 0) / 1000).toFixed(0)} ms: ${inside(events, e)}`,
+      );
+    writeFileSync(`bench/.out/tasks-${longests}.txt`, tasks.join('\n'));
+  }
   return ms;
 }
 

@@ -29,9 +29,12 @@ export function useRaiseEvents({ data, updatedAt }: Answer, loaded: boolean) {
   useEffect(() => {
     if (!loaded || !data || updatedAt === seen.current) return;
     seen.current = updatedAt;
-    // Compared in slices: the fleet map that shares the answer draws first.
+    // Compared in slices, the first after a pause: the fleet map that shares the answer draws
+    // in the task that brought it, and the first slice would make that task a long one.
     void (async () => {
-      const fresh = await eventsStore.ingestInSlices(data, Date.now(), timeSlices());
+      const slices = timeSlices();
+      await slices.pause();
+      const fresh = await eventsStore.ingestInSlices(data, Date.now(), slices);
       if (fresh.length === 0) return;
       const { settings } = eventsStore.getState();
       const notice = noticeOf(fresh, settings.kinds);

@@ -50,6 +50,8 @@ describe('kept query cache', () => {
       'success',
       false,
     ],
+    ['a fleet of 20,000 devices', ['fleet', {}], { count: 20_000 }, 'success', true],
+    ['a fleet too big to write at once', ['fleet', {}], { count: 20_001 }, 'success', false],
     ['the clients of the filter', ['clientsAllSearch'], [], 'success', false],
     ['a failed query', ['products', {}, {}], undefined, 'error', false],
     ['data that is not plain JSON', ['fleet', {}], new Map(), 'success', false],

@@ -8,6 +8,8 @@ export const CACHE_BUDGET = 20 * 1024 * 1024;
 /** History results kept: the newest few, each of a size a reload can read at once. */
 export const KEPT_HISTORY = 3;
 export const KEPT_HISTORY_ROWS = 20_000;
+/** A fleet is kept up to this many devices: beyond, writing it would hold the screen. */
+export const KEPT_FLEET_DEVICES = 20_000;
 
 const HISTORY_NAMES: readonly unknown[] = ['historicList', mapQueryNames.historic];
 
@@ -33,6 +35,10 @@ export function keepsQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
     return false;
   }
   if (isHistoryKey(query.queryKey)) return Array.isArray(data) && data.length <= KEPT_HISTORY_ROWS;
+  if (query.queryKey[0] === 'fleet') {
+    const { count } = data as { count?: unknown };
+    return typeof count !== 'number' || count <= KEPT_FLEET_DEVICES;
+  }
   return true;
 }
 

@@ -44,8 +44,21 @@ export interface FleetColumns {
   /** Every card text, one after the other; text k ends at `textEnds[k]`. */
   texts: string;
   textEnds: Uint32Array;
-  /** The drawn devices' cluster index, in their order in the columns, when built already. */
+  /**
+   * The drawn devices' cluster index, in their order in the columns, when built already; not
+   * enumerable once across, so that a copy of the columns made as JSON leaves it out.
+   */
   clusters?: PackedClusters;
+  /** The drawn devices, picked where the answer was read; not enumerable once across. */
+  drawn?: DrawnColumns;
+}
+
+/** The devices that have a place: where each stands in the columns, its place and its rank. */
+export interface DrawnColumns {
+  index: Uint32Array;
+  latitude: Float64Array;
+  longitude: Float64Array;
+  rank: Uint8Array;
 }
 
 interface Latest {
@@ -189,6 +202,25 @@ export function drawnIndices(columns: FleetColumns): Uint32Array {
     if (!Number.isNaN(columns.latitude[i])) drawn[count++] = i;
   }
   return drawn.subarray(0, count);
+}
+
+// A plain loop: `TypedArray.from` with a mapping function costs several times as much over
+// 200,000 devices.
+function picked<A extends Float64Array | Uint8Array>(index: Uint32Array, from: A, into: A): A {
+  for (let k = 0; k < index.length; k++) into[k] = from[index[k] as number] as number;
+  return into;
+}
+
+/** The drawn devices' own columns, in their order in the columns. */
+export function drawnColumns(columns: FleetColumns): DrawnColumns {
+  const index = drawnIndices(columns);
+  const count = index.length;
+  return {
+    index,
+    latitude: picked(index, columns.latitude, new Float64Array(count)),
+    longitude: picked(index, columns.longitude, new Float64Array(count)),
+    rank: picked(index, columns.rank, new Uint8Array(count)),
+  };
 }
 
 /**

@@ -4,7 +4,7 @@
 import type { FleetPosition } from '../api/types/fleet';
 import {
   cardTextsAt,
-  drawnIndices,
+  drawnColumns,
   fleetColumnsOf,
   indexOfCode,
   type FleetColumns,
@@ -82,31 +82,24 @@ function boundsOf(points: ClusterColumns): Region | undefined {
 }
 
 /** The map's view of the fleet's columns: a few loops over typed arrays, no object per device. */
-// A plain loop: `TypedArray.from` with a mapping function costs several times as much over
-// 200,000 devices.
-function picked<A extends Float64Array | Uint8Array>(index: Uint32Array, from: A, into: A): A {
-  for (let k = 0; k < index.length; k++) into[k] = from[index[k] as number] ?? 0;
-  return into;
-}
-
 export function fleetViewOfColumns(columns: FleetColumns): FleetView {
   const counts = Object.fromEntries(FLEET_STATE_RULES.map((rule) => [rule.state, 0])) as Record<
     FleetState,
     number
   >;
   const byRank = FLEET_STATE_RULES.map((rule) => rule.state);
-  const index = drawnIndices(columns);
+  const drawn = columns.drawn ?? drawnColumns(columns);
+  const { index } = drawn;
   const count = index.length;
-  for (const i of index) {
-    const state = byRank[columns.rank[i] ?? -1];
-    if (state) counts[state] += 1;
-  }
+  const tally = new Uint32Array(byRank.length + 1);
+  for (let k = 0; k < count; k++) tally[Math.min(drawn.rank[k] as number, byRank.length)]! += 1;
+  byRank.forEach((state, rank) => (counts[state] = tally[rank] ?? 0));
   const points: ClusterColumns = {
     count,
     packed: columns.clusters,
-    latitude: picked(index, columns.latitude, new Float64Array(count)),
-    longitude: picked(index, columns.longitude, new Float64Array(count)),
-    rank: picked(index, columns.rank, new Uint8Array(count)),
+    latitude: drawn.latitude,
+    longitude: drawn.longitude,
+    rank: drawn.rank,
     keyAt: (k) => deviceKey(columns.code[index[k] ?? 0] ?? 0),
   };
   const device = (code: number): FleetDevice | undefined => {

@@ -2,12 +2,13 @@ import { format } from 'date-fns/format';
 
 import { ApiError } from '../api/ApiError';
 import { readFleetPositions, type FleetPosition } from '../api/types/fleet';
-import { runLocal } from './runLocal';
+import { runLocal, slicedContext } from './runLocal';
 import { fleetJob } from './jobs';
 import { SERVER_DATE_TIME } from '../domain/DateUtils';
 import { cardRows, cardTexts } from '../domain/fleetCard';
 import {
   cardTextsAt,
+  drawnColumns,
   fleetColumnsOf,
   indexOfCode,
   sameFleetColumns,
@@ -123,6 +124,23 @@ describe('fleet columns', () => {
       transfer: [...buffers, viaJob.textEnds].map((a) => a.buffer),
     });
     expect(sameFleetColumns(crossed, direct)).toBe(true);
+  });
+
+  it('hold the points and cluster index the worker made, left out of a JSON copy', async () => {
+    const context = {
+      ...slicedContext({ fetch: fetchOf(JSON.stringify(entries)) }, () => undefined),
+      clusters: true,
+    };
+    const result = await fleetJob.run({ request, nowMs: NOW }, context);
+    const columns = fleetJob.assemble([], structuredClone(result));
+    // Devices 1 and 7 have a place to draw.
+    expect(columns.clusters?.numPoints).toBe(2);
+    expect(Object.keys(columns)).not.toContain('clusters');
+    expect(Object.keys(columns)).not.toContain('drawn');
+    expect(JSON.stringify(columns)).not.toContain('numPoints');
+    // The points picked there are those the map would pick from the columns alone.
+    const alone = fleetColumnsOf(readFleetPositions({ status: 200, data: entries }), NOW);
+    expect(columns.drawn).toEqual(drawnColumns(alone));
   });
 
   it('tell a changed fleet from the same one', () => {

@@ -14,7 +14,7 @@ import {
   historicColumnsBuilder,
   type HistoricColumns,
 } from '../domain/historicColumns';
-import { drawnIndices, fleetColumnsBuilder, type FleetColumns } from '../domain/fleetColumns';
+import { drawnColumns, fleetColumnsBuilder, type FleetColumns } from '../domain/fleetColumns';
 import { eachInSlices } from '../domain/slices';
 import type { Job, JobTable } from './protocol';
 import { reportJob } from './reportJob';
@@ -36,22 +36,22 @@ export const fleetJob: Job<FleetJobInput, FleetColumns> = {
     });
     if (context.due()) await context.pause();
     const columns = builder.finish();
-    if (!context.clusters) return columns;
+    // The map's points are picked here too, so that the screen takes them up as they are.
+    const drawn = drawnColumns(columns);
+    if (!context.clusters) return { ...columns, drawn };
     // The worker clusters too: the map takes the index up without building it.
-    const drawn = drawnIndices(columns);
-    const pick = <A extends Float64Array | Uint8Array>(from: A, to: A) => {
-      drawn.forEach((i, k) => (to[k] = from[i] ?? 0));
-      return to;
-    };
-    const core = buildClusterCore(
-      drawn.length,
-      pick(columns.latitude, new Float64Array(drawn.length)),
-      pick(columns.longitude, new Float64Array(drawn.length)),
-      pick(columns.rank, new Uint8Array(drawn.length)),
-    );
-    return { ...columns, clusters: packClusters(core) };
+    const core = buildClusterCore(drawn.index.length, drawn.latitude, drawn.longitude, drawn.rank);
+    return { ...columns, drawn, clusters: packClusters(core) };
   },
-  assemble: (_parts, result) => result as FleetColumns,
+  assemble(_parts, result) {
+    const { clusters, drawn, ...columns } = result as FleetColumns;
+    // What is made again from the columns when needed stays out of the kept copy of the query
+    // cache, which leaves out what is not enumerable: the index would triple it.
+    const hidden = (value: unknown) => ({ value, enumerable: false });
+    if (clusters) Object.defineProperty(columns, 'clusters', hidden(clusters));
+    if (drawn) Object.defineProperty(columns, 'drawn', hidden(drawn));
+    return columns;
+  },
 };
 
 export interface HistoricJobInput {
