@@ -76,6 +76,8 @@ async function signInto(profile: string) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM,
     headless: true,
+    // The sign-in helper reads the Portuguese form.
+    locale: 'pt-BR',
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -88,7 +90,13 @@ async function signInto(profile: string) {
 
 const clearCache = (profile: string) => {
   for (const folder of ['Cache', 'Code Cache', 'GPUCache']) {
-    rmSync(join(profile, 'Default', folder), { recursive: true, force: true });
+    // The browser that just left may still be writing there: a few retries.
+    rmSync(join(profile, 'Default', folder), {
+      recursive: true,
+      force: true,
+      maxRetries: 5,
+      retryDelay: 200,
+    });
   }
 };
 

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -19,6 +19,10 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const styles = useStyles();
   const { dark } = useAppTheme();
   const { t } = useTranslation();
+  // The screen's first frame is its logo, drawn in the task that leaves the splash; the form
+  // follows in slices that leave the page free between them, not in one long task.
+  const [formShown, setFormShown] = useState(false);
+  useEffect(() => startTransition(() => setFormShown(true)), []);
 
   const onLoginSuccess = useCallback(
     async (answer: LoginResponse) => {
@@ -49,10 +53,14 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
         style={styles.logo}
         accessibilityLabel={t('app.name')}
       />
-      <LoginForm onLoginSuccess={onLoginSuccess} />
-      <View style={styles.language}>
-        <LanguageChoice />
-      </View>
+      {formShown ? (
+        <>
+          <LoginForm onLoginSuccess={onLoginSuccess} />
+          <View style={styles.language}>
+            <LanguageChoice />
+          </View>
+        </>
+      ) : null}
     </ScrollView>
   );
 }
