@@ -46,7 +46,11 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   // The icon font arrives while the splash shows: the next screen's icons then draw at once,
   // with no second drawing and no font watch in the task that shows them.
   useEffect(() => {
-    MaterialCommunityIcons.loadFont().catch(() => undefined);
+    // In a task of its own, after the splash's first frame.
+    const timer = setTimeout(() => {
+      MaterialCommunityIcons.loadFont().catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(timer);
   }, []);
 
   return (
