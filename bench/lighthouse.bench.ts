@@ -90,12 +90,13 @@ async function signInto(profile: string) {
 
 const clearCache = (profile: string) => {
   for (const folder of ['Cache', 'Code Cache', 'GPUCache']) {
-    // The browser that just left may still be writing there: a few retries.
+    // The browser's helper processes may still be writing there after it left: retries, each
+    // waiting a little longer than the last.
     rmSync(join(profile, 'Default', folder), {
       recursive: true,
       force: true,
-      maxRetries: 5,
-      retryDelay: 200,
+      maxRetries: 10,
+      retryDelay: 300,
     });
   }
 };
