@@ -91,7 +91,14 @@ async function signInto(profile: string) {
 
 const clearCache = (profile: string) => {
   for (const folder of ['Cache', 'Code Cache', 'GPUCache']) {
-    rmSync(join(profile, 'Default', folder), { recursive: true, force: true });
+    // The browser's helper processes may still be writing there after it left: retries, each
+    // waiting a little longer than the last.
+    rmSync(join(profile, 'Default', folder), {
+      recursive: true,
+      force: true,
+      maxRetries: 10,
+      retryDelay: 300,
+    });
   }
 };
 

@@ -58,6 +58,8 @@ describe('sign-in and sign-out', () => {
     await page.goto(webUrl);
     await page.getByTestId('splash').waitFor({ timeout: 15000 });
     await page.getByPlaceholder('Email').waitFor({ timeout: 15000 });
+    // The form arrives a moment after the screen: focus still starts in it.
+    await focusIs(page, 'Email');
     assert.equal(await page.getByLabel('Mostrar senha').count(), 1);
     assert.equal(await page.getByPlaceholder('Senha').getAttribute('type'), 'password');
     await screenshot(page, 'auth-sign-in');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import {
@@ -38,8 +38,12 @@ export default function LanguageRoot({ children }: { children: ReactNode }) {
       // A catalogue that cannot be fetched leaves the app in Portuguese rather than blank.
       await switchLanguage(isLanguage(stored) ? stored : deviceLanguage()).catch(() => undefined);
       if (!live) return;
-      setShown(currentLanguage());
-      setReady(true);
+      // The app's first drawing: a transition, which React builds in short slices while the
+      // page's own splash still shows, instead of in one long task.
+      startTransition(() => {
+        setShown(currentLanguage());
+        setReady(true);
+      });
     });
     return () => {
       live = false;

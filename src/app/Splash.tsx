@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { ImageBackground } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -24,10 +25,11 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
     started.current = true;
     // The delay counts from the session's answer, not from the first frame.
     void isLoggedIn().then((signedIn) => {
+      // The address the page was opened at, if it asked for more than the list. Read while
+      // the splash shows, so that the task drawing the next screen does no more than that.
+      const path = takeInitialPath();
+      const asked = isListAddress(path) ? undefined : path;
       setTimeout(() => {
-        // The address the page was opened at, if it asked for more than the list.
-        const path = takeInitialPath();
-        const asked = isListAddress(path) ? undefined : path;
         if (!signedIn) {
           if (asked) holdLanding(() => landOn(asked));
           navigation.replace('AuthNavigator');
@@ -41,6 +43,15 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   }, [isLoggedIn, navigation]);
   // The page's splash stays over this one until its picture is drawn, or leaves with it.
   useEffect(() => dismissAppShell, []);
+  // The icon font arrives while the splash shows: the next screen's icons then draw at once,
+  // with no second drawing and no font watch in the task that shows them.
+  useEffect(() => {
+    // In a task of its own, after the splash's first frame.
+    const timer = setTimeout(() => {
+      MaterialCommunityIcons.loadFont().catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <ImageBackground

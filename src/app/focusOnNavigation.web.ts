@@ -3,7 +3,10 @@ import { tabbable } from 'tabbable';
 const isShown = (element: Element) =>
   element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
 
-function focusScreenStart() {
+// Past this, focus has surely settled somewhere: the watch stops.
+const WATCH_MS = 10_000;
+
+function focusFirst(): boolean {
   const headings = Array.from(
     document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"]'),
   );
@@ -11,14 +14,40 @@ function focusScreenStart() {
   if (heading) {
     heading.tabIndex = -1;
     heading.focus();
-    return;
+    return true;
   }
   const root = document.getElementById('root') ?? document.body;
-  tabbable(root).find(isShown)?.focus();
+  // Only the first control is looked at closely: the library's own check of every
+  // control's display reads the layout for each of them.
+  const first = tabbable(root, { displayCheck: 'none' }).find(
+    (element) => isShown(element) && getComputedStyle(element).visibility !== 'hidden',
+  );
+  first?.focus();
+  return first !== undefined;
 }
 
-// Past this, focus has surely settled somewhere: the watch stops.
-const WATCH_MS = 10_000;
+function focusScreenStart() {
+  if (focusFirst()) return;
+  // A screen that draws its controls a moment after its first frame (the sign-in form) gives
+  // the focus to them when they come, unless the user has put it somewhere by then.
+  // Looked at once a frame, not at each change: finding the controls reads the layout.
+  let frame = 0;
+  const look = () => {
+    frame = 0;
+    const active = document.activeElement;
+    if ((active && active !== document.body) || focusFirst()) stop();
+  };
+  const watch = new MutationObserver(() => {
+    frame ||= requestAnimationFrame(look);
+  });
+  const timer = setTimeout(() => stop(), WATCH_MS);
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+    cancelAnimationFrame(frame);
+  };
+  watch.observe(document.body, { childList: true, subtree: true });
+}
 
 /**
  * Focus in a layer above the app (the action sheet that opened this screen, still closing)

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -19,6 +19,12 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const styles = useStyles();
   const { dark } = useAppTheme();
   const { t } = useTranslation();
+  // The screen's first frame is its logo, drawn in the task that leaves the splash; the form,
+  // then the language choice, follow in slices that leave the page free between them.
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown < 2) startTransition(() => setShown(shown + 1));
+  }, [shown]);
 
   const onLoginSuccess = useCallback(
     async (answer: LoginResponse) => {
@@ -49,10 +55,12 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
         style={styles.logo}
         accessibilityLabel={t('app.name')}
       />
-      <LoginForm onLoginSuccess={onLoginSuccess} />
-      <View style={styles.language}>
-        <LanguageChoice />
-      </View>
+      {shown >= 1 ? <LoginForm onLoginSuccess={onLoginSuccess} /> : null}
+      {shown >= 2 ? (
+        <View style={styles.language}>
+          <LanguageChoice />
+        </View>
+      ) : null}
     </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -27,10 +27,12 @@ function typedValues(values: LoginValues): LoginValues {
 
 const requestLogin = (values: LoginValues) => login(typedValues(values));
 
+// The form library draws its host a second time as it mounts, to say it is ready; drawn
+// apart, the fields and the overlay let that second drawing pass them by.
+const Backdrop = memo(BackdropLoading);
+
 export default function LoginForm({ onLoginSuccess }: Props) {
   const { control, handleSubmit } = useForm<LoginValues>();
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const passwordRef = useRef<NativeTextInput>(null);
   const styles = useStyles();
   const { t } = useTranslation();
 
@@ -46,15 +48,37 @@ export default function LoginForm({ onLoginSuccess }: Props) {
 
   // The overlay stays from success on: the screen is about to be replaced.
   const busy = mutation.isPending || mutation.isSuccess;
+  const { mutate } = mutation;
 
-  const submit = handleSubmit((values) => {
-    if (busy) return;
-    mutation.mutate(values);
-  });
+  const send = useCallback(
+    (values: LoginValues) => {
+      if (!busy) mutate(values);
+    },
+    [busy, mutate],
+  );
+  const submit = useMemo(() => handleSubmit(send), [handleSubmit, send]);
 
   return (
     <View style={styles.form}>
-      <BackdropLoading show={busy} />
+      <Backdrop show={busy} />
+      <LoginFields control={control} submit={submit} />
+    </View>
+  );
+}
+
+interface FieldsProps {
+  control: Control<LoginValues>;
+  submit: () => Promise<void>;
+}
+
+const LoginFields = memo(function LoginFields({ control, submit }: FieldsProps) {
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const styles = useStyles();
+  const { t } = useTranslation();
+
+  return (
+    <>
       <Controller
         control={control}
         name="email"
@@ -122,9 +146,9 @@ export default function LoginForm({ onLoginSuccess }: Props) {
       >
         {t('auth.submit')}
       </Button>
-    </View>
+    </>
   );
-}
+});
 
 const useStyles = makeStyles(({ colors }) => ({
   // Across a phone; on a wide window, a column of its own in the middle.

@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import { setI18n } from 'react-i18next';
 
 import { i18n } from './core';
+import { deviceTags } from './deviceTags';
 import { DEFAULT_LANGUAGE, preferredLanguage, type Language } from './languages';
 
 export { currentLanguage, i18n, loadLanguage, switchLanguage, t } from './core';
@@ -12,7 +12,7 @@ export type { LanguagePreferenceValue } from './preference';
 /** The device's language (the browser's on the web), when the user has chosen none. */
 export function deviceLanguage(): Language {
   try {
-    return preferredLanguage(getLocales().map((locale) => locale.languageTag));
+    return preferredLanguage(deviceTags());
   } catch {
     return DEFAULT_LANGUAGE;
   }

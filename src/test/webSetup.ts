@@ -7,3 +7,4 @@ scope.TextDecoder ??= TextDecoder;
 
 // The tests read the app's own Portuguese, whatever the machine's language.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'pt-BR' }] }));
+Object.defineProperty(navigator, 'languages', { value: ['pt-BR'], configurable: true });
