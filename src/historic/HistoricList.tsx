@@ -14,16 +14,17 @@ import { useIsMounted } from '../common/hooks/useIsMounted';
 import StopsDialog from '../common/journey/StopsDialog';
 import { useJourney } from '../common/journey/useJourney';
 import { initialHistoricSearch, periodText, type HistoricSearch } from '../domain/historicSearch';
+import type { HistoricRecords } from '../domain/historicStore';
 import { sameOrder } from '../domain/order';
 import type { Track } from '../domain/track';
 import { makeStyles } from '../theme';
 import HistoricHeader from './HistoricHeader';
-import HistoricTable from './HistoricTable';
+import HistoricTable, { type TableScroll } from './HistoricTable';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
 import ModalOrder from './ModalOrder';
 import { openMapLink } from './openMapLink';
-import { sortHistoric, visibleEntries, type VisibleEntry } from './ordering';
+import { orderHistoric, visibleEntries, type VisibleEntry } from './ordering';
 import { historicListQuery, useHistoricListQuery } from './queries';
 import { initialOrderBy, PAGE_DELAY_MS, PAGE_SIZE, type HistoricOrderBy } from './types';
 
@@ -31,10 +32,10 @@ interface Props {
   product: Product;
 }
 
-const NO_ENTRIES: HistoricPosition[] = [];
+const NO_ENTRIES: HistoricRecords = [];
 
 interface DeskMapProps {
-  positions: readonly HistoricPosition[];
+  positions: HistoricRecords;
   track: Track;
   selected: HistoricPosition | null;
   onSelect: (position: HistoricPosition | null) => void;
@@ -68,21 +69,17 @@ export default function HistoricList({ product }: Props) {
   const query = useHistoricListQuery(product, search);
   const result = query.data ?? NO_ENTRIES;
   // A result is shown in the ordering in force, so the list always matches the order button.
-  const fullList = useMemo(
-    () => (result.length < 2 ? result : sortHistoric(result, orderBy)),
-    [result, orderBy],
-  );
+  // The ordering is of indices: a record is decoded only when its row is drawn.
+  const fullList = useMemo(() => orderHistoric(result, orderBy), [result, orderBy]);
   // A wide window's table holds the whole answer at once and draws only the rows in view:
   // there is no slice to wait for.
   const desk = useWideWindow();
-  const visible = useMemo(
-    () => visibleEntries(fullList, desk ? fullList.length : pageCount * PAGE_SIZE),
-    [fullList, pageCount, desk],
-  );
-  const allVisible = visible.length >= fullList.length;
+  const shownCount = desk ? 0 : pageCount * PAGE_SIZE;
+  const visible = useMemo(() => visibleEntries(fullList, shownCount), [fullList, shownCount]);
+  const allVisible = desk || visible.length >= fullList.length;
   const journey = useJourney(query.status === 'success' ? result : undefined);
   // The position shown on the desk's map, for the result it was picked in.
-  const [picked, setPicked] = useState<{ of: readonly HistoricPosition[]; at: HistoricPosition }>();
+  const [picked, setPicked] = useState<{ of: HistoricRecords; at: HistoricPosition }>();
   const chosen = picked?.of === result ? picked.at : null;
   const pick = useCallback(
     (at: HistoricPosition | null) => setPicked(at ? { of: result, at } : undefined),
@@ -96,8 +93,10 @@ export default function HistoricList({ product }: Props) {
 
   // A new result or a new ordering starts again from the top of the list.
   const listRef = useRef<FlatList<VisibleEntry>>(null);
+  const tableRef = useRef<TableScroll>(null);
   useEffect(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    tableRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [fullList]);
 
   const setSearch = useCallback(
@@ -154,9 +153,9 @@ export default function HistoricList({ product }: Props) {
   if (query.status === 'success' && desk) {
     body = (
       <HistoricTable
-        entries={visible}
+        rows={fullList}
         header={header}
-        listRef={listRef}
+        listRef={tableRef}
         selected={chosen}
         onPick={pick}
         map={<DeskMap positions={result} track={journey.track} selected={chosen} onSelect={pick} />}

@@ -1,3 +1,4 @@
+import { fieldOfRecords } from '../domain/historicStore';
 import { readHistoricPositions, type HistoricPosition } from '../api/types/historic';
 import { readErbLocations, readFenceSet, readNetworkPosition } from '../api/types/map';
 import {
@@ -266,6 +267,6 @@ describe('history list', () => {
   it('draws the same pins from a list read with its columns as from its records', () => {
     const places = historicPlaces(hostileHistoryWithColumns());
     expect(places).toEqual(historicPlaces(hostileHistory()));
-    expect(places.records.map((p) => p.id)).toEqual([3, '1', '7x', undefined, -2, 4, 4]);
+    expect(fieldOfRecords(places.records, 'id')).toEqual([3, '1', '7x', undefined, -2, 4, 4]);
   });
 });
