@@ -73,6 +73,11 @@ export class HistoricStore implements HistoricRecords {
     return position;
   }
 
+  /** Every record, as the plain list a kept copy of the cache holds and gives back. */
+  toJSON(): HistoricPosition[] {
+    return Array.from({ length: this.length }, (_, i) => this.at(i) ?? {});
+  }
+
   /** Where a record given by `at` stands, or -1. */
   indexOf(position: HistoricPosition): number {
     return this.indices.get(position) ?? -1;
