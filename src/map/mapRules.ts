@@ -247,8 +247,17 @@ export function historicPlaces(data: HistoricRecords): {
 
 /** Where the map centres after a history search: the first position that can be drawn. */
 export function firstHistoricPoint(list: HistoricRecords): Coordinate | undefined {
-  const { points } = historicPlaces(list);
-  return points[0];
+  const columns = historicColumnsOf(list);
+  for (let i = 0; i < list.length; i++) {
+    const latitude = columns?.latitude[i];
+    if (latitude === undefined) {
+      const point = historicPoint(list.at(i) ?? {});
+      if (point) return point;
+    } else if (!Number.isNaN(latitude)) {
+      return { latitude, longitude: columns?.longitude[i] ?? Number.NaN };
+    }
+  }
+  return undefined;
 }
 
 /**
