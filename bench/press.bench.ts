@@ -81,7 +81,10 @@ const untilUsable = ([what, n]: [Usable, number]) =>
     const usable = () => {
       if (what === 'list') {
         return (
-          document.body.innerText.includes(`${n} entrada(s) encontrada(s)`) &&
+          // The count is written with the language's grouping ("100.000"): read its digits.
+          document.body.innerText
+            .replace(/[.,\s\u00a0\u202f]/g, '')
+            .includes(`${n}entrada(s)encontrada(s)`) &&
           document.querySelectorAll('[data-testid="historic-entry"]').length >= 15 &&
           !veil()
         );
