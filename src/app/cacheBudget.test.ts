@@ -3,8 +3,6 @@ import type { PersistedClient } from '@tanstack/query-persist-client-core';
 
 import { deserializeKept, keepsQuery, keptReviver, serializeWithin } from './cacheBudget';
 import { fleetColumnsOf } from '../domain/fleetColumns';
-import { readHistoricColumns } from '../domain/historicColumns';
-import { HistoricStore, recordsWriter } from '../domain/historicStore';
 
 const history = (id: number, n: number): QueryKey => ['device', id, 'historicList', { id }, { n }];
 
@@ -58,17 +56,6 @@ describe('kept query cache', () => {
   ])('%s: kept %s', (_name, queryKey, data, status, expected) => {
     const state = { ...kept(queryKey, 1, data).state, status } as never;
     expect(keepsQuery({ queryKey, state })).toBe(expected);
-  });
-
-  it('keeps a history read in the worker as the plain list of its records', () => {
-    const records = [{ id: 1, address: 'Rua "A"' }, { id: 2 }];
-    const writer = recordsWriter(records.length);
-    records.forEach((record) => writer.add(record));
-    const store = new HistoricStore(writer.finish(), readHistoricColumns(records));
-    const query = kept(history(7, 1), 1, store);
-    expect(keepsQuery(query)).toBe(true);
-    const back = deserializeKept(serializeWithin(client([query])));
-    expect(back.clientState.queries[0]?.state.data).toEqual(records);
   });
 
   it('keeps only the newest few history results', () => {

@@ -1,7 +1,6 @@
 import type { Query, QueryKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/query-persist-client-core';
 
-import { HistoricStore } from '../domain/historicStore';
 import { mapQueryNames } from '../domain/queryKeys';
 
 /** What the kept copy of the query cache may weigh, in characters of its JSON text. */
@@ -30,9 +29,6 @@ const isPlain = (value: unknown) => {
  */
 export function keepsQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
   const { data, status } = query.state;
-  // A history read in the worker is kept as the plain list of records it writes as JSON.
-  if (data instanceof HistoricStore)
-    return status === 'success' && isHistoryKey(query.queryKey) && data.length <= KEPT_HISTORY_ROWS;
   if (status !== 'success' || !KEPT_ROOTS.includes(query.queryKey[0]) || !isPlain(data)) {
     return false;
   }

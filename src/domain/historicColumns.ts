@@ -4,7 +4,7 @@
 // positions without reading one of them again.
 import type { HistoricPosition } from '../api/types/historic';
 import { readExactNumber, readLeadingDecimal } from '../api/values';
-import { HistoricStore, type HistoricRecords } from './historicStore';
+import type { HistoricRecords } from './historicRecords';
 import { readServerTime } from './serverTime';
 import { buildTrack, historicPoint, isLbs, trackFromReadings, type Track } from './track';
 
@@ -90,8 +90,8 @@ export function readHistoricColumns(list: HistoricRecords): HistoricColumns {
   return builder.finish();
 }
 
-// A plain list's columns travel beside it, never inside it, so the list stays the plain
-// records every screen, cache and test already knows; a store holds its own.
+// The columns travel beside the list they were read from, never inside it, so the list stays
+// the plain records every screen, cache and test already knows.
 const attached = new WeakMap<HistoricRecords, HistoricColumns>();
 
 export function attachHistoricColumns<L extends readonly HistoricPosition[]>(
@@ -104,7 +104,7 @@ export function attachHistoricColumns<L extends readonly HistoricPosition[]>(
 
 /** The columns read with this very list, if it came with them. */
 export function historicColumnsOf(list: HistoricRecords): HistoricColumns | undefined {
-  return list instanceof HistoricStore ? list.columns : attached.get(list);
+  return attached.get(list);
 }
 
 /** The list's journey: the one read with it, or one built now. */

@@ -5,7 +5,7 @@
 import type { HistoricPosition } from '../api/types/historic';
 import { readLeadingDecimal } from '../api/values';
 import { isDrawable, type Coordinate } from './geo';
-import type { HistoricRecords } from './historicStore';
+import type { HistoricRecords } from './historicRecords';
 import { readServerTime } from './serverTime';
 
 /** Two positions further apart in time than this are not joined by the line. */

@@ -1,7 +1,7 @@
 // A field of the positions read per point of their track, for the speed and battery charts.
 import { readLeadingDecimal } from '../api/values';
 import { historicColumnsOf } from './historicColumns';
-import type { HistoricRecords } from './historicStore';
+import type { HistoricRecords } from './historicRecords';
 import { sourceAt, type Track } from './track';
 
 type Field = 'speed' | 'v_bat';

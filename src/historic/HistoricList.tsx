@@ -14,7 +14,7 @@ import { useIsMounted } from '../common/hooks/useIsMounted';
 import StopsDialog from '../common/journey/StopsDialog';
 import { useJourney } from '../common/journey/useJourney';
 import { initialHistoricSearch, periodText, type HistoricSearch } from '../domain/historicSearch';
-import type { HistoricRecords } from '../domain/historicStore';
+import type { HistoricRecords } from '../domain/historicRecords';
 import { sameOrder } from '../domain/order';
 import type { Track } from '../domain/track';
 import { makeStyles } from '../theme';

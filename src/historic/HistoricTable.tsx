@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { HistoricPosition } from '../api/types/historic';
 import { useRowCursor } from '../common/table/useRowCursor';
-import type { OrderedRecords } from '../domain/historicStore';
+import type { OrderedRecords } from '../domain/historicRecords';
 import { tooltipRef } from '../common/a11y/tooltip';
 import { usePaneWidth } from '../common/layout';
 import { GRIDCELL, type PressState } from '../common/pressState';

@@ -3,7 +3,7 @@
 import type { HistoricPosition } from '../api/types/historic';
 import { readExactNumber } from '../api/values';
 import { historicColumnsOf } from '../domain/historicColumns';
-import { OrderedRecords, type HistoricRecords } from '../domain/historicStore';
+import { OrderedRecords, type HistoricRecords } from '../domain/historicRecords';
 import { readServerTime } from '../domain/serverTime';
 import { uniqueKeys } from '../domain/uniqueKeys';
 import type { HistoricOrderBy } from './types';

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
 import type { Coordinate, Region } from '../domain/geo';
-import { fieldOfRecords, type HistoricRecords } from '../domain/historicStore';
+import { fieldOfRecords, type HistoricRecords } from '../domain/historicRecords';
 import { timeOrder } from '../domain/timeOrder';
 import type { Track } from '../domain/track';
 import { DEFAULT_COORDINATE, historicPlaces, LATITUDE_DELTA, LONGITUDE_DELTA } from './mapRules';

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { HistoricRecords } from '../domain/historicStore';
+import type { HistoricRecords } from '../domain/historicRecords';
 import { latitudeAt, longitudeAt, sourceAt, type Track } from '../domain/track';
 import { makeStyles } from '../theme';
 import { endSides } from './mapRules';

@@ -3,7 +3,7 @@
 // screen's state, so that none of that moves into the bundle every start loads.
 import { useMemo } from 'react';
 
-import type { HistoricRecords } from '../domain/historicStore';
+import type { HistoricRecords } from '../domain/historicRecords';
 import type { Track } from '../domain/track';
 import CurrentLocationMarker from './CurrentLocationMarker';
 import ErbsMarker from './ErbsMarker';

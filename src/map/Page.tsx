@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import type { HistoricRecords } from '../domain/historicStore';
+import type { HistoricRecords } from '../domain/historicRecords';
 import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import ErrorState from '../common/ErrorState';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
-import { fieldOfRecords, type HistoricRecords } from '../domain/historicStore';
+import { fieldOfRecords, type HistoricRecords } from '../domain/historicRecords';
 import { timeOrder } from '../domain/timeOrder';
 import type { Track } from '../domain/track';
 import { t } from '../i18n';

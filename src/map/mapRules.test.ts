@@ -17,7 +17,7 @@ import {
   valueOrNA,
 } from './mapRules';
 
-import { fieldOfRecords } from '../domain/historicStore';
+import { fieldOfRecords } from '../domain/historicRecords';
 import { hostileHistory, hostileHistoryWithColumns } from '../test/hostileHistory';
 
 const erbsOf = (data: unknown) => readErbLocations({ status: 200, data });

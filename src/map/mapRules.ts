@@ -14,7 +14,7 @@ import {
 import { isFlagSet, isRecord, readExactNumber, textOr } from '../api/values';
 import { readCoordinate, type Coordinate, type Region } from '../domain/geo';
 import { historicColumnsOf } from '../domain/historicColumns';
-import { OrderedRecords, type HistoricRecords } from '../domain/historicStore';
+import { OrderedRecords, type HistoricRecords } from '../domain/historicRecords';
 import { historicPoint, longitudeAt, type Track } from '../domain/track';
 import type { ColorName } from '../theme';
 

@@ -11,7 +11,7 @@ import { useCallback, useMemo } from 'react';
 
 import { failureKind, type FailureKind } from '../api/ApiError';
 import { getErbs, getFences, getGoogleLocation, getLocation } from '../api/endpoints';
-import type { HistoricRecords } from '../domain/historicStore';
+import type { HistoricRecords } from '../domain/historicRecords';
 import type { DevicePosition, ErbLocations, FenceSet, NetworkPosition } from '../api/types/map';
 import type { Product } from '../api/types/product';
 import type { HistoricSearch } from '../domain/historicSearch';

@@ -3,7 +3,7 @@
 import { installedApiClient, type InstalledClient, type RequestConfig } from '../api/client';
 import type { DeviceId, Product } from '../api/types/product';
 import type { FleetColumns } from '../domain/fleetColumns';
-import type { HistoricRecords } from '../domain/historicStore';
+import type { HistoricRecords } from '../domain/historicRecords';
 import {
   fetchHistoricPositions,
   historicQuery,

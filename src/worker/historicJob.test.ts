@@ -1,14 +1,13 @@
 import { readHistoricPositions } from '../api/types/historic';
 import { historicColumnsOf, readHistoricColumns } from '../domain/historicColumns';
-import type { HistoricRecords } from '../domain/historicStore';
-import { HISTORIC_PROGRESS, historicJob, jobs } from './jobs';
+import { HISTORIC_PART, historicJob, jobs } from './jobs';
 import type { FromWorker, ToWorker } from './protocol';
 import { runLocal } from './runLocal';
 import { createJobRunner, type WorkerLike } from './runner';
 import { serveJobs } from './serveJobs';
 
 const evil = { toString: 1, valueOf: 1 };
-const entries: unknown[] = Array.from({ length: 2 * HISTORIC_PROGRESS + 7 }, (_, i) => ({
+const entries: unknown[] = Array.from({ length: 2 * HISTORIC_PART + 7 }, (_, i) => ({
   id: i,
   date: '2026-06-15 12:00:00',
   latitude: i % 5 === 0 ? evil : -23.5,
@@ -23,14 +22,9 @@ const request = {
   init: { method: 'GET' as const, headers: {} },
 };
 
-const every = (records: HistoricRecords) =>
-  Array.from({ length: records.length }, (_, i) => records.at(i));
-
-// A worker in this process whose messages go through structured clone, as in a browser;
-// `crash` makes it fail as a worker whose script breaks once it is asked.
-function sameProcessWorker(received: FromWorker[], crash = false): WorkerLike {
+// A worker in this process whose messages go through structured clone, as in a browser.
+function sameProcessWorker(received: FromWorker[]): WorkerLike {
   const toApp: ((event: { data: FromWorker }) => void)[] = [];
-  const onError: (() => void)[] = [];
   const toWorker: ((event: { data: ToWorker }) => void)[] = [];
   serveJobs(
     {
@@ -46,13 +40,9 @@ function sameProcessWorker(received: FromWorker[], crash = false): WorkerLike {
   );
   return {
     postMessage: (message) =>
-      setTimeout(() => {
-        if (crash) onError.forEach((listener) => listener());
-        else toWorker.forEach((listener) => listener({ data: message }));
-      }, 0),
+      setTimeout(() => toWorker.forEach((listener) => listener({ data: message })), 0),
     addEventListener: ((type: string, listener: never) => {
       if (type === 'message') toApp.push(listener);
-      else onError.push(listener);
     }) as WorkerLike['addEventListener'],
     terminate: () => undefined,
   };
@@ -63,11 +53,11 @@ describe('history job', () => {
 
   it('reads the answer as the record reader does, on this thread, with its columns', async () => {
     const positions = await runLocal(historicJob, { request }, { fetch: fetchBody });
-    expect(every(positions)).toEqual(records);
+    expect(positions).toEqual(records);
     expect(historicColumnsOf(positions)).toEqual(readHistoricColumns(records));
   });
 
-  it('hands the records across as one text and columns, never as objects', async () => {
+  it('sends the positions from the worker in parts, put together in their order', async () => {
     const received: FromWorker[] = [];
     const runner = createJobRunner({
       jobs,
@@ -75,32 +65,17 @@ describe('history job', () => {
       fetch: fetchBody,
     });
     const progress: number[] = [];
-    const positions = await runner.run<HistoricRecords>(
+    const positions = await runner.run(
       'historic',
       { request },
-      { onProgress: (done) => progress.push(done) },
+      {
+        onProgress: (done) => progress.push(done),
+      },
     );
-    expect(every(positions)).toEqual(records);
-    expect(historicColumnsOf(positions)).toEqual(readHistoricColumns(records));
-    expect(progress).toEqual([HISTORIC_PROGRESS, 2 * HISTORIC_PROGRESS]);
-    const done = received.find((m) => m.type === 'done');
-    const objects = (value: unknown): number =>
-      typeof value !== 'object' || value === null || ArrayBuffer.isView(value)
-        ? 0
-        : 1 + Object.values(value).reduce<number>((n, field) => n + objects(field), 0);
-    // A result of a few fields and columns, whatever the number of positions.
-    expect(objects(done)).toBeLessThan(20);
-    expect(received.filter((m) => m.type === 'part')).toHaveLength(0);
-  });
-
-  it('gives the same records on this thread when the worker breaks', async () => {
-    const runner = createJobRunner({
-      jobs,
-      spawn: () => sameProcessWorker([], true),
-      fetch: fetchBody,
-    });
-    const positions = await runner.run<HistoricRecords>('historic', { request });
-    expect(every(positions)).toEqual(records);
-    expect(historicColumnsOf(positions)).toEqual(readHistoricColumns(records));
+    expect(positions).toEqual(records);
+    // The columns cross beside the parts, as this thread would have read them.
+    expect(historicColumnsOf(positions as typeof records)).toEqual(readHistoricColumns(records));
+    expect(received.filter((m) => m.type === 'part')).toHaveLength(3);
+    expect(progress).toEqual([HISTORIC_PART, 2 * HISTORIC_PART]);
   });
 });

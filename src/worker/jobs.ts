@@ -2,11 +2,18 @@
 // what the screen draws. The same functions run in the worker and, in slices, on the phone.
 import { fetchAnswer, type PreparedRequest } from '../api/client';
 import { fleetEntries, readFleetPosition } from '../api/types/fleet';
-import { historicEntries, readHistoricPosition } from '../api/types/historic';
+import {
+  historicEntries,
+  readHistoricPosition,
+  type HistoricPosition,
+} from '../api/types/historic';
 import { isRecord } from '../api/values';
 import { buildClusterCore, packClusters } from '../domain/clusterPack';
-import { historicColumnsBuilder, type HistoricColumns } from '../domain/historicColumns';
-import { HistoricStore, recordsWriter, type PackedRecords } from '../domain/historicStore';
+import {
+  attachHistoricColumns,
+  historicColumnsBuilder,
+  type HistoricColumns,
+} from '../domain/historicColumns';
 import { drawnIndices, fleetColumnsBuilder, type FleetColumns } from '../domain/fleetColumns';
 import { eachInSlices } from '../domain/slices';
 import type { Job, JobTable } from './protocol';
@@ -51,38 +58,47 @@ export interface HistoricJobInput {
   request: PreparedRequest;
 }
 
+/**
+ * Positions to a message: the main thread takes each part in as a task of its own, well under
+ * a frame's budget, where the whole answer at once would hold it for a quarter of a second.
+ */
+export const HISTORIC_PART = 4000;
+
 interface HistoricResult {
-  records: PackedRecords;
+  count: number;
   columns: HistoricColumns;
 }
 
-/** Positions read between two progress reports. */
-export const HISTORIC_PROGRESS = 4000;
-
-export const historicJob: Job<HistoricJobInput, HistoricStore> = {
+export const historicJob: Job<HistoricJobInput, HistoricPosition[]> = {
   async run({ request }, context): Promise<HistoricResult> {
     const answer = await fetchAnswer(context.fetch, request, context.signal);
     const entries = historicEntries(answer);
     // Sort keys, points and the journey are read here with the records, so the screen that
-    // takes the list never reads a record to order, draw or trace it; the records themselves
-    // cross as one text, decoded only where a screen shows one.
+    // takes the list never reads a record to order, draw or trace it.
     const columns = historicColumnsBuilder(entries.length);
-    const records = recordsWriter(entries.length);
+    let part: HistoricPosition[] = [];
     let count = 0;
     await eachInSlices(entries, context, (raw) => {
       if (!isRecord(raw)) return;
       const position = readHistoricPosition(raw);
       columns.add(position);
-      records.add(position);
+      part.push(position);
       count += 1;
-      if (count % HISTORIC_PROGRESS === 0) context.progress(count, entries.length);
+      if (part.length === HISTORIC_PART) {
+        context.part(part);
+        context.progress(count, entries.length);
+        part = [];
+      }
     });
+    if (part.length > 0) context.part(part);
     if (context.due()) await context.pause();
-    return { records: records.finish(), columns: columns.finish() };
+    return { count, columns: columns.finish() };
   },
-  assemble(_parts, result) {
-    const { records, columns } = result as HistoricResult;
-    return new HistoricStore(records, columns);
+  assemble(parts, result) {
+    const { count, columns } = result as HistoricResult;
+    const positions = (parts as HistoricPosition[][]).flat();
+    if (positions.length !== count) throw new Error('Parte do histórico perdida');
+    return attachHistoricColumns(positions, columns);
   },
 };
 

@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo } from 'react';
 
-import type { HistoricRecords } from '../../domain/historicStore';
+import type { HistoricRecords } from '../../domain/historicRecords';
 import { trackOf } from '../../domain/historicColumns';
 import type { Track } from '../../domain/track';
 import { summarizeTrack, type TrackSummary } from '../../domain/trackSummary';

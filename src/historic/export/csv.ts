@@ -3,7 +3,7 @@
 // would run as a formula defused with a leading apostrophe.
 import type { HistoricPosition } from '../../api/types/historic';
 import { readLeadingDecimal, textOr } from '../../api/values';
-import type { HistoricRecords } from '../../domain/historicStore';
+import type { HistoricRecords } from '../../domain/historicRecords';
 import { currentLanguage, t } from '../../i18n/core';
 import { writeInSlices, type Yield } from './chunks';
 

@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import type { Product } from '../../api/types/product';
 import type { HistoricSearch } from '../../domain/historicSearch';
 import { trackOf } from '../../domain/historicColumns';
-import { OrderedRecords, type HistoricRecords } from '../../domain/historicStore';
+import { OrderedRecords, type HistoricRecords } from '../../domain/historicRecords';
 import { t } from '../../i18n/core';
 import { dateText } from '../../i18n/format';
 import { buildCsv } from './csv';

@@ -4,7 +4,7 @@
 import XMLBuilder from 'fast-xml-builder';
 
 import { textOr } from '../../api/values';
-import type { HistoricRecords } from '../../domain/historicStore';
+import type { HistoricRecords } from '../../domain/historicRecords';
 import {
   latitudeAt,
   longitudeAt,

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { HistoricRecords } from '../../domain/historicStore';
+import type { HistoricRecords } from '../../domain/historicRecords';
 import TrackChart from '../../common/chart/TrackChart';
 import { timeAt, type Track } from '../../domain/track';
 import { valuesAlong } from '../../domain/trackValues';
