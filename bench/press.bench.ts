@@ -141,6 +141,8 @@ async function newPage(browser: Browser, server: AnswerServer, path: string, wid
   await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await server.reroute(context, path);
   const page = await context.newPage();
+  // A renderer that runs out of memory closes the page: say so rather than leave a bare error.
+  page.on('crash', () => console.error('press: the page crashed'));
   await prepareBenchPage(page);
   return { context, page };
 }

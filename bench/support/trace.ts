@@ -18,6 +18,7 @@ const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 
 let profiles = 0;
 let longests = 0;
+let traces = 0;
 
 /**
  * With BENCH_PROFILE=1, a CPU profile of the page's main thread is written to bench/.out, to be
@@ -58,6 +59,11 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<number>
 
 /** The longest top-level task, in ms, on the renderer's main thread that ran the most tasks. */
 export function longestMainTask(events: readonly TraceEvent[]): number {
+  // BENCH_TRACE_DUMP=1 writes the whole trace to bench/.out, to be read apart.
+  if (process.env.BENCH_TRACE_DUMP) {
+    mkdirSync('bench/.out', { recursive: true });
+    writeFileSync(`bench/.out/trace-${++traces}.json`, JSON.stringify(events));
+  }
   const { ms, task } = longestTask(events);
   // BENCH_TRACE=1 names what took the time inside it, to say what stands in the way.
   if (process.env.BENCH_TRACE && task) {

@@ -3,7 +3,8 @@
 // them record by record, so that a screen orders, draws and traces a hundred thousand
 // positions without reading one of them again.
 import type { HistoricPosition } from '../api/types/historic';
-import { readExactNumber } from '../api/values';
+import { readExactNumber, readLeadingDecimal } from '../api/values';
+import type { HistoricRecords } from './historicRecords';
 import { readServerTime } from './serverTime';
 import { buildTrack, historicPoint, isLbs, trackFromReadings, type Track } from './track';
 
@@ -16,6 +17,9 @@ export interface HistoricColumns {
   /** The drawable point, NaN in both where there is none. */
   readonly latitude: Float64Array;
   readonly longitude: Float64Array;
+  /** `speed` and `v_bat` as numbers, NaN where they cannot be read, for the charts. */
+  readonly speed: Float64Array;
+  readonly battery: Float64Array;
   readonly track: Track;
 }
 
@@ -34,6 +38,8 @@ export function historicColumnsBuilder(capacity: number): HistoricColumnsBuilder
   const longitude = new Float64Array(capacity);
   const time = new Float64Array(capacity);
   const lbs = new Uint8Array(capacity);
+  const speed = new Float64Array(capacity);
+  const battery = new Float64Array(capacity);
   let n = 0;
   return {
     add(position) {
@@ -48,6 +54,8 @@ export function historicColumnsBuilder(capacity: number): HistoricColumnsBuilder
       latitude[n] = point?.latitude ?? Number.NaN;
       longitude[n] = point?.longitude ?? Number.NaN;
       lbs[n] = isLbs(position) ? 1 : 0;
+      speed[n] = readLeadingDecimal(position.speed) ?? Number.NaN;
+      battery[n] = readLeadingDecimal(position.v_bat) ?? Number.NaN;
       n += 1;
     },
     finish() {
@@ -61,21 +69,30 @@ export function historicColumnsBuilder(capacity: number): HistoricColumnsBuilder
         longitude: lng,
         lbs: cut(lbs),
       });
-      return { count: n, date: cut(date), id: cut(id), latitude: lat, longitude: lng, track };
+      return {
+        count: n,
+        date: cut(date),
+        id: cut(id),
+        latitude: lat,
+        longitude: lng,
+        speed: cut(speed),
+        battery: cut(battery),
+        track,
+      };
     },
   };
 }
 
 /** Columns of a list read on this thread, in one go: for lists that came without theirs. */
-export function readHistoricColumns(list: readonly HistoricPosition[]): HistoricColumns {
+export function readHistoricColumns(list: HistoricRecords): HistoricColumns {
   const builder = historicColumnsBuilder(list.length);
-  list.forEach((position) => builder.add(position ?? {}));
+  for (let i = 0; i < list.length; i++) builder.add(list.at(i) ?? {});
   return builder.finish();
 }
 
 // The columns travel beside the list they were read from, never inside it, so the list stays
 // the plain records every screen, cache and test already knows.
-const attached = new WeakMap<readonly HistoricPosition[], HistoricColumns>();
+const attached = new WeakMap<HistoricRecords, HistoricColumns>();
 
 export function attachHistoricColumns<L extends readonly HistoricPosition[]>(
   list: L,
@@ -86,11 +103,11 @@ export function attachHistoricColumns<L extends readonly HistoricPosition[]>(
 }
 
 /** The columns read with this very list, if it came with them. */
-export function historicColumnsOf(list: readonly HistoricPosition[]): HistoricColumns | undefined {
+export function historicColumnsOf(list: HistoricRecords): HistoricColumns | undefined {
   return attached.get(list);
 }
 
 /** The list's journey: the one read with it, or one built now. */
-export function trackOf(list: readonly HistoricPosition[]): Track {
+export function trackOf(list: HistoricRecords): Track {
   return historicColumnsOf(list)?.track ?? buildTrack(list);
 }

@@ -5,6 +5,7 @@
 import type { HistoricPosition } from '../api/types/historic';
 import { readLeadingDecimal } from '../api/values';
 import { isDrawable, type Coordinate } from './geo';
+import type { HistoricRecords } from './historicRecords';
 import { readServerTime } from './serverTime';
 
 /** Two positions further apart in time than this are not joined by the line. */
@@ -56,7 +57,7 @@ export function positionTime(
   return Number.isNaN(taken) ? readServerTime(position.date_server, reference, hours) : taken;
 }
 
-export function buildTrack(list: readonly HistoricPosition[]): Track {
+export function buildTrack(list: HistoricRecords): Track {
   const reference = new Date();
   const hours = new Map<number, number>();
   const n = list.length;
@@ -65,7 +66,7 @@ export function buildTrack(list: readonly HistoricPosition[]): Track {
   const lngs = new Float64Array(n).fill(Number.NaN);
   const lbs = new Uint8Array(n);
   for (let i = 0; i < n; i++) {
-    const position = list[i];
+    const position = list.at(i);
     if (!position || typeof position !== 'object') continue;
     const time = positionTime(position, reference, hours);
     if (Number.isNaN(time)) continue;

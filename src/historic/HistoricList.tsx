@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -14,16 +14,17 @@ import { useIsMounted } from '../common/hooks/useIsMounted';
 import StopsDialog from '../common/journey/StopsDialog';
 import { useJourney } from '../common/journey/useJourney';
 import { initialHistoricSearch, periodText, type HistoricSearch } from '../domain/historicSearch';
+import type { HistoricRecords } from '../domain/historicRecords';
 import { sameOrder } from '../domain/order';
 import type { Track } from '../domain/track';
 import { makeStyles } from '../theme';
 import HistoricHeader from './HistoricHeader';
-import HistoricTable from './HistoricTable';
+import HistoricTable, { type TableScroll } from './HistoricTable';
 import Item from './Item';
 import ModalFilter from './ModalFilter';
 import ModalOrder from './ModalOrder';
 import { openMapLink } from './openMapLink';
-import { sortHistoric, visibleEntries, type VisibleEntry } from './ordering';
+import { orderHistoric, visibleEntries, type VisibleEntry } from './ordering';
 import { historicListQuery, useHistoricListQuery } from './queries';
 import { initialOrderBy, PAGE_DELAY_MS, PAGE_SIZE, type HistoricOrderBy } from './types';
 
@@ -31,10 +32,10 @@ interface Props {
   product: Product;
 }
 
-const NO_ENTRIES: HistoricPosition[] = [];
+const NO_ENTRIES: HistoricRecords = [];
 
 interface DeskMapProps {
-  positions: readonly HistoricPosition[];
+  positions: HistoricRecords;
   track: Track;
   selected: HistoricPosition | null;
   onSelect: (position: HistoricPosition | null) => void;
@@ -66,23 +67,24 @@ export default function HistoricList({ product }: Props) {
   const isMounted = useIsMounted();
 
   const query = useHistoricListQuery(product, search);
-  const result = query.data ?? NO_ENTRIES;
+  // A new answer is drawn as a transition, rendered in slices that let the page answer between
+  // them, so that mounting the list is no long task; the veil stays until it is drawn.
+  const answer = useDeferredValue(query.data);
+  const result = answer ?? NO_ENTRIES;
+  const shown = query.status === 'success' && answer !== undefined;
+  const drawing = query.status === 'success' && answer !== query.data;
   // A result is shown in the ordering in force, so the list always matches the order button.
-  const fullList = useMemo(
-    () => (result.length < 2 ? result : sortHistoric(result, orderBy)),
-    [result, orderBy],
-  );
+  // The ordering is of indices: a record is decoded only when its row is drawn.
+  const fullList = useMemo(() => orderHistoric(result, orderBy), [result, orderBy]);
   // A wide window's table holds the whole answer at once and draws only the rows in view:
   // there is no slice to wait for.
   const desk = useWideWindow();
-  const visible = useMemo(
-    () => visibleEntries(fullList, desk ? fullList.length : pageCount * PAGE_SIZE),
-    [fullList, pageCount, desk],
-  );
-  const allVisible = visible.length >= fullList.length;
-  const journey = useJourney(query.status === 'success' ? result : undefined);
+  const shownCount = desk ? 0 : pageCount * PAGE_SIZE;
+  const visible = useMemo(() => visibleEntries(fullList, shownCount), [fullList, shownCount]);
+  const allVisible = desk || visible.length >= fullList.length;
+  const journey = useJourney(shown ? result : undefined);
   // The position shown on the desk's map, for the result it was picked in.
-  const [picked, setPicked] = useState<{ of: readonly HistoricPosition[]; at: HistoricPosition }>();
+  const [picked, setPicked] = useState<{ of: HistoricRecords; at: HistoricPosition }>();
   const chosen = picked?.of === result ? picked.at : null;
   const pick = useCallback(
     (at: HistoricPosition | null) => setPicked(at ? { of: result, at } : undefined),
@@ -94,11 +96,19 @@ export default function HistoricList({ product }: Props) {
     [product, search, fullList],
   );
 
-  // A new result or a new ordering starts again from the top of the list.
+  // A new result is a list drawn anew, from its top (scrolling a list just drawn would make the
+  // browser lay it out once more); a new ordering of the same result scrolls back to the top.
   const listRef = useRef<FlatList<VisibleEntry>>(null);
+  const tableRef = useRef<TableScroll>(null);
+  const ordered = useRef(fullList);
   useEffect(() => {
+    const before = ordered.current;
+    ordered.current = fullList;
+    if (before === fullList || before.source !== fullList.source) return;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    tableRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [fullList]);
+  const listKey = resultKey(result);
 
   const setSearch = useCallback(
     (next: HistoricSearch) => {
@@ -151,20 +161,22 @@ export default function HistoricList({ product }: Props) {
   );
 
   let body;
-  if (query.status === 'success' && desk) {
+  if (shown && desk) {
     body = (
       <HistoricTable
-        entries={visible}
+        key={listKey}
+        rows={fullList}
         header={header}
-        listRef={listRef}
+        listRef={tableRef}
         selected={chosen}
         onPick={pick}
         map={<DeskMap positions={result} track={journey.track} selected={chosen} onSelect={pick} />}
       />
     );
-  } else if (query.status === 'success') {
+  } else if (shown) {
     body = (
       <FlatList
+        key={listKey}
         ref={listRef}
         data={visible}
         keyExtractor={keyOf}
@@ -210,7 +222,7 @@ export default function HistoricList({ product }: Props) {
   return (
     <View style={styles.area}>
       {body}
-      <LoadingSpinner show={query.isFetching || adding || exporting} />
+      <LoadingSpinner show={query.isFetching || drawing || adding || exporting} />
       <StopsDialog
         show={showStops}
         onClose={() => setShowStops(false)}
@@ -235,6 +247,18 @@ export default function HistoricList({ product }: Props) {
 }
 
 const keyOf = (entry: VisibleEntry) => entry.key;
+
+// Each result its own key, so that its list is drawn anew rather than kept scrolled.
+const resultKeys = new WeakMap<HistoricRecords, string>();
+let nextResultKey = 0;
+function resultKey(result: HistoricRecords): string {
+  let key = resultKeys.get(result);
+  if (key === undefined) {
+    key = `result-${++nextResultKey}`;
+    resultKeys.set(result, key);
+  }
+  return key;
+}
 
 const useStyles = makeStyles(({ colors }) => ({
   area: { flex: 1 },

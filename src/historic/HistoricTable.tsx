@@ -4,17 +4,19 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, VirtualizedList } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { HistoricPosition } from '../api/types/historic';
 import { useRowCursor } from '../common/table/useRowCursor';
+import type { OrderedRecords } from '../domain/historicRecords';
 import { tooltipRef } from '../common/a11y/tooltip';
 import { usePaneWidth } from '../common/layout';
 import { GRIDCELL, type PressState } from '../common/pressState';
@@ -27,7 +29,6 @@ import {
   sensorIndicators,
 } from './itemRules';
 import { openMapLink } from './openMapLink';
-import type { VisibleEntry } from './ordering';
 
 /** Every row is this tall, so the whole answer's height is known before a row is drawn. */
 const ROW_HEIGHT = 36;
@@ -45,8 +46,18 @@ const COLUMNS = [
 // The table's width beside the map: every column, the last given room for "3.91".
 const TABLE_WIDTH = 620;
 
-const keyOf = (entry: VisibleEntry) => entry.key;
-const layoutOf = (_: ArrayLike<VisibleEntry> | null | undefined, index: number) => ({
+// A row is the position at its place in the ordering, decoded only when the row is drawn.
+interface RowEntry {
+  key: string;
+  historic: HistoricPosition | undefined;
+}
+const entryAt = (rows: OrderedRecords, index: number): RowEntry => ({
+  key: String(rows.order[index] ?? index),
+  historic: rows.at(index),
+});
+const countOf = (rows: OrderedRecords) => rows.length;
+const keyOf = (entry: RowEntry) => entry.key;
+const layoutOf = (_: unknown, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
@@ -169,10 +180,15 @@ const Row = memo(
     sameDrawnFields(prev.historic, next.historic),
 );
 
+/** What the screen asks of the table's list: to go back to the top. */
+export interface TableScroll {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
 interface Props {
-  entries: readonly VisibleEntry[];
+  rows: OrderedRecords;
   header: ReactElement;
-  listRef: Ref<FlatList<VisibleEntry>>;
+  listRef: Ref<TableScroll>;
   /** The journey's map, over the table or beside it on a wide pane. */
   map?: ReactNode;
   selected: HistoricPosition | null;
@@ -187,16 +203,16 @@ const SIDE_BY_SIDE = TABLE_WIDTH + 400;
  * reaches every row at once; only the rows in view are drawn. The arrow keys move between
  * rows (one tab stop); a press or Enter shows the position on the map.
  */
-export default function HistoricTable({ entries, header, listRef, map, selected, onPick }: Props) {
+export default function HistoricTable({ rows, header, listRef, map, selected, onPick }: Props) {
   const styles = useStyles();
   const { t } = useTranslation();
   const side = usePaneWidth() >= SIDE_BY_SIDE;
-  const list = useRef<FlatList<VisibleEntry>>(null);
-  useImperativeHandle(listRef, () => list.current as FlatList<VisibleEntry>);
-  const { cursorRow, setCursor, focusAt, onFocusRow, keys } = useRowCursor(list, entries.length);
+  const list = useRef<VirtualizedList<RowEntry>>(null);
+  useImperativeHandle(listRef, () => list.current as VirtualizedList<RowEntry>);
+  const { cursorRow, setCursor, focusAt, onFocusRow, keys } = useRowCursor(list, rows.length);
 
   // A position chosen on the map brings its row into view.
-  const selectedIndex = selected ? entries.findIndex((entry) => entry.historic === selected) : -1;
+  const selectedIndex = useMemo(() => (selected ? rows.indexOf(selected) : -1), [rows, selected]);
   const [seenSelected, setSeenSelected] = useState(selectedIndex);
   if (seenSelected !== selectedIndex) {
     setSeenSelected(selectedIndex);
@@ -217,17 +233,18 @@ export default function HistoricTable({ entries, header, listRef, map, selected,
   }, [selectedIndex, selected]);
 
   const renderItem = useCallback(
-    ({ item, index }: { item: VisibleEntry; index: number }) => (
-      <Row
-        historic={item.historic}
-        index={index}
-        selected={index === selectedIndex}
-        cursor={index === cursorRow}
-        focusNow={index === focusAt}
-        onPick={pickRow}
-        onFocusRow={onFocusRow}
-      />
-    ),
+    ({ item, index }: { item: RowEntry; index: number }) =>
+      item.historic ? (
+        <Row
+          historic={item.historic}
+          index={index}
+          selected={index === selectedIndex}
+          cursor={index === cursorRow}
+          focusNow={index === focusAt}
+          onPick={pickRow}
+          onFocusRow={onFocusRow}
+        />
+      ) : null,
     [selectedIndex, cursorRow, focusAt, pickRow, onFocusRow],
   );
 
@@ -240,7 +257,7 @@ export default function HistoricTable({ entries, header, listRef, map, selected,
           style={side ? styles.beside : styles.table}
           role="grid"
           aria-label={t('historic.positions')}
-          aria-rowcount={entries.length + 1}
+          aria-rowcount={rows.length + 1}
           {...keys}
         >
           <View role="row" aria-rowindex={1} style={styles.head}>
@@ -254,9 +271,11 @@ export default function HistoricTable({ entries, header, listRef, map, selected,
               </View>
             ))}
           </View>
-          <FlatList
+          <VirtualizedList
             ref={list}
-            data={entries}
+            data={rows}
+            getItem={entryAt}
+            getItemCount={countOf}
             keyExtractor={keyOf}
             renderItem={renderItem}
             extraData={renderItem}

@@ -3,6 +3,7 @@
 import type { HistoricPosition } from '../api/types/historic';
 import { readExactNumber } from '../api/values';
 import { historicColumnsOf } from '../domain/historicColumns';
+import { OrderedRecords, type HistoricRecords } from '../domain/historicRecords';
 import { readServerTime } from '../domain/serverTime';
 import { uniqueKeys } from '../domain/uniqueKeys';
 import type { HistoricOrderBy } from './types';
@@ -37,39 +38,46 @@ function runOf(keys: Float64Array): 'rising' | 'falling' | undefined {
 }
 
 /**
- * A sorted copy of the list. Entries whose key cannot be read go last in either direction;
- * equal keys keep their order among themselves (the sort is stable).
+ * The records' indices in the ordering given. Entries whose key cannot be read go last in
+ * either direction; equal keys keep their order among themselves (the sort is stable).
  */
+export function historicOrder(records: HistoricRecords, orderBy: HistoricOrderBy): Uint32Array {
+  const now = new Date();
+  const hours = new Map<number, number>();
+  const sign = orderBy.dir === 'asc' ? 1 : -1;
+  const n = records.length;
+  const keys = new Float64Array(n);
+  // A list read with its columns has its keys already: no record is read again.
+  const columns = historicColumnsOf(records);
+  const read = columns ? (orderBy.column === 'id' ? columns.id : columns.date) : undefined;
+  for (let i = 0; i < n; i++) {
+    const key = read
+      ? (read[i] ?? Number.NaN)
+      : sortKey(records.at(i) as HistoricPosition, orderBy.column, now, hours);
+    keys[i] = Number.isNaN(key) ? Number.POSITIVE_INFINITY : sign * key;
+  }
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  const run = runOf(keys);
+  if (run === 'rising') return order;
+  if (run === 'falling') return order.reverse();
+  return order.sort((a, b) => {
+    const ka = keys[a] ?? 0;
+    const kb = keys[b] ?? 0;
+    return ka < kb ? -1 : ka > kb ? 1 : a - b;
+  });
+}
+
+export function orderHistoric(records: HistoricRecords, orderBy: HistoricOrderBy) {
+  return new OrderedRecords(records, historicOrder(records, orderBy));
+}
+
+/** A sorted copy of a plain list. */
 export function sortHistoric(
   list: readonly HistoricPosition[],
   orderBy: HistoricOrderBy,
 ): HistoricPosition[] {
-  const now = new Date();
-  const hours = new Map<number, number>();
-  const sign = orderBy.dir === 'asc' ? 1 : -1;
-  const keys = new Float64Array(list.length);
-  // A list read with its columns has its keys already: no record is read again.
-  const columns = historicColumnsOf(list);
-  const read = columns ? (orderBy.column === 'id' ? columns.id : columns.date) : undefined;
-  list.forEach((position, i) => {
-    const key = read ? (read[i] ?? Number.NaN) : sortKey(position, orderBy.column, now, hours);
-    keys[i] = Number.isNaN(key) ? Number.POSITIVE_INFINITY : sign * key;
-  });
-  const run = runOf(keys);
-  if (run === 'rising') return list.slice();
-  if (run === 'falling') return list.slice().reverse();
-  const order = Array.from({ length: list.length }, (_, i) => i);
-  order.sort((a, b) => {
-    const ka = keys[a] ?? 0;
-    const kb = keys[b] ?? 0;
-    return ka < kb ? -1 : ka > kb ? 1 : 0;
-  });
-  const sorted: HistoricPosition[] = [];
-  for (const i of order) {
-    const position = list[i];
-    if (position) sorted.push(position);
-  }
-  return sorted;
+  return Array.from(historicOrder(list, orderBy), (i) => list[i] as HistoricPosition);
 }
 
 export interface VisibleEntry {
@@ -81,8 +89,12 @@ export interface VisibleEntry {
  * The first `count` entries, each with a key made of its `id`; a repeated id gets a suffix
  * so that duplicates neither clash nor hide each other.
  */
-export function visibleEntries(list: readonly HistoricPosition[], count: number): VisibleEntry[] {
-  const shown = list.slice(0, count);
+export function visibleEntries(list: HistoricRecords, count: number): VisibleEntry[] {
+  const shown: HistoricPosition[] = [];
+  for (let i = 0; i < Math.min(count, list.length); i++) {
+    const position = list.at(i);
+    if (position) shown.push(position);
+  }
   const keys = uniqueKeys(
     '',
     shown.map((historic) => historic.id),

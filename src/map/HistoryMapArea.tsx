@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
 import type { Coordinate, Region } from '../domain/geo';
+import { fieldOfRecords, type HistoricRecords } from '../domain/historicRecords';
 import { timeOrder } from '../domain/timeOrder';
 import type { Track } from '../domain/track';
 import { DEFAULT_COORDINATE, historicPlaces, LATITUDE_DELTA, LONGITUDE_DELTA } from './mapRules';
@@ -16,7 +17,7 @@ declare module '../common/mapParts' {
 
 export interface HistoryMapAreaProps {
   /** The history's answer. */
-  positions: readonly HistoricPosition[];
+  positions: HistoricRecords;
   track?: Track;
   /** The position chosen in the table beside the map. */
   selected: HistoricPosition | null;
@@ -60,14 +61,14 @@ export default function HistoryMapArea({
   const index = useMemo(() => (selected ? records.indexOf(selected) : -1), [records, selected]);
   const renderCallout = useCallback(
     (at: number) => {
-      const record = records[at];
+      const record = records.at(at);
       return record ? historicCallout(record) : null;
     },
     [records],
   );
-  const stepOrder = useCallback(() => timeOrder(records.map((record) => record.date)), [records]);
+  const stepOrder = useCallback(() => timeOrder(fieldOfRecords(records, 'date')), [records]);
   const select = useCallback(
-    (at: number | null) => onSelect(at === null ? null : (records[at] ?? null)),
+    (at: number | null) => onSelect(at === null ? null : (records.at(at) ?? null)),
     [records, onSelect],
   );
   return (

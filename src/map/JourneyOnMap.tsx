@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { HistoricPosition } from '../api/types/historic';
+import type { HistoricRecords } from '../domain/historicRecords';
 import { latitudeAt, longitudeAt, sourceAt, type Track } from '../domain/track';
 import { makeStyles } from '../theme';
 import { endSides } from './mapRules';
@@ -44,7 +44,7 @@ function EndMark({
 
 interface Props {
   track: Track;
-  positions: readonly HistoricPosition[];
+  positions: HistoricRecords;
   store: ReplayStore;
 }
 
@@ -55,7 +55,7 @@ export default function JourneyOnMap({ track, positions, store }: Props) {
   const stopFollowing = useCallback(() => store.setFollow(false), [store]);
   const renderCallout = useCallback(
     (point: number) => {
-      const position = positions[sourceAt(track, point)];
+      const position = positions.at(sourceAt(track, point));
       return position ? historicCallout(position) : null;
     },
     [positions, track],

@@ -3,7 +3,7 @@
 // screen's state, so that none of that moves into the bundle every start loads.
 import { useMemo } from 'react';
 
-import type { HistoricPosition } from '../api/types/historic';
+import type { HistoricRecords } from '../domain/historicRecords';
 import type { Track } from '../domain/track';
 import CurrentLocationMarker from './CurrentLocationMarker';
 import ErbsMarker from './ErbsMarker';
@@ -38,7 +38,7 @@ export interface MapAreaProps {
   queries: MapQueries;
   initialRegion: Region;
   region: Region;
-  positions: readonly HistoricPosition[];
+  positions: HistoricRecords;
   // The history's track and its replay, once worked out.
   journey?: { track: Track; store: ReplayStore };
 }

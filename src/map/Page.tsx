@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import type { HistoricPosition } from '../api/types/historic';
+import type { HistoricRecords } from '../domain/historicRecords';
 import type { Product } from '../api/types/product';
 import BackdropLoading from '../common/BackdropLoading';
 import ErrorState from '../common/ErrorState';
@@ -35,7 +35,7 @@ const { Code: MapArea, again: fetchMapAreaAgain } = lazyCode<MapAreaProps>(
   <LoadingSpinner show />,
 );
 
-const NO_POSITIONS: HistoricPosition[] = [];
+const NO_POSITIONS: HistoricRecords = [];
 
 function fitFences(answer: FenceSet | undefined) {
   const circles = fenceList(answer).flatMap((fence): FitItem[] => {

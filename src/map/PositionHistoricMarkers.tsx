@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
+import { fieldOfRecords, type HistoricRecords } from '../domain/historicRecords';
 import { timeOrder } from '../domain/timeOrder';
 import type { Track } from '../domain/track';
 import { t } from '../i18n';
@@ -24,21 +25,21 @@ export function historicCallout(position: HistoricPosition) {
 
 interface Props {
   show: boolean;
-  data: readonly HistoricPosition[] | undefined;
+  data: HistoricRecords | undefined;
   // The journey through the positions, drawn with their pins once it is worked out.
   track?: Track;
 }
 
-function Markers({ data, track }: { data: readonly HistoricPosition[]; track?: Track }) {
+function Markers({ data, track }: { data: HistoricRecords; track?: Track }) {
   const { points, records } = useMemo(() => historicPlaces(data), [data]);
   const renderCallout = useCallback(
     (index: number) => {
-      const record = records[index];
+      const record = records.at(index);
       return record ? historicCallout(record) : null;
     },
     [records],
   );
-  const stepOrder = useCallback(() => timeOrder(records.map((record) => record.date)), [records]);
+  const stepOrder = useCallback(() => timeOrder(fieldOfRecords(records, 'date')), [records]);
   return (
     <MapPositions
       points={points}

@@ -17,6 +17,7 @@ import {
   valueOrNA,
 } from './mapRules';
 
+import { fieldOfRecords } from '../domain/historicRecords';
 import { hostileHistory, hostileHistoryWithColumns } from '../test/hostileHistory';
 
 const erbsOf = (data: unknown) => readErbLocations({ status: 200, data });
@@ -266,6 +267,7 @@ describe('history list', () => {
   it('draws the same pins from a list read with its columns as from its records', () => {
     const places = historicPlaces(hostileHistoryWithColumns());
     expect(places).toEqual(historicPlaces(hostileHistory()));
-    expect(places.records.map((p) => p.id)).toEqual([3, '1', '7x', undefined, -2, 4, 4]);
+    expect(firstHistoricPoint(hostileHistoryWithColumns())).toEqual(places.points[0]);
+    expect(fieldOfRecords(places.records, 'id')).toEqual([3, '1', '7x', undefined, -2, 4, 4]);
   });
 });

@@ -14,6 +14,7 @@ import {
 import { isFlagSet, isRecord, readExactNumber, textOr } from '../api/values';
 import { readCoordinate, type Coordinate, type Region } from '../domain/geo';
 import { historicColumnsOf } from '../domain/historicColumns';
+import { OrderedRecords, type HistoricRecords } from '../domain/historicRecords';
 import { historicPoint, longitudeAt, type Track } from '../domain/track';
 import type { ColorName } from '../theme';
 
@@ -220,35 +221,41 @@ export function antennaTowers(erbs: ErbLocations | undefined): AntennaTower[] {
 }
 
 /** The places of a history, and which position each one is; positions with no place drop out. */
-export function historicPlaces(data: readonly HistoricPosition[]): {
+export function historicPlaces(data: HistoricRecords): {
   points: Coordinate[];
-  records: HistoricPosition[];
+  records: OrderedRecords;
 } {
   const points: Coordinate[] = [];
-  const records: HistoricPosition[] = [];
+  const sources = new Uint32Array(data.length);
   // A list read with its columns has its points already: no record is read again.
   const columns = historicColumnsOf(data);
+  let n = 0;
   for (let i = 0; i < data.length; i++) {
-    const position = data[i] as HistoricPosition;
     const latitude = columns?.latitude[i];
     const point =
       latitude === undefined
-        ? historicPoint(position)
+        ? historicPoint(data.at(i) ?? {})
         : Number.isNaN(latitude)
           ? undefined
           : { latitude, longitude: columns?.longitude[i] ?? Number.NaN };
     if (!point) continue;
     points.push(point);
-    records.push(position);
+    sources[n++] = i;
   }
-  return { points, records };
+  return { points, records: new OrderedRecords(data, sources.slice(0, n)) };
 }
 
 /** Where the map centres after a history search: the first position that can be drawn. */
-export function firstHistoricPoint(list: readonly HistoricPosition[]): Coordinate | undefined {
-  for (const position of list) {
-    const point = historicPoint(position);
-    if (point) return point;
+export function firstHistoricPoint(list: HistoricRecords): Coordinate | undefined {
+  const columns = historicColumnsOf(list);
+  for (let i = 0; i < list.length; i++) {
+    const latitude = columns?.latitude[i];
+    if (latitude === undefined) {
+      const point = historicPoint(list.at(i) ?? {});
+      if (point) return point;
+    } else if (!Number.isNaN(latitude)) {
+      return { latitude, longitude: columns?.longitude[i] ?? Number.NaN };
+    }
   }
   return undefined;
 }

@@ -11,7 +11,7 @@ import { useCallback, useMemo } from 'react';
 
 import { failureKind, type FailureKind } from '../api/ApiError';
 import { getErbs, getFences, getGoogleLocation, getLocation } from '../api/endpoints';
-import type { HistoricPosition } from '../api/types/historic';
+import type { HistoricRecords } from '../domain/historicRecords';
 import type { DevicePosition, ErbLocations, FenceSet, NetworkPosition } from '../api/types/map';
 import type { Product } from '../api/types/product';
 import type { HistoricSearch } from '../domain/historicSearch';
@@ -33,7 +33,7 @@ export interface MapQueries {
   google?: MapQuery<NetworkPosition>;
   erbs?: MapQuery<ErbLocations>;
   fences?: MapQuery<FenceSet>;
-  historic?: MapQuery<HistoricPosition[]>;
+  historic?: MapQuery<HistoricRecords>;
 }
 
 // The map's data is fetched when the user asks for it, never behind the user's back; a failed

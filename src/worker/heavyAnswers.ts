@@ -1,9 +1,9 @@
 // The answers too big for the main thread, fetched and read through the job runner: in the
 // worker on the web, in slices on the phone.
 import { installedApiClient, type InstalledClient, type RequestConfig } from '../api/client';
-import type { HistoricPosition } from '../api/types/historic';
 import type { DeviceId, Product } from '../api/types/product';
 import type { FleetColumns } from '../domain/fleetColumns';
+import type { HistoricRecords } from '../domain/historicRecords';
 import {
   fetchHistoricPositions,
   historicQuery,
@@ -75,12 +75,12 @@ export function fetchHistoric(
   product: Product,
   search: HistoricSearch,
   options: RunOptions = {},
-): Promise<HistoricPosition[]> {
+): Promise<HistoricRecords> {
   if (!preparingClient()) return fetchHistoricPositions(product, search);
   const config: RequestConfig = {
     method: 'GET',
     path: 'products/historic_position',
     query: historicQuery(product, search),
   };
-  return runRequest<HistoricPosition[]>('historic', config, {}, options);
+  return runRequest<HistoricRecords>('historic', config, {}, options);
 }

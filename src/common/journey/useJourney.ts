@@ -1,11 +1,11 @@
 import { useDeferredValue, useMemo } from 'react';
 
-import type { HistoricPosition } from '../../api/types/historic';
+import type { HistoricRecords } from '../../domain/historicRecords';
 import { trackOf } from '../../domain/historicColumns';
 import type { Track } from '../../domain/track';
 import { summarizeTrack, type TrackSummary } from '../../domain/trackSummary';
 
-const NONE: readonly HistoricPosition[] = [];
+const NONE: HistoricRecords = [];
 
 export interface Journey {
   track: Track;
@@ -18,7 +18,7 @@ export interface Journey {
  * The track and summary of a history. They are worked out after the result is on screen (a
  * hundred thousand positions take tens of milliseconds), so the list never waits for them.
  */
-export function useJourney(list: readonly HistoricPosition[] | undefined): Journey {
+export function useJourney(list: HistoricRecords | undefined): Journey {
   const current = list ?? NONE;
   const deferred = useDeferredValue(current);
   const track = useMemo(() => trackOf(deferred), [deferred]);

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
 
 import { keyProps } from '../a11y/keyProps';
+
+/** The list a cursor scrolls: a FlatList or a VirtualizedList. */
+export interface ScrollsToIndex {
+  scrollToIndex(params: { index: number; viewPosition?: number; animated?: boolean }): void;
+}
 
 const PAGE_ROWS = 10;
 
@@ -9,7 +13,7 @@ const PAGE_ROWS = 10;
  * A table's one tab stop: the row under the cursor is the one that takes the focus, and the
  * arrows, PageUp/PageDown and Home/End move it, scrolling the row into view before it is focused.
  */
-export function useRowCursor<T>(list: RefObject<FlatList<T> | null>, rowCount: number) {
+export function useRowCursor(list: RefObject<ScrollsToIndex | null>, rowCount: number) {
   const [cursor, setCursor] = useState(0);
   const [focusAt, setFocusAt] = useState<number | null>(null);
   const last = rowCount - 1;

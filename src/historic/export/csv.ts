@@ -3,6 +3,7 @@
 // would run as a formula defused with a leading apostrophe.
 import type { HistoricPosition } from '../../api/types/historic';
 import { readLeadingDecimal, textOr } from '../../api/values';
+import type { HistoricRecords } from '../../domain/historicRecords';
 import { currentLanguage, t } from '../../i18n/core';
 import { writeInSlices, type Yield } from './chunks';
 
@@ -81,10 +82,7 @@ export const csvHeader = () =>
   HEADER.map((column) => textCell(t(`historic.export.header.${column}`))).join(csvSeparator());
 
 /** The rows of `list` in its order, after the header, as pieces of one file. */
-export async function buildCsv(
-  list: readonly HistoricPosition[],
-  yieldTurn?: Yield,
-): Promise<string[]> {
+export async function buildCsv(list: HistoricRecords, yieldTurn?: Yield): Promise<string[]> {
   const parts = [BOM + csvHeader() + LINE_END];
   await writeInSlices(
     list.length,
@@ -92,7 +90,7 @@ export async function buildCsv(
     (from, to) => {
       let text = '';
       for (let i = from; i < to; i++) {
-        const position = list[i];
+        const position = list.at(i);
         if (position) text += csvRow(position) + LINE_END;
       }
       return text;

@@ -1,10 +1,10 @@
 // An export of the shown history: its file's name, kind and text.
 import { format } from 'date-fns/format';
 
-import type { HistoricPosition } from '../../api/types/historic';
 import type { Product } from '../../api/types/product';
 import type { HistoricSearch } from '../../domain/historicSearch';
-import { buildTrack } from '../../domain/track';
+import { trackOf } from '../../domain/historicColumns';
+import { OrderedRecords, type HistoricRecords } from '../../domain/historicRecords';
 import { t } from '../../i18n/core';
 import { dateText } from '../../i18n/format';
 import { buildCsv } from './csv';
@@ -37,7 +37,7 @@ export interface ExportInput {
   product: Product;
   search: HistoricSearch;
   /** The result in the ordering in force; the GPX follows the track's time order. */
-  list: readonly HistoricPosition[];
+  list: HistoricRecords;
 }
 
 export async function buildExport(kind: ExportFormat, input: ExportInput): Promise<ExportFile> {
@@ -51,7 +51,9 @@ export async function buildExport(kind: ExportFormat, input: ExportInput): Promi
     };
   }
   const device = String(input.product.id ?? '-');
-  const parts = await buildGpx(buildTrack(input.list), input.list, {
+  // The track of the answer's own records, read with them when it came with its columns.
+  const source = input.list instanceof OrderedRecords ? input.list.source : input.list;
+  const parts = await buildGpx(trackOf(source), source, {
     name: `Korvanta ${device}`,
     description: t('historic.export.period', {
       start: shownDay(input.search.date_start),

@@ -3,8 +3,8 @@
 // builder, which escapes it; characters that XML cannot carry at all are dropped first.
 import XMLBuilder from 'fast-xml-builder';
 
-import type { HistoricPosition } from '../../api/types/historic';
 import { textOr } from '../../api/values';
+import type { HistoricRecords } from '../../domain/historicRecords';
 import {
   latitudeAt,
   longitudeAt,
@@ -50,8 +50,8 @@ export interface GpxInfo {
   createdAt: number;
 }
 
-function trackPoint(track: Track, list: readonly HistoricPosition[], k: number) {
-  const position = list[sourceAt(track, k)];
+function trackPoint(track: Track, list: HistoricRecords, k: number) {
+  const position = list.at(sourceAt(track, k));
   const longitude = longitudeAt(track, k);
   return {
     // GPX takes longitudes from -180 up to but not including 180: the same meridian.
@@ -67,7 +67,7 @@ function trackPoint(track: Track, list: readonly HistoricPosition[], k: number) 
 
 export async function buildGpx(
   track: Track,
-  list: readonly HistoricPosition[],
+  list: HistoricRecords,
   info: GpxInfo,
   yieldTurn?: Yield,
 ): Promise<string[]> {

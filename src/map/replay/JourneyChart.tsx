@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { HistoricPosition } from '../../api/types/historic';
+import type { HistoricRecords } from '../../domain/historicRecords';
 import TrackChart from '../../common/chart/TrackChart';
 import { timeAt, type Track } from '../../domain/track';
 import { valuesAlong } from '../../domain/trackValues';
@@ -9,7 +9,7 @@ import type { ReplayStore } from './replayStore';
 
 interface Props {
   track: Track;
-  positions: readonly HistoricPosition[];
+  positions: HistoricRecords;
   store: ReplayStore;
 }
 

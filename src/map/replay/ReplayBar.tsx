@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import type { HistoricPosition } from '../../api/types/historic';
+import type { HistoricRecords } from '../../domain/historicRecords';
 import { dateText } from '../../i18n/format';
 import JourneySummary from '../../common/journey/JourneySummary';
 import { useWideWindow } from '../../common/layout';
@@ -21,7 +21,7 @@ import ReplaySlider from './ReplaySlider';
 interface Props {
   store: ReplayStore;
   track: Track;
-  positions: readonly HistoricPosition[];
+  positions: HistoricRecords;
   summary: TrackSummary;
   onStop: (stop: Stop) => void;
 }
