@@ -14,6 +14,7 @@ import { readFleetPositions } from '../src/api/types/fleet';
 import { fleetViewOf } from '../src/fleet/fleetView';
 import { buildClusterIndex } from '../src/map/view/clusterIndex';
 import { report, RUNS } from './support/figures';
+import { seenWithin } from './support/giveUp';
 import { dragAcross, recordFrames } from './support/frames';
 import { answerInPage, prepareBenchPage } from './support/page';
 
@@ -78,14 +79,20 @@ async function openFleet(page: Page, body: string) {
   await signIn(page);
   await spinnerGone(page, 60_000);
   await answerInPage(page, POSITIONS, body);
-  const painted = page.evaluate(waitForClusters, POSITIONS);
+  const painted = seenWithin(
+    page.evaluate(waitForClusters, POSITIONS),
+    'fleet: the clusters of 10k devices',
+  );
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByText('Mapa da Frota', { exact: true }).first().click();
   return painted;
 }
 
 async function panAndZoom(page: Page) {
-  const frames = page.evaluate(recordFrames, 800);
+  const frames = seenWithin(
+    page.evaluate(recordFrames, 800),
+    'fleet: the frames of a pan and zoom',
+  );
   await dragAcross(page.getByTestId('fleet-map'), { x: 10, y: 6 });
   for (const dy of [-200, -200, -200, 200, 200]) {
     await page.mouse.wheel(0, dy);
