@@ -8,12 +8,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { buildFleet } from '../demo-server/src/seed';
 import { fleetPosition } from '../demo-server/src/seed/records';
+import { adminGet } from '../e2e/support/api';
 import { launchBrowser, spinnerGone } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/signIn';
 import { readFleetPositions } from '../src/api/types/fleet';
 import { fleetViewOf } from '../src/fleet/fleetView';
 import { buildClusterIndex } from '../src/map/view/clusterIndex';
 import { report, RUNS } from './support/figures';
+import { seenWithin } from './support/giveUp';
 import { dragAcross, recordFrames } from './support/frames';
 import { answerInPage, prepareBenchPage } from './support/page';
 
@@ -44,14 +46,23 @@ function benchPure(body: string) {
   report({ name: 'fleet (Node): 10k points into the cluster index', unit: 'ms', values: indexed });
 }
 
-// In the page: the time from the answer's arrival to the first frame with the clusters on it.
-const waitForClusters = (key: string) =>
+// In the page: the time from the answer's arrival to the first frame with its clusters on it.
+// The alert watch fetches the fleet from the sign-in, so the map may first draw the demo
+// server's own devices: only markers holding more devices than that fleet has are the bench's.
+const waitForClusters = ([key, demoFleet]: [string, number]) =>
   new Promise<{ ms: number; markers: number }>((resolve) => {
+    const held = (marker: Element) => {
+      if (marker.getAttribute('data-testid') !== 'map-cluster') return 1;
+      const count = /(\d[\d.]*) dispositivos/.exec(marker.getAttribute('aria-label') ?? '');
+      return count ? Number((count[1] ?? '').replace(/\./g, '')) : 0;
+    };
     const tick = () => {
       const at = window.__bench.answeredAt[key];
-      const markers = document.querySelectorAll('.korvanta-cluster').length;
-      if (at !== undefined && markers > 0) resolve({ ms: performance.now() - at, markers });
-      else requestAnimationFrame(tick);
+      const markers = Array.from(document.querySelectorAll('.korvanta-cluster'));
+      const devices = markers.reduce((sum, marker) => sum + held(marker), 0);
+      if (at !== undefined && devices > demoFleet) {
+        resolve({ ms: performance.now() - at, markers: markers.length });
+      } else requestAnimationFrame(tick);
     };
     tick();
   });
@@ -72,20 +83,26 @@ const markerChanges = (page: Page) =>
     () => (window as unknown as { __markerChanges: { changes: number } }).__markerChanges.changes,
   );
 
-async function openFleet(page: Page, body: string) {
+async function openFleet(page: Page, body: string, demoFleet: number) {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await prepareBenchPage(page);
   await signIn(page);
   await spinnerGone(page, 60_000);
   await answerInPage(page, POSITIONS, body);
-  const painted = page.evaluate(waitForClusters, POSITIONS);
+  const painted = seenWithin(
+    page.evaluate(waitForClusters, [POSITIONS, demoFleet] as [string, number]),
+    'fleet: the clusters of 10k devices',
+  );
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByText('Mapa da Frota', { exact: true }).first().click();
   return painted;
 }
 
 async function panAndZoom(page: Page) {
-  const frames = page.evaluate(recordFrames, 800);
+  const frames = seenWithin(
+    page.evaluate(recordFrames, 800),
+    'fleet: the frames of a pan and zoom',
+  );
   await dragAcross(page.getByTestId('fleet-map'), { x: 10, y: 6 });
   for (const dy of [-200, -200, -200, 200, 200]) {
     await page.mouse.wheel(0, dy);
@@ -103,14 +120,14 @@ interface Run {
   changes: number;
 }
 
-async function runOnce(browser: Browser, body: string): Promise<Run> {
+async function runOnce(browser: Browser, body: string, demoFleet: number): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
     locale: 'pt-BR',
   });
   const page = await context.newPage();
   try {
-    const { ms, markers } = await openFleet(page, body);
+    const { ms, markers } = await openFleet(page, body, demoFleet);
     await spinnerGone(page, 60_000);
     const frames = await panAndZoom(page);
     await page.getByText(/^Atualizado há \d+ (s|min)$/).waitFor({ timeout: 60_000 });
@@ -143,7 +160,10 @@ async function benchBrowser(body: string) {
   const browser = await launchBrowser();
   try {
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, body));
+    const demo = await adminGet('/products/get_positions?type=');
+    const demoFleet = readFleetPositions({ status: 200, data: demo }).length;
+    if (demoFleet === 0) throw new Error('the demo server lists no fleet positions');
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, body, demoFleet));
     report({
       name: 'fleet: 10k devices, answer → clusters painted',
       unit: 'ms',

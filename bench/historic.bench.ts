@@ -12,6 +12,7 @@ import { DateUtils, SERVER_DATE_TIME } from '../src/domain/DateUtils';
 import { sortHistoric, visibleEntries } from '../src/historic/ordering';
 import type { HistoricOrderBy } from '../src/historic/types';
 import { report, RUNS } from './support/figures';
+import { seenWithin } from './support/giveUp';
 import { answerInPage, prepareBenchPage } from './support/page';
 
 const SIZES = [10_000, 50_000, 100_000];
@@ -161,16 +162,24 @@ async function runOnce(browser: Browser, n: number, body: string, firsts: string
     await prepareBenchPage(page);
     await openHistory(page);
     await answerInPage(page, HISTORY, body);
-    const drawn = page.evaluate(firstEntriesDrawn, n);
+    const drawn = seenWithin(
+      page.evaluate(firstEntriesDrawn, n),
+      `history list: the count of ${n} and its first 15 entries`,
+    );
     await page.getByTestId('historic-filter').getByText('Salvar', { exact: true }).click();
     const run: Run = { drawn: await drawn, orderings: [], added: 0 };
     for (const [index, { label }] of ORDERINGS.entries()) {
       await page.getByRole('button', { name: 'Ordenar' }).click();
       await page.getByRole('radio', { name: label }).click();
-      run.orderings.push(await page.evaluate(orderingApplied, firsts[index] ?? ''));
+      run.orderings.push(
+        await seenWithin(
+          page.evaluate(orderingApplied, firsts[index] ?? ''),
+          `history list: ${label}, entry ${firsts[index]} first`,
+        ),
+      );
       await page.getByTestId('order-dialog').waitFor({ state: 'detached' });
     }
-    run.added = await page.evaluate(pageAdded);
+    run.added = await seenWithin(page.evaluate(pageAdded), 'history list: 15 more entries');
     return run;
   } finally {
     await context.close();

@@ -15,6 +15,7 @@ import { summarizeTrack } from '../src/domain/trackSummary';
 import { buildCsv } from '../src/historic/export/csv';
 import { buildGpx } from '../src/historic/export/gpx';
 import { report, RUNS } from './support/figures';
+import { seenWithin } from './support/giveUp';
 import { answerInPage, prepareBenchPage } from './support/page';
 
 const HISTORY = '/products/historic_position';
@@ -141,7 +142,7 @@ async function replayOnce(browser: Browser, body: string) {
     await bar.getByRole('radio', { name: '64×' }).click();
     await bar.getByRole('button', { name: 'Reproduzir' }).click();
     await bar.getByRole('button', { name: 'Pausar' }).waitFor();
-    return await page.evaluate(recordFrames, 3000);
+    return await seenWithin(page.evaluate(recordFrames, 3000), "journey: the replay's frames");
   } finally {
     await context.close();
   }

@@ -13,6 +13,7 @@ import { readHistoricPositions, type HistoricPosition } from '../src/api/types/h
 import { historicPlaces } from '../src/map/mapRules';
 import { report, RUNS } from './support/figures';
 import { dragAcross, recordFrames } from './support/frames';
+import { seenWithin } from './support/giveUp';
 import { answerInPage, heapAfterGc, prepareBenchPage, stopAnswering } from './support/page';
 
 const SIZES = [10_000, 50_000, 100_000];
@@ -35,8 +36,11 @@ function benchPure(list: HistoricPosition[]) {
 }
 
 // In the page: resolves on the first frame in which every position inside the map's view has
-// its pin painted, with the time since the answer arrived. Where a point lands is worked out
-// from the map's own tiles: each one names its zoom and place, and sits where Leaflet put it.
+// its pin painted, with the time since the answer arrived. Zoomed out the map paints one pin
+// a screen cell (32 px; 4 px from street level), so a position counts as painted when a pin's
+// head, told from the line by its white middle, stands within a cell of its own. Where a point
+// lands is worked out from the map's own tiles: each one names its zoom and place, and sits
+// where Leaflet put it.
 const waitForEveryPin = (points: number[]) =>
   new Promise<number>((resolve) => {
     const start = performance.now();
@@ -51,57 +55,106 @@ const waitForEveryPin = (points: number[]) =>
         if (!m || Math.abs(rect.width - 256) > 0.5) continue;
         const [z, x, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
         const size = 256 * 2 ** z;
-        return (lat: number, lng: number) => {
+        const project = (lat: number, lng: number) => {
           const s = Math.sin((lat * Math.PI) / 180);
           const wy = 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
           const wx = (lng + 180) / 360;
           return { x: rect.left + wx * size - x * 256, y: rect.top + wy * size - y * 256 };
         };
+        return { project, cell: z >= 17 ? 4 : 32 };
       }
       return undefined;
     };
-    const everyPinPainted = () => {
-      const project = projection();
-      const view = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    // Which CSS pixels around the view hold a pin's white middle, summed by area so that any
+    // box is asked at once.
+    const whiteAreas = (left: number, top: number, width: number, height: number) => {
+      const sums = new Int32Array((width + 1) * (height + 1));
       const canvases = Array.from(
         document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas'),
       );
-      if (!project || !view || canvases.length === 0) return false;
-      // Only the part of each canvas under the view is read.
       const images = canvases.map((canvas) => {
         const rect = canvas.getBoundingClientRect();
-        const scale = canvas.width / rect.width;
-        const left = Math.max(0, Math.floor((view.left - rect.left) * scale));
-        const top = Math.max(0, Math.floor((view.top - rect.top) * scale));
-        const width = Math.min(canvas.width - left, Math.ceil(view.width * scale));
-        const height = Math.min(canvas.height - top, Math.ceil(view.height * scale));
+        const scale = rect.width > 0 ? canvas.width / rect.width : 1;
+        // Only the part of each canvas under the box is read.
+        const x0 = Math.max(0, Math.floor((left - rect.left) * scale));
+        const y0 = Math.max(0, Math.floor((top - rect.top) * scale));
+        const w = Math.min(canvas.width - x0, Math.ceil(width * scale) + 1);
+        const h = Math.min(canvas.height - y0, Math.ceil(height * scale) + 1);
         const ctx = canvas.getContext('2d');
-        const data =
-          ctx && width > 0 && height > 0 ? ctx.getImageData(left, top, width, height) : null;
-        return { rect, data, scale, left, top };
+        const data = ctx && w > 0 && h > 0 ? ctx.getImageData(x0, y0, w, h) : null;
+        return { rect, scale, data, x0, y0 };
       });
+      for (let row = 0; row < height; row++) {
+        let line = 0;
+        for (let col = 0; col < width; col++) {
+          let white = 0;
+          for (const { rect, scale, data, x0, y0 } of images) {
+            if (!data) continue;
+            const cx = Math.floor((left + col + 0.5 - rect.left) * scale) - x0;
+            const cy = Math.floor((top + row + 0.5 - rect.top) * scale) - y0;
+            if (cx < 0 || cy < 0 || cx >= data.width || cy >= data.height) continue;
+            const at = (cy * data.width + cx) * 4;
+            const d = data.data;
+            if (
+              (d[at + 3] ?? 0) > 230 &&
+              (d[at] ?? 0) > 230 &&
+              (d[at + 1] ?? 0) > 230 &&
+              (d[at + 2] ?? 0) > 230
+            ) {
+              white = 1;
+              break;
+            }
+          }
+          line += white;
+          sums[(row + 1) * (width + 1) + col + 1] = (sums[row * (width + 1) + col + 1] ?? 0) + line;
+        }
+      }
+      return (x0: number, y0: number, x1: number, y1: number) => {
+        const [a, b] = [Math.max(0, Math.floor(x0 - left)), Math.max(0, Math.floor(y0 - top))];
+        const [c, d] = [
+          Math.min(width, Math.ceil(x1 - left)),
+          Math.min(height, Math.ceil(y1 - top)),
+        ];
+        if (c <= a || d <= b) return 0;
+        const w = width + 1;
+        return (
+          (sums[d * w + c] ?? 0) -
+          (sums[b * w + c] ?? 0) -
+          (sums[d * w + a] ?? 0) +
+          (sums[b * w + a] ?? 0)
+        );
+      };
+    };
+    const everyPinPainted = () => {
+      const found = projection();
+      const view = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+      if (!found || !view || !document.querySelector('.leaflet-pins-pane canvas')) return false;
+      const { project, cell } = found;
+      // A pin's white middle sits 28 px above its point, a few pixels across.
+      const reach = cell + 4;
+      const left = Math.floor(view.left - reach);
+      const top = Math.floor(view.top - 28 - reach);
+      const whites = whiteAreas(
+        left,
+        top,
+        Math.ceil(view.width + 2 * reach),
+        Math.ceil(view.height + 2 * reach),
+      );
       let inView = 0;
       for (let i = 0; i < points.length; i += 2) {
         const { x, y } = project(points[i] ?? 0, points[i + 1] ?? 0);
-        // The middle of the pin's head, 28 px above its point.
         const hy = y - 28;
         if (x < view.left || x >= view.right || hy < view.top || y >= view.bottom) continue;
         inView++;
-        const painted = images.some(({ rect, data, scale, left, top }) => {
-          if (!data) return false;
-          const cx = Math.floor((x - rect.left) * scale) - left;
-          const cy = Math.floor((hy - rect.top) * scale) - top;
-          if (cx < 0 || cy < 0 || cx >= data.width || cy >= data.height) return false;
-          return (data.data[(cy * data.width + cx) * 4 + 3] ?? 0) > 200;
-        });
-        if (!painted) return false;
+        if (whites(x - reach, hy - reach, x + reach, hy + reach) === 0) return false;
       }
       return inView > 0;
     };
     const tick = () => {
       const at = window.__bench.answeredAt['/products/historic_position'];
-      if (at !== undefined && at > start && everyPinPainted()) resolve(performance.now() - at);
-      else requestAnimationFrame(tick);
+      if (at !== undefined && at > start && everyPinPainted()) {
+        resolve(performance.now() - at);
+      } else requestAnimationFrame(tick);
     };
     tick();
   });
@@ -121,7 +174,7 @@ async function openMap(page: Page) {
 }
 
 async function drag(page: Page) {
-  const frames = page.evaluate(recordFrames, 600);
+  const frames = seenWithin(page.evaluate(recordFrames, 600), 'map: the frames of a drag');
   await dragAcross(page.getByTestId('map-view'), { x: 8, y: 5 });
   return frames;
 }
@@ -143,7 +196,10 @@ async function runOnce(browser: Browser, body: string, points: number[]): Promis
     // The heap the app keeps for the history: the bench's own copy of the answer is left out.
     const before = await heapAfterGc(cdp);
     await answerInPage(page, HISTORY, body);
-    const painted = page.evaluate(waitForEveryPin, points);
+    const painted = seenWithin(
+      page.evaluate(waitForEveryPin, points),
+      'map: every pin of the history in view',
+    );
     await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();
     const run = { painted: await painted, heap: 0, longest: 0, fps: 0 };
     await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 60_000 });

@@ -8,6 +8,7 @@ import { demoFixtures } from '../demo-server/src/seed';
 import { launchBrowser, newPhonePage, spinnerGone } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/signIn';
 import { report, RUNS } from './support/figures';
+import { seenWithin } from './support/giveUp';
 import { prepareBenchPage } from './support/page';
 
 const FLEET = 600;
@@ -107,7 +108,10 @@ async function run(page: Page) {
   await spinnerGone(page, 60_000);
 
   const lastIds = Array.from({ length: PAGES - 1 }, (_, i) => lastOfPage(i + 2));
-  const append = await page.evaluate(appendAll, lastIds);
+  const append = await seenWithin(
+    page.evaluate(appendAll, lastIds),
+    `products: the last device of each of pages 2 to ${PAGES}`,
+  );
   const built = await page.locator('[data-testid^="product-"]').count();
 
   // Back from a device screen the list refetches its 40 pages; nothing in them has changed.
@@ -116,7 +120,10 @@ async function run(page: Page) {
   await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
   await page.getByText(`Mapa - ${first}`).first().waitFor();
   await page.getByRole('button', { name: 'Voltar' }).waitFor();
-  const refetch = await page.evaluate(refetchOnReturn, PAGES);
+  const refetch = await seenWithin(
+    page.evaluate(refetchOnReturn, PAGES),
+    `products: ${PAGES} pages refetched on return`,
+  );
   return { drawn, append, refetch, built };
 }
 

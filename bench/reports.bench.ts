@@ -17,6 +17,7 @@ import { signIn } from '../e2e/support/signIn';
 import type { HistoricPosition } from '../src/api/types/historic';
 import { addAnswer, emptyTables, type DeviceReport } from '../src/reports/compute';
 import { report, RUNS } from './support/figures';
+import { seenWithin } from './support/giveUp';
 import { prepareBenchPage } from './support/page';
 import { startTrace } from './support/trace';
 
@@ -182,7 +183,10 @@ async function runOnce(browser: Browser, server: BatchServer, batchCount: number
     // BENCH_TRACE=1 also reads a Chrome trace and names what ran in the longest task.
     const cdp = process.env.BENCH_TRACE ? await context.newCDPSession(page) : undefined;
     const stop = cdp ? await startTrace(cdp) : undefined;
-    const run = await page.evaluate(generate, DEVICES + 2);
+    const run = await seenWithin(
+      page.evaluate(generate, DEVICES + 2),
+      `reports: the summary of ${DEVICES} devices, every batch received`,
+    );
     const traced = stop ? await stop() : Number.NaN;
     await cdp?.detach();
     // Every batch must have been the bench's own answer, not the demo server's lighter one.
