@@ -5,7 +5,7 @@
 // (rows or pins drawn, no veil left). The longest main-thread task between the two is read
 // from a Chrome trace. Frame rates are taken only while the map is dragged.
 // Run with `npm run bench -- bench/press.bench.ts`; PRESS_ONLY=history or PRESS_ONLY=fleet runs
-// one half.
+// one half, PRESS_ONLY=map the map's history alone.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildFleet } from '../demo-server/src/seed';
@@ -240,7 +240,7 @@ async function main() {
   try {
     console.log(`press: web build in headless Chromium, answers over the loopback, ${RUNS} runs`);
     if (only !== 'fleet') await historyFigures(browser, server);
-    if (only !== 'history') await fleetFigures(browser, server);
+    if (only !== 'history' && only !== 'map') await fleetFigures(browser, server);
   } finally {
     await browser.close();
     await server.close();
@@ -251,20 +251,24 @@ async function historyFigures(browser: Browser, server: AnswerServer) {
   await server.set(HISTORY, historyAnswer(HISTORY_SIZE));
   const list: Timed[] = [];
   const map: Timed[] = [];
-  for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
+  if (only !== 'map') {
+    for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
+  }
   for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
-  report({
-    name: 'press: history list of 100k, "Salvar" → first rows drawn',
-    unit: 'ms',
-    values: values(list, (r) => r.ms),
-    goal: { atMost: 400 },
-  });
-  report({
-    name: 'press: history list of 100k, longest main-thread task (trace)',
-    unit: 'ms',
-    values: values(list, (r) => r.longest),
-    goal: { atMost: 50 },
-  });
+  if (list.length > 0) {
+    report({
+      name: 'press: history list of 100k, "Salvar" → first rows drawn',
+      unit: 'ms',
+      values: values(list, (r) => r.ms),
+      goal: { atMost: 400 },
+    });
+    report({
+      name: 'press: history list of 100k, longest main-thread task (trace)',
+      unit: 'ms',
+      values: values(list, (r) => r.longest),
+      goal: { atMost: 50 },
+    });
+  }
   report({
     name: 'press: map history of 100k, "Salvar" → veil gone, pins drawn',
     unit: 'ms',

@@ -18,6 +18,7 @@ const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 
 let profiles = 0;
 let longests = 0;
+let traces = 0;
 
 /**
  * With BENCH_PROFILE=1, a CPU profile of the page's main thread is written to bench/.out, to be
@@ -52,6 +53,11 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<number>
     await cdp.send('Tracing.end');
     await complete;
     cdp.off('Tracing.dataCollected', collect);
+    // BENCH_TRACE_FILE=1 keeps each trace in bench/.out, for the browser's performance panel.
+    if (process.env.BENCH_TRACE_FILE) {
+      mkdirSync('bench/.out', { recursive: true });
+      writeFileSync(`bench/.out/trace-${++traces}.json`, JSON.stringify(events));
+    }
     return longestMainTask(events);
   };
 }
