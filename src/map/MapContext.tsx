@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -33,6 +34,9 @@ export interface MapState {
 
 const ignore = () => undefined;
 
+const searches = (search: HistoricSearch) =>
+  search.filter && !!search.date_start && !!search.date_end;
+
 export const fallbackMapState: MapState = {
   mapView: undefined,
   setMapView: ignore,
@@ -59,9 +63,14 @@ export function MapContextProvider({
   children: ReactNode;
 }) {
   const [mapView, setMapView] = useState<MapViewName>('current_location');
-  const [historicSearch, setHistoricSearch] = useState<HistoricSearch>(() =>
-    initialHistoricSearch(),
-  );
+  const [historicSearch, setSearch] = useState<HistoricSearch>(() => initialHistoricSearch());
+  // From a search's start until its view is shown: the veil lifts on the history drawn, not on
+  // the answer's arrival a render before it.
+  const [awaitingHistoric, setAwaitingHistoric] = useState(false);
+  const setHistoricSearch = useCallback((search: HistoricSearch) => {
+    setAwaitingHistoric(searches(search));
+    setSearch(search);
+  }, []);
   const [mapCenterPosition, setMapCenterPosition] = useState<Coordinate>(at ?? DEFAULT_COORDINATE);
   const queries = useMapQueries(product, historicSearch);
   const { location, historic } = queries;
@@ -90,9 +99,11 @@ export function MapContextProvider({
 
   const refetchHistoric = historic.refetch;
   useEffect(() => {
-    if (!historicSearch.filter || !historicSearch.date_start || !historicSearch.date_end) return;
+    if (!searches(historicSearch)) return;
     void refetchHistoric().then((outcome) => {
-      if (!outcome.ok || !isMounted()) return;
+      if (!isMounted()) return;
+      setAwaitingHistoric(false);
+      if (!outcome.ok) return;
       setMapView('historic');
       const list = outcome.data;
       if (list.length === 0) {
@@ -110,7 +121,8 @@ export function MapContextProvider({
     queries.google.isFetching ||
     queries.erbs.isFetching ||
     queries.fences.isFetching ||
-    historic.isFetching;
+    historic.isFetching ||
+    awaitingHistoric;
 
   const value = useMemo<MapState>(
     () => ({
@@ -124,7 +136,7 @@ export function MapContextProvider({
       initialMapCenterPosition: DEFAULT_COORDINATE,
       queries,
     }),
-    [mapView, loading, historicSearch, mapCenterPosition, queries],
+    [mapView, loading, historicSearch, setHistoricSearch, mapCenterPosition, queries],
   );
 
   return <MapContext.Provider value={value}>{children}</MapContext.Provider>;

@@ -133,7 +133,8 @@ export default function Page({ product }: { product: Product }) {
           onStop={goToStop}
         />
       ) : null}
-      <BackdropLoading show={loading} />
+      {/* The map under the veil is drawn by the time it lifts: a fade would only hold it. */}
+      <BackdropLoading show={loading} fadeOut={false} />
     </View>
   );
 }
