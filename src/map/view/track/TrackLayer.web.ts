@@ -227,6 +227,9 @@ const TrackCanvas = L.Canvas.extend({
 export interface TrackLayer {
   layer: L.Canvas;
   setPoints: (track: TrackPoints) => void;
+  painters: () => TrackPainter[];
+  /** Paints with these from now on, on the same canvas. */
+  setPainters: (painters: TrackPainter[]) => void;
   setOnPress: (onPress: (index: number) => void) => void;
 }
 
@@ -240,6 +243,11 @@ export function createTrackLayer(track: TrackPoints, options: TrackLayerOptions)
     layer,
     setPoints(next) {
       inner.track = next;
+      inner.paint();
+    },
+    painters: () => inner.painters,
+    setPainters(painters) {
+      inner.painters = painters;
       inner.paint();
     },
     setOnPress(onPress) {
