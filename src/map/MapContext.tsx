@@ -24,6 +24,8 @@ export interface MapState {
   mapView: MapViewName | undefined;
   setMapView: (view: MapViewName) => void;
   loading: boolean;
+  /** False while the veil is up for a history: it lifts with the history drawn, unfaded. */
+  veilFades: boolean;
   historicSearch: HistoricSearch;
   setHistoricSearch: (search: HistoricSearch) => void;
   mapCenterPosition: Coordinate;
@@ -41,6 +43,7 @@ export const fallbackMapState: MapState = {
   mapView: undefined,
   setMapView: ignore,
   loading: false,
+  veilFades: true,
   historicSearch: { date_start: null, date_end: null, type: '', filter: false },
   setHistoricSearch: ignore,
   mapCenterPosition: DEFAULT_COORDINATE,
@@ -116,19 +119,25 @@ export function MapContextProvider({
     // Only a replaced search starts a fetch; its refetch changes together with it.
   }, [historicSearch, refetchHistoric, isMounted]);
 
-  const loading =
+  const othersLoading =
     location.isFetching ||
     queries.google.isFetching ||
     queries.erbs.isFetching ||
-    queries.fences.isFetching ||
-    historic.isFetching ||
-    awaitingHistoric;
+    queries.fences.isFetching;
+  const loading = othersLoading || historic.isFetching || awaitingHistoric;
+  // The veil over a history search goes at once: the map under it is drawn by then, and a fade
+  // would only hold the screen. Over the other views it fades, as the map settles under it.
+  const [historicVeil, setHistoricVeil] = useState(false);
+  const nowHistoricVeil = othersLoading ? false : awaitingHistoric || historicVeil;
+  if (nowHistoricVeil !== historicVeil) setHistoricVeil(nowHistoricVeil);
+  const veilFades = !historicVeil;
 
   const value = useMemo<MapState>(
     () => ({
       mapView,
       setMapView,
       loading,
+      veilFades,
       historicSearch,
       setHistoricSearch,
       mapCenterPosition,
@@ -136,7 +145,7 @@ export function MapContextProvider({
       initialMapCenterPosition: DEFAULT_COORDINATE,
       queries,
     }),
-    [mapView, loading, historicSearch, setHistoricSearch, mapCenterPosition, queries],
+    [mapView, loading, veilFades, historicSearch, setHistoricSearch, mapCenterPosition, queries],
   );
 
   return <MapContext.Provider value={value}>{children}</MapContext.Provider>;

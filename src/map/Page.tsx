@@ -49,7 +49,7 @@ function fitFences(answer: FenceSet | undefined) {
 }
 
 export default function Page({ product }: { product: Product }) {
-  const { mapView, loading, mapCenterPosition, initialMapCenterPosition, queries } =
+  const { mapView, loading, veilFades, mapCenterPosition, initialMapCenterPosition, queries } =
     useMapContext();
   const styles = useStyles();
   const { t } = useTranslation();
@@ -133,8 +133,7 @@ export default function Page({ product }: { product: Product }) {
           onStop={goToStop}
         />
       ) : null}
-      {/* The map under the veil is drawn by the time it lifts: a fade would only hold it. */}
-      <BackdropLoading show={loading} fadeOut={false} />
+      <BackdropLoading show={loading} fadeOut={veilFades} />
     </View>
   );
 }
