@@ -2,10 +2,10 @@
 // positions, and the fleet map of 10,000, 50,000 and 200,000 devices, each answer served
 // compressed over the loopback (bench/support/answerServer.ts), its clock started by the
 // press's own input event in the page and stopped on the first frame with the screen usable
-// (rows or pins drawn, no veil left). The longest main-thread task between the two is read
+// (rows or pins painted, no veil left). The longest main-thread task between the two is read
 // from a Chrome trace. Frame rates are taken only while the map is dragged.
 // Run with `npm run bench -- bench/press.bench.ts`; PRESS_ONLY=history or PRESS_ONLY=fleet runs
-// one half.
+// one half, PRESS_ONLY=map the map's history alone.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildFleet } from '../demo-server/src/seed';
@@ -58,8 +58,10 @@ function fleetAnswer(n: number): string {
 
 // In the page: from the next press on, the time of its input event.
 const notePress = () => {
-  const w = window as unknown as { __pressAt?: number };
+  const w = window as unknown as { __pressAt?: number; __canvasesBefore?: Set<Element> };
   w.__pressAt = undefined;
+  // The map's history is painted on a canvas of its own: those already there are not it.
+  w.__canvasesBefore = new Set(Array.from(document.querySelectorAll('.leaflet-pins-pane canvas')));
   addEventListener(
     'pointerdown',
     (event) => {
@@ -75,7 +77,7 @@ type Usable = 'list' | 'map' | 'fleet';
 // time since the press.
 const untilUsable = ([what, n]: [Usable, number]) =>
   new Promise<number>((resolve, reject) => {
-    const w = window as unknown as { __pressAt?: number };
+    const w = window as unknown as { __pressAt?: number; __canvasesBefore?: Set<Element> };
     // The count is written as the list writes it, grouped ("100.000").
     const count = `${new Intl.NumberFormat('pt-BR').format(n)} entrada(s) encontrada(s)`;
     // A screen that never becomes usable fails the run rather than holding the bench.
@@ -95,7 +97,24 @@ const untilUsable = ([what, n]: [Usable, number]) =>
         return document.querySelectorAll('.korvanta-cluster').length > 0 && !veil();
       }
       if (veil()) veilSeen = true;
-      return veilSeen && !veil() && document.querySelector('.leaflet-pins-pane canvas');
+      return veilSeen && !veil() && pinsPainted();
+    };
+    // Whether anything is painted on a new canvas of pins yet, read from a small copy of it.
+    const probe = document.createElement('canvas');
+    probe.width = 256;
+    probe.height = 256;
+    const pinsPainted = () => {
+      const ctx = probe.getContext('2d', { willReadFrequently: true });
+      if (!ctx) return false;
+      const canvases = document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas');
+      for (const canvas of Array.from(canvases)) {
+        if (w.__canvasesBefore?.has(canvas) || canvas.width === 0 || canvas.height === 0) continue;
+        ctx.clearRect(0, 0, 256, 256);
+        ctx.drawImage(canvas, 0, 0, 256, 256);
+        const { data } = ctx.getImageData(0, 0, 256, 256);
+        for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+      }
+      return false;
     };
     const tick = (now: number) => {
       if (w.__pressAt !== undefined && usable()) {
@@ -242,7 +261,7 @@ async function main() {
   try {
     console.log(`press: web build in headless Chromium, answers over the loopback, ${RUNS} runs`);
     if (only !== 'fleet') await historyFigures(browser, server);
-    if (only !== 'history') await fleetFigures(browser, server);
+    if (only !== 'history' && only !== 'map') await fleetFigures(browser, server);
   } finally {
     await browser.close();
     await server.close();
@@ -253,20 +272,24 @@ async function historyFigures(browser: Browser, server: AnswerServer) {
   await server.set(HISTORY, historyAnswer(HISTORY_SIZE));
   const list: Timed[] = [];
   const map: Timed[] = [];
-  for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
+  if (only !== 'map') {
+    for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
+  }
   for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
-  report({
-    name: 'press: history list of 100k, "Salvar" → first rows drawn',
-    unit: 'ms',
-    values: values(list, (r) => r.ms),
-    goal: { atMost: 400 },
-  });
-  report({
-    name: 'press: history list of 100k, longest main-thread task (trace)',
-    unit: 'ms',
-    values: values(list, (r) => r.longest),
-    goal: { atMost: 50 },
-  });
+  if (list.length > 0) {
+    report({
+      name: 'press: history list of 100k, "Salvar" → first rows drawn',
+      unit: 'ms',
+      values: values(list, (r) => r.ms),
+      goal: { atMost: 400 },
+    });
+    report({
+      name: 'press: history list of 100k, longest main-thread task (trace)',
+      unit: 'ms',
+      values: values(list, (r) => r.longest),
+      goal: { atMost: 50 },
+    });
+  }
   report({
     name: 'press: map history of 100k, "Salvar" → veil gone, pins drawn',
     unit: 'ms',

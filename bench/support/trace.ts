@@ -53,6 +53,11 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<number>
     await cdp.send('Tracing.end');
     await complete;
     cdp.off('Tracing.dataCollected', collect);
+    // BENCH_TRACE_FILE=1 keeps each trace in bench/.out, for the browser's performance panel.
+    if (process.env.BENCH_TRACE_FILE) {
+      mkdirSync('bench/.out', { recursive: true });
+      writeFileSync(`bench/.out/trace-${++traces}.json`, JSON.stringify(events));
+    }
     return longestMainTask(events);
   };
 }

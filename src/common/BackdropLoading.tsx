@@ -8,10 +8,12 @@ import { useModalName } from './a11y/useModalName';
 
 interface Props {
   show: boolean;
+  /** False for a veil over what is ready the moment it lifts: it goes at once, unfaded. */
+  fadeOut?: boolean;
 }
 
 // Blocks the whole screen; the user cannot dismiss it, only `show` does.
-export default function BackdropLoading({ show }: Props) {
+export default function BackdropLoading({ show, fadeOut = true }: Props) {
   const styles = useStyles();
   const { t } = useTranslation();
   const id = useId();
@@ -21,7 +23,7 @@ export default function BackdropLoading({ show }: Props) {
     <Modal
       visible={show}
       transparent
-      animationType="fade"
+      animationType={show || fadeOut ? 'fade' : 'none'}
       statusBarTranslucent
       onRequestClose={() => undefined}
     >

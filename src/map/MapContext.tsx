@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -23,6 +24,8 @@ export interface MapState {
   mapView: MapViewName | undefined;
   setMapView: (view: MapViewName) => void;
   loading: boolean;
+  /** False while the veil is up for a history: it lifts with the history drawn, unfaded. */
+  veilFades: boolean;
   historicSearch: HistoricSearch;
   setHistoricSearch: (search: HistoricSearch) => void;
   mapCenterPosition: Coordinate;
@@ -33,10 +36,14 @@ export interface MapState {
 
 const ignore = () => undefined;
 
+const searches = (search: HistoricSearch) =>
+  search.filter && !!search.date_start && !!search.date_end;
+
 export const fallbackMapState: MapState = {
   mapView: undefined,
   setMapView: ignore,
   loading: false,
+  veilFades: true,
   historicSearch: { date_start: null, date_end: null, type: '', filter: false },
   setHistoricSearch: ignore,
   mapCenterPosition: DEFAULT_COORDINATE,
@@ -59,9 +66,14 @@ export function MapContextProvider({
   children: ReactNode;
 }) {
   const [mapView, setMapView] = useState<MapViewName>('current_location');
-  const [historicSearch, setHistoricSearch] = useState<HistoricSearch>(() =>
-    initialHistoricSearch(),
-  );
+  const [historicSearch, setSearch] = useState<HistoricSearch>(() => initialHistoricSearch());
+  // From a search's start until its view is shown: the veil lifts on the history drawn, not on
+  // the answer's arrival a render before it.
+  const [awaitingHistoric, setAwaitingHistoric] = useState(false);
+  const setHistoricSearch = useCallback((search: HistoricSearch) => {
+    setAwaitingHistoric(searches(search));
+    setSearch(search);
+  }, []);
   const [mapCenterPosition, setMapCenterPosition] = useState<Coordinate>(at ?? DEFAULT_COORDINATE);
   const queries = useMapQueries(product, historicSearch);
   const { location, historic } = queries;
@@ -90,9 +102,11 @@ export function MapContextProvider({
 
   const refetchHistoric = historic.refetch;
   useEffect(() => {
-    if (!historicSearch.filter || !historicSearch.date_start || !historicSearch.date_end) return;
+    if (!searches(historicSearch)) return;
     void refetchHistoric().then((outcome) => {
-      if (!outcome.ok || !isMounted()) return;
+      if (!isMounted()) return;
+      setAwaitingHistoric(false);
+      if (!outcome.ok) return;
       setMapView('historic');
       const list = outcome.data;
       if (list.length === 0) {
@@ -105,18 +119,25 @@ export function MapContextProvider({
     // Only a replaced search starts a fetch; its refetch changes together with it.
   }, [historicSearch, refetchHistoric, isMounted]);
 
-  const loading =
+  const othersLoading =
     location.isFetching ||
     queries.google.isFetching ||
     queries.erbs.isFetching ||
-    queries.fences.isFetching ||
-    historic.isFetching;
+    queries.fences.isFetching;
+  const loading = othersLoading || historic.isFetching || awaitingHistoric;
+  // The veil over a history search goes at once: the map under it is drawn by then, and a fade
+  // would only hold the screen. Over the other views it fades, as the map settles under it.
+  const [historicVeil, setHistoricVeil] = useState(false);
+  const nowHistoricVeil = othersLoading ? false : awaitingHistoric || historicVeil;
+  if (nowHistoricVeil !== historicVeil) setHistoricVeil(nowHistoricVeil);
+  const veilFades = !historicVeil;
 
   const value = useMemo<MapState>(
     () => ({
       mapView,
       setMapView,
       loading,
+      veilFades,
       historicSearch,
       setHistoricSearch,
       mapCenterPosition,
@@ -124,7 +145,7 @@ export function MapContextProvider({
       initialMapCenterPosition: DEFAULT_COORDINATE,
       queries,
     }),
-    [mapView, loading, historicSearch, mapCenterPosition, queries],
+    [mapView, loading, veilFades, historicSearch, setHistoricSearch, mapCenterPosition, queries],
   );
 
   return <MapContext.Provider value={value}>{children}</MapContext.Provider>;

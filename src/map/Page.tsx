@@ -11,6 +11,7 @@ import { useJourney } from '../common/journey/useJourney';
 import { lazyCode, LoadFailure } from '../common/lazyScreen';
 import { loadMapParts } from '../common/mapParts';
 import LoadingSpinner from '../common/LoadingSpinner';
+import { historicColumnsOf } from '../domain/historicColumns';
 import type { Stop } from '../domain/trackSummary';
 import { makeStyles } from '../theme';
 import Card from './Card';
@@ -48,7 +49,7 @@ function fitFences(answer: FenceSet | undefined) {
 }
 
 export default function Page({ product }: { product: Product }) {
-  const { mapView, loading, mapCenterPosition, initialMapCenterPosition, queries } =
+  const { mapView, loading, veilFades, mapCenterPosition, initialMapCenterPosition, queries } =
     useMapContext();
   const styles = useStyles();
   const { t } = useTranslation();
@@ -64,6 +65,11 @@ export default function Page({ product }: { product: Product }) {
   const showJourney = historic && !journey.pending && track.count > 0;
   const fences = queries.fences?.data;
   const erbs = queries.erbs?.data;
+  // A history read with its columns brings its track: the map fits it at once, with the pins,
+  // rather than moving again once the journey's figures are worked out.
+  const fittedTrack = historic
+    ? (historicColumnsOf(positions)?.track ?? (showJourney ? track : undefined))
+    : undefined;
   // A view opens on the whole of what it shows; one with nothing to show, on its centre.
   const region = useMemo(() => {
     const fitted =
@@ -73,11 +79,11 @@ export default function Page({ product }: { product: Product }) {
           ? fitItems(
               antennaTowers(erbs).map((tower) => ({ ...tower.center, radius: tower.radius })),
             )
-          : mapView === 'historic' && showJourney
-            ? fitTrack(track)
+          : fittedTrack
+            ? fitTrack(fittedTrack)
             : undefined;
     return fitted ?? regionAround(mapCenterPosition);
-  }, [mapView, fences, erbs, showJourney, track, mapCenterPosition]);
+  }, [mapView, fences, erbs, fittedTrack, mapCenterPosition]);
   const location = queries.location;
   const noPosition =
     mapView === 'current_location' &&
@@ -127,7 +133,7 @@ export default function Page({ product }: { product: Product }) {
           onStop={goToStop}
         />
       ) : null}
-      <BackdropLoading show={loading} />
+      <BackdropLoading show={loading} fadeOut={veilFades} />
     </View>
   );
 }

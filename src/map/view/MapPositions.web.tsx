@@ -8,7 +8,7 @@ import { PIN_HEIGHT, PIN_PANE, PIN_WIDTH } from './canvasPins.web';
 import { FirstPositionControl, PositionSteps, type StepDirection } from './PositionSteps.web';
 import { linePainter, trackWorld } from './track/linePainters.web';
 import { paintPins } from './track/painters.web';
-import { createTrackLayer } from './track/TrackLayer.web';
+import { createTrackLayer, type TrackLayer } from './track/TrackLayer.web';
 import { trackPoints, type TrackPoints } from './track/trackPoints';
 import type { MapPositionsProps } from './types';
 
@@ -121,17 +121,29 @@ export function MapPositions({
     openRef.current = open;
   });
 
+  // One canvas a history: the journey's line, worked out after the pins, is painted on it too
+  // rather than on a canvas made anew.
+  const paintersNow = useRef(painters);
+  const layer = useRef<TrackLayer | null>(null);
   useEffect(() => {
-    const layer = createTrackLayer(track, {
+    paintersNow.current = painters;
+  });
+  useEffect(() => {
+    const made = createTrackLayer(track, {
       pane: PIN_PANE,
       onPress: (index) => openRef.current(index, null),
-      painters,
+      painters: paintersNow.current,
     });
-    layer.layer.addTo(map);
+    made.layer.addTo(map);
+    layer.current = made;
     return () => {
-      layer.layer.remove();
+      made.layer.remove();
+      layer.current = null;
     };
-  }, [map, track, painters]);
+  }, [map, track]);
+  useEffect(() => {
+    if (layer.current && layer.current.painters() !== painters) layer.current.setPainters(painters);
+  }, [painters]);
 
   // A point chosen beside the map is brought into view and ringed; the map's own choice is
   // in view already.

@@ -6,7 +6,7 @@ import L from 'leaflet';
 
 import { PIN_HEIGHT, PIN_WIDTH } from '../canvasPins.web';
 import { paintPins, type TrackPainter } from './painters.web';
-import { intersection, uncovered, type Rect } from './rects';
+import { boxOf, intersection, uncovered, type Rect } from './rects';
 import type { TrackPoints } from './trackPoints';
 
 export interface TrackLayerOptions {
@@ -140,22 +140,23 @@ const TrackCanvas = L.Canvas.extend({
     const map = this._map;
     const ctx = this._ctx;
     const origin = map.getPixelOrigin();
-    for (const region of regions) {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(region.minX, region.minY, region.maxX - region.minX, region.maxY - region.minY);
-      ctx.clip();
-      const frame = {
-        ctx,
-        track: this.track,
-        scale: 256 * 2 ** map.getZoom(),
-        originX: origin.x,
-        originY: origin.y,
-        ...region,
-      };
-      for (const painter of this.painters) painter(frame);
-      ctx.restore();
-    }
+    if (regions.length === 0) return;
+    // The regions (the margin's four bands round the view) are clipped together and painted
+    // in one pass: each pass reads every point of the track.
+    ctx.save();
+    ctx.beginPath();
+    for (const r of regions) ctx.rect(r.minX, r.minY, r.maxX - r.minX, r.maxY - r.minY);
+    ctx.clip();
+    const frame = {
+      ctx,
+      track: this.track,
+      scale: 256 * 2 ** map.getZoom(),
+      originX: origin.x,
+      originY: origin.y,
+      ...boxOf(regions),
+    };
+    for (const painter of this.painters) painter(frame);
+    ctx.restore();
   },
   // After a move at the same zoom the canvas stays as drawn while it still covers the view:
   // its margin takes a pan without painting anything. Past the margin, what is drawn is kept
@@ -226,6 +227,9 @@ const TrackCanvas = L.Canvas.extend({
 export interface TrackLayer {
   layer: L.Canvas;
   setPoints: (track: TrackPoints) => void;
+  painters: () => TrackPainter[];
+  /** Paints with these from now on, on the same canvas. */
+  setPainters: (painters: TrackPainter[]) => void;
   setOnPress: (onPress: (index: number) => void) => void;
 }
 
@@ -239,6 +243,11 @@ export function createTrackLayer(track: TrackPoints, options: TrackLayerOptions)
     layer,
     setPoints(next) {
       inner.track = next;
+      inner.paint();
+    },
+    painters: () => inner.painters,
+    setPainters(painters) {
+      inner.painters = painters;
       inner.paint();
     },
     setOnPress(onPress) {

@@ -1,8 +1,10 @@
 // The journey's line on a track canvas: GPS steps solid, steps to or from a cell-network fix
 // dashed, nothing across a silence. Each style is one path stroked once, so a hundred thousand
-// steps cost two strokes, and steps wholly off the canvas are left out of the path.
+// steps cost two strokes; steps wholly off the canvas are left out of the path, and steps that
+// would only add vertices within a few pixels of others are folded (lineFold.ts).
 import { latitudeAt, lbsAt, longitudeAt, type Track } from '../../../domain/track';
 import type { TrackFrame, TrackPainter } from './painters.web';
+import { lineFolder } from './lineFold';
 import { worldX, worldY } from './trackPoints';
 
 export interface LineStyle {
@@ -13,13 +15,19 @@ export interface LineStyle {
 
 const DASH = [6, 5];
 
+// The line and the replay draw the same track: its world units are worked out once.
+const worlds = new WeakMap<Track, Float64Array>();
+
 /** The track's points in world units, x and y of point k at [2k] and [2k + 1]. */
 export function trackWorld(track: Track): Float64Array {
+  const known = worlds.get(track);
+  if (known) return known;
   const world = new Float64Array(track.count * 2);
   for (let k = 0; k < track.count; k++) {
     world[2 * k] = worldX(longitudeAt(track, k));
     world[2 * k + 1] = worldY(latitudeAt(track, k));
   }
+  worlds.set(track, world);
   return world;
 }
 
@@ -62,10 +70,15 @@ export function strokeSteps(
   for (const dashed of [false, true]) {
     ctx.setLineDash(dashed ? DASH : []);
     ctx.beginPath();
+    const line = lineFolder(ctx, frame);
     let penAt = -1;
     const parts = { next: 0 };
     for (let k = from + 1; k <= to; k++) {
-      if (breaksBefore(track, k, parts)) continue;
+      if (breaksBefore(track, k, parts)) {
+        // Nothing is drawn across a silence, however short on the screen.
+        line.end();
+        continue;
+      }
       const stepDashed = lbsAt(track, k - 1) || lbsAt(track, k);
       if (stepDashed !== dashed) continue;
       const x1 = xs(k - 1);
@@ -73,14 +86,13 @@ export function strokeSteps(
       const x2 = xs(k);
       const y2 = ys(k);
       if (off(x1, y1, x2, y2)) continue;
-      if (penAt !== k - 1) ctx.moveTo(x1, y1);
-      ctx.lineTo(x2, y2);
+      line.step(x1, y1, x2, y2, penAt === k - 1);
       penAt = k;
     }
     if (tail && (lbsAt(track, to) || tail.lbs) === dashed) {
-      ctx.moveTo(xs(to), ys(to));
-      ctx.lineTo(tail.x * scale - originX, tail.y * scale - originY);
+      line.step(xs(to), ys(to), tail.x * scale - originX, tail.y * scale - originY, penAt === to);
     }
+    line.end();
     ctx.stroke();
   }
   ctx.restore();

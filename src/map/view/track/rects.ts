@@ -30,3 +30,15 @@ export function intersection(a: Rect, b: Rect): Rect | undefined {
   };
   return r.maxX > r.minX && r.maxY > r.minY ? r : undefined;
 }
+
+/** The smallest area holding every one of `rects` (at least one). */
+export function boxOf(rects: readonly Rect[]): Rect {
+  const box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+  for (const r of rects) {
+    box.minX = Math.min(box.minX, r.minX);
+    box.minY = Math.min(box.minY, r.minY);
+    box.maxX = Math.max(box.maxX, r.maxX);
+    box.maxY = Math.max(box.maxY, r.maxY);
+  }
+  return box;
+}
