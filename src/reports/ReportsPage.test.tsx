@@ -41,31 +41,30 @@ let hold = new Set<string>();
 const answer = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-installApiClient(
-  createApiClient({
-    baseUrl: 'http://api.test',
-    fetch: async (input, init) => {
-      const url = new URL(String(input));
-      if (url.pathname.endsWith('clients/list_all')) return answer(200, []);
-      const ids = url.searchParams.getAll('products[]');
-      asked.push(url.searchParams);
-      if (failOnce.delete(ids[0] ?? '')) return answer(500, { message: 'falhou' });
-      if (hold.has(ids[0] ?? '')) {
-        return new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(Object.assign(new Error('abortado'), { name: 'AbortError' })),
-          ),
-        );
-      }
-      return answer(
-        200,
-        ids.flatMap((id) => day(Number(id))),
+const client = createApiClient({
+  baseUrl: 'http://api.test',
+  fetch: async (input, init) => {
+    const url = new URL(String(input));
+    if (url.pathname.endsWith('clients/list_all')) return answer(200, []);
+    const ids = url.searchParams.getAll('products[]');
+    asked.push(url.searchParams);
+    if (failOnce.delete(ids[0] ?? '')) return answer(500, { message: 'falhou' });
+    if (hold.has(ids[0] ?? '')) {
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () =>
+          reject(Object.assign(new Error('abortado'), { name: 'AbortError' })),
+        ),
       );
-    },
-    readToken: async () => 'token',
-    onSessionRefused: async () => undefined,
-  }),
-);
+    }
+    return answer(
+      200,
+      ids.flatMap((id) => day(Number(id))),
+    );
+  },
+  readToken: async () => 'token',
+  onSessionRefused: async () => undefined,
+});
+installApiClient(client);
 provideMapParts(async () => ({ ReportsMapArea }) as never);
 
 beforeEach(() => {
@@ -168,5 +167,35 @@ describe('the reports screen', () => {
       expect(screen.getByTestId('report-progress').props.children).toMatch(/^Cancelado: \d de 2/),
     );
     expect(screen.getByRole('button', { name: 'Gerar' })).toBeTruthy();
+  });
+});
+
+// A client that can only send requests (no preparing for the worker): the batches are asked
+// for and read on this thread instead, with the same results.
+describe('the reports screen through a client that only sends requests', () => {
+  beforeEach(() => installApiClient({ request: client.request }));
+  afterEach(() => installApiClient(client));
+
+  it('still reads every batch into the tables and asks a failed one again', async () => {
+    failOnce = new Set(['1001']);
+    await generate();
+    await screen.findByTestId('report-failed-1');
+    await waitFor(() => expect(summaryRows()).toHaveLength(5));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente o lote 1' }));
+    await waitFor(() => expect(summaryRows()).toHaveLength(25));
+    expect(within(screen.getByTestId('report-summary-totals')).getByText('350,0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('report-tab-stops'));
+    const stops = within(screen.getByTestId('report-stops'));
+    expect(stops.getAllByRole('button', { name: /^Abrir a parada/ })).toHaveLength(25);
+  });
+
+  it('cancels a batch in flight', async () => {
+    hold = new Set(['1021']);
+    await generate();
+    await waitFor(() => expect(summaryRows()).toHaveLength(20));
+    fireEvent.press(await screen.findByTestId('report-cancel'));
+    await waitFor(() =>
+      expect(screen.getByTestId('report-progress').props.children).toMatch(/^Cancelado: 1 de 2/),
+    );
   });
 });
