@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
+import type { View } from 'react-native';
 
+import { focusIfLost } from '../common/a11y/focusIfLost';
 import PeriodFilterDialog, { type PeriodChoice } from '../common/dialogs/PeriodFilterDialog';
 import { choiceFromType, typeFromChoice } from '../common/dialogs/PositionTypeSelect';
 import { useMapContext } from './MapContext';
@@ -7,11 +9,13 @@ import { useMapContext } from './MapContext';
 interface Props {
   show: boolean;
   setShow: (show: boolean) => void;
+  // The control that opened the dialog, which takes focus back however it closes.
+  opener: RefObject<View | null>;
 }
 
 // The choices are taken from the map's search once, when the menu is built, and then keep
 // whatever the user last picked, "Cancelar" included.
-export default function ModalHistoricFilter({ show, setShow }: Props) {
+export default function ModalHistoricFilter({ show, setShow, opener }: Props) {
   const { historicSearch, setHistoricSearch } = useMapContext();
   const [initial] = useState<PeriodChoice>(() => ({
     start: historicSearch.date_start,
@@ -22,7 +26,12 @@ export default function ModalHistoricFilter({ show, setShow }: Props) {
   return (
     <PeriodFilterDialog
       show={show}
-      setShow={setShow}
+      setShow={(next) => {
+        setShow(next);
+        // "Salvar" starts the load, whose veil takes focus and drops it on the page as it
+        // goes; Escape and "Cancelar" have it back from the modal layer already.
+        if (!next) focusIfLost(opener);
+      }}
       initial={initial}
       onSave={(choice) =>
         setHistoricSearch({
