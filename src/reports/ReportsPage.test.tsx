@@ -67,6 +67,7 @@ const client = createApiClient({
 installApiClient(client);
 provideMapParts(async () => ({ ReportsMapArea }) as never);
 
+afterEach(() => installApiClient(client));
 beforeEach(() => {
   asked.length = 0;
   failOnce = new Set();
@@ -158,7 +159,12 @@ describe('the reports screen', () => {
     expect(screen.queryByTestId('report-chart')).toBeNull();
   });
 
-  it('cancels what is in flight and says how many batches came', async () => {
+  // Through the worker, and through a client that can only send requests (a test's).
+  it.each([
+    ['a preparing client', () => client],
+    ['a client that only sends requests', () => ({ request: client.request })],
+  ])('cancels what is in flight and says how many batches came, through %s', async (_, used) => {
+    installApiClient(used());
     hold = new Set(['1021']);
     await generate();
     await waitFor(() => expect(summaryRows()).toHaveLength(20));
@@ -174,7 +180,6 @@ describe('the reports screen', () => {
 // for and read on this thread instead, with the same results.
 describe('the reports screen through a client that only sends requests', () => {
   beforeEach(() => installApiClient({ request: client.request }));
-  afterEach(() => installApiClient(client));
 
   it('still reads every batch into the tables and asks a failed one again', async () => {
     failOnce = new Set(['1001']);
@@ -187,15 +192,5 @@ describe('the reports screen through a client that only sends requests', () => {
     fireEvent.press(screen.getByTestId('report-tab-stops'));
     const stops = within(screen.getByTestId('report-stops'));
     expect(stops.getAllByRole('button', { name: /^Abrir a parada/ })).toHaveLength(25);
-  });
-
-  it('cancels a batch in flight', async () => {
-    hold = new Set(['1021']);
-    await generate();
-    await waitFor(() => expect(summaryRows()).toHaveLength(20));
-    fireEvent.press(await screen.findByTestId('report-cancel'));
-    await waitFor(() =>
-      expect(screen.getByTestId('report-progress').props.children).toMatch(/^Cancelado: 1 de 2/),
-    );
   });
 });
