@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { focusIfLost } from '../common/a11y/focusIfLost';
@@ -16,7 +16,15 @@ interface Props {
 // The choices are taken from the map's search once, when the menu is built, and then keep
 // whatever the user last picked, "Cancelar" included.
 export default function ModalHistoricFilter({ show, setShow, opener }: Props) {
-  const { historicSearch, setHistoricSearch } = useMapContext();
+  const { historicSearch, setHistoricSearch, loading } = useMapContext();
+  // From "Salvar" until the load it starts is over: the load's veil takes focus and, as it
+  // goes, may drop it on the page.
+  const saved = useRef(false);
+  useEffect(() => {
+    if (loading || !saved.current) return;
+    saved.current = false;
+    focusIfLost(opener);
+  }, [loading, opener]);
   const [initial] = useState<PeriodChoice>(() => ({
     start: historicSearch.date_start,
     end: historicSearch.date_end,
@@ -28,19 +36,18 @@ export default function ModalHistoricFilter({ show, setShow, opener }: Props) {
       show={show}
       setShow={(next) => {
         setShow(next);
-        // "Salvar" starts the load, whose veil takes focus and drops it on the page as it
-        // goes; Escape and "Cancelar" have it back from the modal layer already.
         if (!next) focusIfLost(opener);
       }}
       initial={initial}
-      onSave={(choice) =>
+      onSave={(choice) => {
+        saved.current = true;
         setHistoricSearch({
           date_start: choice.start,
           date_end: choice.end,
           type: typeFromChoice(choice.type),
           filter: true,
-        })
-      }
+        });
+      }}
       testID="map-historic-filter"
     />
   );
