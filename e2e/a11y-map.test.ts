@@ -134,6 +134,32 @@ describe('accessibility of the map', () => {
     await context.close();
   });
 
+  it('gives focus back to the menu button however the period filter closes, at phone and desk sizes', async () => {
+    for (const viewport of [
+      { width: 412, height: 860 },
+      { width: 1280, height: 800 },
+    ]) {
+      const { context, page } = await openMap(browser(), viewport);
+      const filter = page.getByTestId('map-historic-filter');
+      for (const close of ['Escape', 'Salvar'] as const) {
+        await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
+        await page.getByRole('button', { name: /^Histórico( \(atual\))?$/ }).click();
+        await settled(filter);
+        if (close === 'Escape') await page.keyboard.press('Escape');
+        else {
+          // From the keyboard, as a user who tabbed to it.
+          await filter.getByRole('button', { name: 'Salvar' }).focus();
+          await page.keyboard.press('Enter');
+        }
+        // "Salvar" loads the history under a veil that holds focus while it stands.
+        await filter.waitFor({ state: 'detached' });
+        await idle(page);
+        await focusIs(page, 'Abrir menu do mapa');
+      }
+      await context.close();
+    }
+  });
+
   it('reaches every entry of the open menu at 200% zoom and at desk size', async () => {
     for (const viewport of [
       { width: 640, height: 400 },

@@ -237,6 +237,19 @@ describe('the desk console', () => {
     };
     await fromCard('Histórico', 'historico');
     await screenshot(page, 'desk-card-opened-in-pane');
+
+    // The drawer's own fleet map opens it in the same place, its row marked.
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByText('Mapa da Frota', { exact: true }).first().click();
+    await page.waitForURL((url) => url.pathname === '/frota');
+    const search = page.getByLabel('Buscar dispositivo pelo código');
+    await search.fill(id);
+    await search.press('Enter');
+    await page.getByTestId('fleet-card').getByRole('button', { name: 'Mapa' }).click();
+    await page.waitForURL((url) => url.pathname.startsWith(`/produtos/${id}/mapa`));
+    await page.getByRole('tab', { name: 'Mapa', selected: true }).waitFor();
+    await table(page).waitFor();
+    await page.locator(`[data-testid="product-${id}"][aria-selected="true"]`).waitFor();
     await context.close();
   });
 

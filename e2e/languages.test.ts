@@ -117,7 +117,10 @@ describe('languages', () => {
 
       // The fleet map.
       await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-      // (axe is left to the fleet map's own tests, whose markers it judges however they lie.)
+      const code = (await page
+        .getByTestId(/^product-\d+$/)
+        .first()
+        .getAttribute('data-testid'))!;
       await page.getByRole('button', { name: 'Abrir menú' }).click();
       await page.getByText('Mapa de la flota', { exact: true }).first().click();
       await page.getByTestId('fleet-legend').getByText('Leyenda').waitFor({ timeout: 20000 });
@@ -128,6 +131,16 @@ describe('languages', () => {
         .getByLabel(/^(Dispositivo \d+: |Grupo de \d+ dispositivos, el más urgente: )/)
         .first()
         .waitFor();
+      // Fitted, the fleet's marks may lie over one another, which axe rightly counts against
+      // their size; the search centres close in on one device, which stands alone.
+      const search = page.getByLabel('Buscar dispositivo por código');
+      await search.fill(code.replace('product-', ''));
+      await search.press('Enter');
+      const card = page.getByTestId('fleet-card');
+      await card.getByText(`Dispositivo ${code.replace('product-', '')}`).waitFor();
+      await card.getByRole('button', { name: 'Historial' }).waitFor();
+      await settled(card);
+      await expectAccessible(page, "the fleet map with a device's card in Spanish");
       assert.equal(await page.title(), 'Mapa de la flota – Korvanta');
     } finally {
       await context.close();

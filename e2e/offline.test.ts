@@ -4,7 +4,16 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, spinnerGone, untilDrawn, useBrowser, webUrl } from './support/browser';
+import {
+  apiUrl,
+  screenshot,
+  settled,
+  spinnerGone,
+  untilDrawn,
+  useBrowser,
+  webUrl,
+} from './support/browser';
+import { focusIs, tabTo } from './support/keys';
 import { expectAccessible } from './support/axe';
 import { controlled, untilKept, workerPage } from './support/offline';
 import { signIn } from './support/signIn';
@@ -121,6 +130,72 @@ describe('offline', () => {
     } finally {
       writeFileSync(swFile, original);
       await context.close();
+    }
+  });
+
+  it('puts the new build notice below the screen, over none of its controls, at phone and desk sizes', async () => {
+    const swFile = `${distDir}/sw.js`;
+    const original = readFileSync(swFile, 'utf8');
+    for (const viewport of [
+      { width: 412, height: 860 },
+      { width: 1280, height: 800 },
+    ]) {
+      const context = await browser().newContext({
+        viewport,
+        locale: 'pt-BR',
+        serviceWorkers: 'allow',
+      });
+      await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+      const page = await context.newPage();
+      await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+      try {
+        await signIn(page);
+        await controlled(page);
+        await page.goto(`${webUrl}/frota`);
+        // The legend keeps to the map's bottom edge, where the notice once stood over it.
+        await page.getByTestId('fleet-legend').waitFor({ timeout: 30000 });
+        await focusIs(page, 'Mapa da Frota');
+        writeFileSync(swFile, `${original}\n// another build\n`);
+        await page.evaluate(async () => {
+          await (await navigator.serviceWorker.getRegistration())?.update();
+        });
+        const notice = page.getByRole('region', { name: 'Nova versão disponível' });
+        await notice.getByRole('alert').getByText('Nova versão disponível').waitFor();
+        await settled(notice);
+        const covered = await page.evaluate(() => {
+          const box = document.querySelector('[data-testid="update-notice"]')!;
+          const n = box.getBoundingClientRect();
+          const controls = document.querySelectorAll(
+            'button, a[href], input, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="link"]',
+          );
+          return Array.from(controls)
+            .filter((el) => !box.contains(el) && !el.closest('[aria-hidden="true"]'))
+            .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+            .filter((el) => {
+              const r = el.getBoundingClientRect();
+              return (
+                r.width > 0 &&
+                r.left < n.right &&
+                r.right > n.left &&
+                r.top < n.bottom &&
+                r.bottom > n.top
+              );
+            })
+            .map((el) => el.getAttribute('aria-label') ?? el.textContent);
+        });
+        assert.deepEqual(covered, [], `controls under the notice at ${viewport.width} px`);
+        await page.getByRole('button', { name: /^Legenda/ }).click({ trial: true });
+        // The last control of the page: one step back from its start.
+        await tabTo(page, 'Atualizar', { back: true, limit: 3 });
+        await expectAccessible(
+          page,
+          `the new build notice on the fleet map at ${viewport.width} px`,
+        );
+        await screenshot(page, `offline-update-fleet-${viewport.width}`);
+      } finally {
+        writeFileSync(swFile, original);
+        await context.close();
+      }
     }
   });
 

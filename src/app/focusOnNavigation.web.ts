@@ -1,5 +1,7 @@
 import { tabbable } from 'tabbable';
 
+import { whenFocusFalls } from '../common/a11y/focusIfLost';
+
 const isShown = (element: Element) =>
   element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
 
@@ -50,29 +52,6 @@ function focusScreenStart() {
 }
 
 /**
- * Focus in a layer above the app (the action sheet that opened this screen, still closing)
- * falls to the page when that layer goes: the new screen then takes it. Focus that comes down
- * on a control of the app is left there.
- */
-function whenLayerGoes(app: HTMLElement) {
-  const check = () => {
-    const active = document.activeElement;
-    if (active && active !== document.body) return app.contains(active);
-    focusScreenStart();
-    return true;
-  };
-  const watch = new MutationObserver(() => {
-    if (check()) stop();
-  });
-  const timer = setTimeout(() => stop(), WATCH_MS);
-  const stop = () => {
-    watch.disconnect();
-    clearTimeout(timer);
-  };
-  watch.observe(document.body, { childList: true, subtree: true });
-}
-
-/**
  * After a change of screen, a keyboard user would be left on the page's body or on the
  * previous screen's control, now hidden: focus moves to the new screen's heading, or to its
  * first control when it has none (the sign-in form). Focus that is still somewhere visible,
@@ -93,8 +72,10 @@ export function focusNewScreen(): void {
       return;
     }
     if (active && active !== document.body && isShown(active)) {
+      // Focus in a layer above the app (the action sheet that opened this screen, still
+      // closing) falls to the page when that layer goes: the new screen then takes it.
       const app = document.getElementById('root');
-      if (app && !app.contains(active)) whenLayerGoes(app);
+      if (app && !app.contains(active)) whenFocusFalls(focusScreenStart);
       return;
     }
     focusScreenStart();

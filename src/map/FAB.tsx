@@ -63,6 +63,7 @@ export default function FAB() {
   const [showFilter, setShowFilter] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const isOpen = useRef(false);
+  const toggle = useRef<View>(null);
   const isMounted = useIsMounted();
 
   const toggleOpen = useCallback(() => {
@@ -142,6 +143,7 @@ export default function FAB() {
       <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onAreaLayout} />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" id={MENU_ID}>
         <Pressable
+          ref={toggle}
           onPress={toggleOpen}
           role="button"
           aria-label={t(open ? 'map.menu.close' : 'map.menu.open')}
@@ -210,7 +212,7 @@ export default function FAB() {
           </ScrollView>
         </View>
       </View>
-      <ModalHistoricFilter show={showFilter} setShow={setShowFilter} />
+      <ModalHistoricFilter show={showFilter} setShow={setShowFilter} opener={toggle} />
     </>
   );
 }

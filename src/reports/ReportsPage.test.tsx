@@ -41,33 +41,33 @@ let hold = new Set<string>();
 const answer = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-installApiClient(
-  createApiClient({
-    baseUrl: 'http://api.test',
-    fetch: async (input, init) => {
-      const url = new URL(String(input));
-      if (url.pathname.endsWith('clients/list_all')) return answer(200, []);
-      const ids = url.searchParams.getAll('products[]');
-      asked.push(url.searchParams);
-      if (failOnce.delete(ids[0] ?? '')) return answer(500, { message: 'falhou' });
-      if (hold.has(ids[0] ?? '')) {
-        return new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(Object.assign(new Error('abortado'), { name: 'AbortError' })),
-          ),
-        );
-      }
-      return answer(
-        200,
-        ids.flatMap((id) => day(Number(id))),
+const client = createApiClient({
+  baseUrl: 'http://api.test',
+  fetch: async (input, init) => {
+    const url = new URL(String(input));
+    if (url.pathname.endsWith('clients/list_all')) return answer(200, []);
+    const ids = url.searchParams.getAll('products[]');
+    asked.push(url.searchParams);
+    if (failOnce.delete(ids[0] ?? '')) return answer(500, { message: 'falhou' });
+    if (hold.has(ids[0] ?? '')) {
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () =>
+          reject(Object.assign(new Error('abortado'), { name: 'AbortError' })),
+        ),
       );
-    },
-    readToken: async () => 'token',
-    onSessionRefused: async () => undefined,
-  }),
-);
+    }
+    return answer(
+      200,
+      ids.flatMap((id) => day(Number(id))),
+    );
+  },
+  readToken: async () => 'token',
+  onSessionRefused: async () => undefined,
+});
+installApiClient(client);
 provideMapParts(async () => ({ ReportsMapArea }) as never);
 
+afterEach(() => installApiClient(client));
 beforeEach(() => {
   asked.length = 0;
   failOnce = new Set();
@@ -159,7 +159,12 @@ describe('the reports screen', () => {
     expect(screen.queryByTestId('report-chart')).toBeNull();
   });
 
-  it('cancels what is in flight and says how many batches came', async () => {
+  // Through the worker, and through a client that can only send requests (a test's).
+  it.each([
+    ['a preparing client', () => client],
+    ['a client that only sends requests', () => ({ request: client.request })],
+  ])('cancels what is in flight and says how many batches came, through %s', async (_, used) => {
+    installApiClient(used());
     hold = new Set(['1021']);
     await generate();
     await waitFor(() => expect(summaryRows()).toHaveLength(20));
@@ -168,5 +173,24 @@ describe('the reports screen', () => {
       expect(screen.getByTestId('report-progress').props.children).toMatch(/^Cancelado: \d de 2/),
     );
     expect(screen.getByRole('button', { name: 'Gerar' })).toBeTruthy();
+  });
+});
+
+// A client that can only send requests (no preparing for the worker): the batches are asked
+// for and read on this thread instead, with the same results.
+describe('the reports screen through a client that only sends requests', () => {
+  beforeEach(() => installApiClient({ request: client.request }));
+
+  it('still reads every batch into the tables and asks a failed one again', async () => {
+    failOnce = new Set(['1001']);
+    await generate();
+    await screen.findByTestId('report-failed-1');
+    await waitFor(() => expect(summaryRows()).toHaveLength(5));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente o lote 1' }));
+    await waitFor(() => expect(summaryRows()).toHaveLength(25));
+    expect(within(screen.getByTestId('report-summary-totals')).getByText('350,0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('report-tab-stops'));
+    const stops = within(screen.getByTestId('report-stops'));
+    expect(stops.getAllByRole('button', { name: /^Abrir a parada/ })).toHaveLength(25);
   });
 });

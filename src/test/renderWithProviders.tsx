@@ -28,8 +28,12 @@ export interface ProvidersOptions {
 }
 
 export function createTestQueryClient() {
+  // No gc timers: a finished mutation's five-minute one kept the test's worker from exiting.
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
 }
 
