@@ -9,7 +9,14 @@ import { newPhonePage, settled, spinnerGone, useBrowser, webUrl } from './suppor
 import { expectAccessible } from './support/axe';
 import { demoAdmin } from './support/signIn';
 
-const lang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+// The page's language, title and manifest follow a frame after the screen's texts: wait for the
+// language wanted (the assertion then names the one found).
+async function lang(page: Page, wanted: string) {
+  await page
+    .waitForFunction((l) => document.documentElement.lang === l, wanted, { timeout: 5000 })
+    .catch(() => undefined);
+  return page.evaluate(() => document.documentElement.lang);
+}
 const manifest = (page: Page) =>
   page.locator('link[rel="manifest"]').getAttribute('href', { timeout: 5000 });
 
@@ -50,12 +57,12 @@ describe('languages', () => {
       await page.goto(webUrl);
       // The browser speaks Brazilian Portuguese: so does the app until told otherwise.
       await page.getByPlaceholder('Senha').waitFor({ timeout: 15000 });
-      assert.equal(await lang(page), 'pt-BR');
+      assert.equal(await lang(page, 'pt-BR'), 'pt-BR');
       await expectAccessible(page, 'the sign-in in Portuguese');
 
       await chooseOnSignIn(page, 'Español');
       await page.getByPlaceholder('Contraseña').waitFor();
-      assert.equal(await lang(page), 'es');
+      assert.equal(await lang(page, 'es'), 'es');
       assert.equal(await manifest(page), '/manifest.es.json');
       assert.equal(await page.title(), 'Iniciar sesión – Korvanta');
       await expectAccessible(page, 'the sign-in in Spanish');
@@ -70,7 +77,7 @@ describe('languages', () => {
       // A reload starts in Spanish again, from the splash on.
       await page.reload();
       await page.getByText(/\d productos registrados$/).waitFor({ timeout: 20000 });
-      assert.equal(await lang(page), 'es');
+      assert.equal(await lang(page, 'es'), 'es');
       await page.getByRole('button', { name: 'Filtrar', exact: true }).waitFor();
 
       // The map and its menu.
@@ -141,7 +148,7 @@ describe('languages', () => {
       // The drawer stays open, now in English, with its choice told.
       await page.getByRole('navigation', { name: 'Menu' }).getByText('Sign out').waitFor();
       await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
-      assert.equal(await lang(page), 'en');
+      assert.equal(await lang(page, 'en'), 'en');
       assert.equal(await manifest(page), '/manifest.en.json');
       await expectAccessible(page, 'the drawer in English');
 
