@@ -6,9 +6,10 @@ import { describe, it } from 'node:test';
 import { newPhonePage, useBrowser, webUrl } from './support/browser';
 import { recordWeight, signInShown } from './support/weight';
 
-// 320 KiB before the languages; i18next, its React binding and the default catalogue add about
-// 25 KiB that the first screen needs (the other languages load when chosen).
-const SIGN_IN_JS_GZIP_KIB = 345;
+// 320 KiB before the languages; i18next, its React binding and the Portuguese of the start
+// screens add about 15 KiB that the first screen needs (the other languages load when chosen,
+// the other Portuguese texts with the signed-in screens). Measured at 334.0 KiB.
+const SIGN_IN_JS_GZIP_KIB = 335;
 const ICON_FONT_KIB = 50;
 
 describe('web build budgets', () => {

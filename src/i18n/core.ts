@@ -1,13 +1,14 @@
 // The catalogues and the one i18next instance, without React or the device: the web worker
-// bundles this much and no more. Portuguese ships with the app; Spanish and English arrive
-// when they are first wanted, so that the sign-in screen's scripts stay small.
+// bundles this much and no more. The Portuguese of the start screens ships with the app, the
+// rest with the signed-in screens (./moreTexts); Spanish and English arrive when they are first
+// wanted, so that the sign-in screen's scripts stay small.
 import type { Locale } from 'date-fns';
 import { ptBR as ptBRDates } from 'date-fns/locale/pt-BR';
 import { createInstance } from 'i18next';
 
 import { DEFAULT_LANGUAGE, isLanguage, LANGUAGES, type Language } from './languages';
 import type { Catalogue } from './catalogue';
-import ptBR from './locales/pt-BR';
+import ptBR from './locales/pt-BR.first';
 
 export const i18n = createInstance();
 
@@ -35,8 +36,9 @@ export function currentLanguage(): Language {
   return isLanguage(language) ? language : DEFAULT_LANGUAGE;
 }
 
-// Each language's texts and the date library's month and day names, fetched together.
-const LOADERS: Record<Language, () => Promise<[Catalogue, Locale]>> = {
+// Each language's texts and the date library's month and day names, fetched together (the
+// Portuguese at hand is the start screens'; the rest is added with the signed-in screens).
+const LOADERS: Record<Language, () => Promise<[Partial<Catalogue>, Locale]>> = {
   'pt-BR': async () => [ptBR, ptBRDates],
   es: () =>
     Promise.all([import('./locales/es'), import('date-fns/locale/es')]).then(([c, d]) => [

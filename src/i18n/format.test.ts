@@ -1,8 +1,9 @@
 import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns/format';
 
-import { i18n, switchLanguage } from './core';
+import { dateLocaleOf, i18n, switchLanguage } from './core';
 import { dateText, decimalText, integerText, numberText } from './format';
-import type { Language } from './languages';
+import { LANGUAGES, type Language } from './languages';
 
 // 26 December 2026, 14:05:09 in São Paulo.
 const moment = new TZDate(2026, 11, 26, 14, 5, 9, 'America/Sao_Paulo').getTime();
@@ -33,4 +34,24 @@ describe('dates by language', () => {
     expect(dateText(moment, 'dateTimeSeconds')).toBe(seconds);
     expect(dateText(moment, 'time')).toBe(time);
   });
+});
+
+describe('the date patterns of the catalogues', () => {
+  // The app writes them without the date library's locales: a pattern with names in it (a month,
+  // a weekday) would come out as digits, so every pattern must read the same either way.
+  it.each(LANGUAGES)(
+    '%s writes each pattern as the full writer with its locale does',
+    async (l) => {
+      await switchLanguage(l);
+      const patterns = i18n.t('formats', { returnObjects: true }) as Record<string, string>;
+      const moments = [moment, Date.UTC(2027, 0, 3, 0, 0, 0), Date.UTC(2026, 6, 9, 12, 30, 59)];
+      for (const [name, pattern] of Object.entries(patterns)) {
+        for (const at of moments) {
+          expect(`${name}: ${dateText(at, name as 'date')}`).toBe(
+            `${name}: ${format(at, pattern, { locale: dateLocaleOf(l) })}`,
+          );
+        }
+      }
+    },
+  );
 });

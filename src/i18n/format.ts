@@ -1,5 +1,5 @@
 import type { Locale } from 'date-fns';
-import { format as formatDate } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { currentLanguage, dateLocaleOf, i18n } from './core';
 import type { Language } from './languages';
@@ -37,8 +37,7 @@ type PatternName = 'dateTime' | 'dateTimeSeconds' | 'date' | 'time' | 'timeSecon
 
 /** A moment in the language's pattern of that name ("26/12/2026 14:05" in pt-BR). */
 export function dateText(date: Date | number, pattern: PatternName = 'dateTime'): string {
-  const language = currentLanguage();
-  return formatDate(date, i18n.t(`formats.${pattern}`, { lng: language }), {
-    locale: dateLocale(language),
-  });
+  // The patterns are all digits (and AM/PM): the light writer needs no locale, so the sign-in
+  // screen's scripts carry neither the full writer nor its default English.
+  return lightFormat(date, i18n.t(`formats.${pattern}`, { lng: currentLanguage() }));
 }

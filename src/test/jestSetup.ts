@@ -4,6 +4,7 @@ import { act, configure } from '@testing-library/react-native';
 
 import { provideMapParts } from '../common/mapParts';
 import { i18n } from '../i18n';
+import '../i18n/moreTexts';
 
 // Library components that update themselves after a test's last step (the icon font finishing
 // its load, Paper's text input label timers, the list's own layout pass) trip React's act()

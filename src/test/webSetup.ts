@@ -1,5 +1,7 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 
+import '../i18n/moreTexts';
+
 // The browser has these; the test page of the web project leaves them out.
 const scope = globalThis as unknown as Record<string, unknown>;
 scope.TextEncoder ??= TextEncoder;

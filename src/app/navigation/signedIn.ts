@@ -1,4 +1,7 @@
+import '../../i18n/moreTexts';
+
 // The screens behind the sign-in, fetched as one bundle when a user is first signed in: they
-// share the dates, lists and dialogs, which would otherwise load with the sign-in screen.
+// share the dates, lists, dialogs and their texts, which would otherwise load with the sign-in
+// screen.
 export { default as DrawerNavigator } from './DrawerNavigator';
 export { default as MainNavigator } from './MainNavigator';
