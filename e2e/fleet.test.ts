@@ -109,6 +109,24 @@ describe('fleet map', () => {
       await screenshot(page, 'fleet-phone-fitted');
 
       await openLegend(page);
+      // The open legend is over the map's foot: the map fits its marks above it.
+      await untilDrawn(page, () =>
+        page.evaluate(() => {
+          const legend = document.querySelector('[data-testid="fleet-legend"]');
+          if (!legend) return false;
+          const panel = legend.getBoundingClientRect();
+          const marks = document.querySelectorAll('[data-testid^="map-point-"], .korvanta-cluster');
+          return Array.from(marks).every((mark) => {
+            const box = mark.getBoundingClientRect();
+            const apart =
+              box.bottom <= panel.top ||
+              box.top >= panel.bottom ||
+              box.right <= panel.left ||
+              box.left >= panel.right;
+            return apart;
+          });
+        }),
+      );
       const counts = await Promise.all(LEGEND.map((label) => legendCount(page, label)));
       assert.equal(
         counts.reduce((a, b) => a + b, 0),

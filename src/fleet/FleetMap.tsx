@@ -53,6 +53,12 @@ export default function FleetMap({ highlightCode }: Props = {}) {
   const [region, setRegion] = useState<Region | null>(null);
   const [initialRegion, setInitialRegion] = useState<Region | null>(null);
   const [fittedFor, setFittedFor] = useState<FleetFilter | null>(null);
+  // The legend's height with its margin below: the map fits its devices above it.
+  const [legendInset, setLegendInset] = useState(0);
+  const onLegendHeight = useCallback(
+    (height: number) => setLegendInset(Math.round(height) + LEGEND_MARGIN),
+    [],
+  );
 
   const query = useFleetQuery(filter, focused && active);
   const { parts, failed: codeFailed, retry: retryCode } = useMapParts();
@@ -132,6 +138,7 @@ export default function FleetMap({ highlightCode }: Props = {}) {
         <parts.FleetMapArea
           initialRegion={initialRegion}
           region={region}
+          insetBottom={legendInset}
           points={view.points}
           tones={tones}
           pointLabel={pointLabel}
@@ -147,7 +154,12 @@ export default function FleetMap({ highlightCode }: Props = {}) {
           />
         </View>
         <View style={[styles.bottom, wide && styles.bottomWide]} pointerEvents="box-none">
-          <Legend counts={view.counts} withoutPosition={view.withoutPosition} startOpen={wide} />
+          <Legend
+            counts={view.counts}
+            withoutPosition={view.withoutPosition}
+            startOpen={wide}
+            onHeight={onLegendHeight}
+          />
           {device ? (
             <View style={[styles.card, wide && styles.cardWide]}>
               <DeviceCard
@@ -188,6 +200,9 @@ export default function FleetMap({ highlightCode }: Props = {}) {
     </View>
   );
 }
+
+// The legend's distance from the map's foot (styles.bottom), and a little air above it.
+const LEGEND_MARGIN = 8 + 8;
 
 const useStyles = makeStyles(({ colors }) => ({
   area: { flex: 1, backgroundColor: colors.background },

@@ -5,6 +5,7 @@ import type { MapClustersProps } from '../map/view/types';
 export interface FleetMapAreaProps extends MapClustersProps {
   initialRegion: Region;
   region: Region;
+  insetBottom?: number;
 }
 
 declare module '../common/mapParts' {
@@ -14,9 +15,19 @@ declare module '../common/mapParts' {
 }
 
 // The fleet's map, in the bundle of what maps draw: fetched when a map is first opened.
-export default function FleetMapArea({ initialRegion, region, ...clusters }: FleetMapAreaProps) {
+export default function FleetMapArea({
+  initialRegion,
+  region,
+  insetBottom,
+  ...clusters
+}: FleetMapAreaProps) {
   return (
-    <MapView initialRegion={initialRegion} region={region} testID="fleet-map">
+    <MapView
+      initialRegion={initialRegion}
+      region={region}
+      insetBottom={insetBottom}
+      testID="fleet-map"
+    >
       <MapClusters {...clusters} />
     </MapView>
   );

@@ -13,19 +13,25 @@ export interface LegendProps {
   withoutPosition: number;
   // Open from the start where there is room for it; folded on a phone.
   startOpen: boolean;
+  /** The legend's height when it changes, so that the map keeps its marks clear of it. */
+  onHeight?: (height: number) => void;
 }
 
 export const withoutPositionText = (count: number) => i18n.t('fleet.withoutPosition', { count });
 
 // What each colour means, with how many drawn devices wear it.
-export default function Legend({ counts, withoutPosition, startOpen }: LegendProps) {
+export default function Legend({ counts, withoutPosition, startOpen, onHeight }: LegendProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const { t } = useTranslation();
   const [open, setOpen] = useState(startOpen);
   const drawn = FLEET_STATE_RULES.reduce((sum, rule) => sum + counts[rule.state], 0);
   return (
-    <View style={styles.legend} testID="fleet-legend">
+    <View
+      style={styles.legend}
+      testID="fleet-legend"
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
+    >
       {/* The legend's heading holds its toggle, as a disclosure's does. */}
       <View role="heading" aria-level={2}>
         <Pressable

@@ -53,7 +53,14 @@ const MOVE_MS = 300;
 const validRegion = (region: Region) =>
   Number.isFinite(region.latitude) && Number.isFinite(region.longitude);
 
-export function MapView({ initialRegion, region, style, children, testID }: MapViewProps) {
+export function MapView({
+  initialRegion,
+  region,
+  insetBottom = 0,
+  style,
+  children,
+  testID,
+}: MapViewProps) {
   const map = useRef<RNMapView>(null);
   const ready = useRef(false);
   const shown = useRef<Region>(initialRegion);
@@ -114,6 +121,7 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
       onLayout={onLayout}
       onPanDrag={onPanDrag}
       toolbarEnabled={false}
+      mapPadding={{ top: 0, right: 0, left: 0, bottom: insetBottom }}
       testID={testID}
     >
       <MapCameraContext.Provider value={camera}>

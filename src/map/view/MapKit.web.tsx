@@ -69,7 +69,14 @@ function PinLayer({ children }: { children: ReactNode }) {
   return <PinRendererContext.Provider value={renderer}>{children}</PinRendererContext.Provider>;
 }
 
-export function MapView({ initialRegion, region, style, children, testID }: MapViewProps) {
+export function MapView({
+  initialRegion,
+  region,
+  insetBottom = 0,
+  style,
+  children,
+  testID,
+}: MapViewProps) {
   const [bounds] = useState(() => boundsOf(initialRegion));
   const { colors } = useAppTheme();
   const { t } = useTranslation();
@@ -93,7 +100,7 @@ export function MapView({ initialRegion, region, style, children, testID }: MapV
         <ZoomControl zoomInTitle={t('map.zoomIn')} zoomOutTitle={t('map.zoomOut')} />
         <TileLayer url={TILE_URL} attribution={ATTRIBUTION} />
         <AttributionBottomLeft />
-        <RegionFollower region={region} />
+        <RegionFollower region={region} insetBottom={insetBottom} />
         <PinLayer>{children}</PinLayer>
       </MapContainer>
     </View>

@@ -16,13 +16,33 @@ const validRegion = (region: Region) =>
 // (a map built before layout would otherwise keep the zoom of a 0×0 box). When the box changes
 // size later (the replay bar coming in under the map), a region the user has not moved away
 // from is shown again whole, also mid-way through the move to it; a moved map keeps its centre.
-export function RegionFollower({ region }: { region: Region }) {
+export function RegionFollower({
+  region,
+  insetBottom = 0,
+}: {
+  region: Region;
+  insetBottom?: number;
+}) {
   const map = useMap();
   const current = useRef(region);
   const first = useRef(true);
   // Whether the map has moved since the last region other than by the moves to regions.
   const moved = useRef(false);
   const fitting = useRef(false);
+  // Regions are fitted above what covers the map's foot.
+  const inset = useRef(insetBottom);
+  const fitOptions = () => ({ paddingBottomRight: L.point(0, inset.current) });
+
+  // A panel opened over the map's foot: a region the user has not moved away from is fitted
+  // again above it, so that no mark stays under the panel.
+  useEffect(() => {
+    if (inset.current === insetBottom) return;
+    inset.current = insetBottom;
+    if (moved.current || !validRegion(current.current)) return;
+    // At once: a mark gliding out from under the panel could be pressed mid-way.
+    fitting.current = true;
+    map.fitBounds(boundsOf(current.current), { ...fitOptions(), animate: false });
+  }, [map, insetBottom]);
 
   useEffect(() => {
     current.current = region;
@@ -33,7 +53,7 @@ export function RegionFollower({ region }: { region: Region }) {
     if (!validRegion(region)) return;
     moved.current = false;
     fitting.current = true;
-    map.fitBounds(boundsOf(region), { animate: true });
+    map.fitBounds(boundsOf(region), { ...fitOptions(), animate: true });
   }, [map, region]);
 
   useEffect(() => {
@@ -65,7 +85,7 @@ export function RegionFollower({ region }: { region: Region }) {
       const nowSized = container.clientWidth > 0 && container.clientHeight > 0;
       if (nowSized && (!sized || !moved.current) && validRegion(current.current)) {
         fitting.current = true;
-        map.fitBounds(boundsOf(current.current), { animate: false });
+        map.fitBounds(boundsOf(current.current), { ...fitOptions(), animate: false });
       }
       sized = nowSized;
     });

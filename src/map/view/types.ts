@@ -11,6 +11,8 @@ export interface MapViewProps {
   // The first region; later the map follows `region` whenever a new one is given.
   initialRegion: Region;
   region: Region;
+  /** Room at the map's foot that a panel drawn over it (the open legend) covers, in px. */
+  insetBottom?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
