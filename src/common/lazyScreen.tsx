@@ -1,7 +1,6 @@
 import {
   Component,
   lazy,
-  startTransition,
   Suspense,
   useEffect,
   useState,
@@ -79,14 +78,13 @@ export function lazyCode<P extends object>(
     const [arrivedHere, setArrivedHere] = useState(arrived);
     // React wakes a suspended part at a retry priority that every other update outranks and
     // that never runs out, and a spinner redraws each frame: a part that takes longer than a
-    // frame to draw (one that opens with kept data) would be started over for good. A
-    // transition once the code is here lets that drawing finish, built in short slices
-    // rather than in one long task.
+    // frame to draw (one that opens with kept data) would be started over for good. An
+    // ordinary update once the code is here lets that drawing finish.
     useEffect(() => {
       if (arrivedHere) return;
       let mounted = true;
       fetchCode().then(
-        () => mounted && startTransition(() => setArrivedHere(true)),
+        () => mounted && setArrivedHere(true),
         () => undefined,
       );
       return () => {
