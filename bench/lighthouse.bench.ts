@@ -107,7 +107,9 @@ async function main() {
   const signed = mkdtempSync(join(tmpdir(), 'korvanta-lh-'));
   try {
     await signInto(signed);
-    for (const target of PAGES) {
+    // LIGHTHOUSE_PAGES=/produtos,/frota measures only the pages named.
+    const only = process.env.LIGHTHOUSE_PAGES?.split(',');
+    for (const target of PAGES.filter((page) => !only || only.includes(page.name))) {
       const runs: { score: number; lcp: number; tbt: number }[] = [];
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
         const profile = target.signedIn ? signed : anonymous;
