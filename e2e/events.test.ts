@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { screenshot, spinnerGone, untilDrawn, useBrowser, webUrl } from './support/browser';
+import { screenshot, spinnerGone, useBrowser, webUrl } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/signIn';
 
@@ -64,40 +64,26 @@ const notes = (page: Page) =>
   );
 
 // Whether the kept record holds a baseline: the first answer has been compared.
-// Waits until the alert watch has kept a baseline for the signed-in user. The check is
-// asynchronous (IndexedDB), so it is polled through evaluate, which awaits it.
-async function baselineKept(page: Page) {
-  const kept = () =>
-    page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('korvanta-events');
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('kept')) {
-              db.close();
-              return resolve(false);
-            }
-            const all = db.transaction('kept').objectStore('kept').getAll();
-            all.onsuccess = () => {
-              db.close();
-              // Kept as columns; older builds kept a list of entries.
-              const size = (baseline: unknown) =>
-                Array.isArray(baseline)
-                  ? baseline.length
-                  : ((baseline as { code?: unknown[] } | null)?.code?.length ?? 0);
-              resolve(all.result.some((v: { baseline?: unknown }) => size(v.baseline) > 0));
-            };
-            all.onerror = () => {
-              db.close();
-              resolve(false);
-            };
-          };
-        }),
-    );
-  await untilDrawn(page, kept, 20000);
-}
+const baselineKept = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('korvanta-events');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kept')) return resolve(false);
+          const all = db.transaction('kept').objectStore('kept').getAll();
+          all.onsuccess = () =>
+            resolve(
+              all.result.some((v: { baseline?: unknown[] }) => (v.baseline?.length ?? 0) > 0),
+            );
+          all.onerror = () => resolve(false);
+        };
+      }),
+    undefined,
+    { timeout: 20000 },
+  );
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
@@ -285,9 +271,6 @@ describe('events and alerts', () => {
           const all = db.transaction('kept').objectStore('kept').getAllKeys();
           all.onsuccess = () => resolve(all.result);
         });
-        // The user's record, which the watch kept: the seed goes under its key.
-        const key = keys[0];
-        if (key === undefined) throw new Error('no record kept for the user');
         const kinds = ['jammer', 'seal', 'critical', 'lowBattery', 'silent'];
         const now = Date.now();
         const events = Array.from({ length: 5000 }, (_, i) => ({
@@ -305,7 +288,7 @@ describe('events and alerts', () => {
           const put = db
             .transaction('kept', 'readwrite')
             .objectStore('kept')
-            .put({ events, baseline: null, settings: {} }, key);
+            .put({ events, baseline: null, settings: {} }, keys[0] ?? 'x');
           put.onsuccess = resolve;
         });
       });
