@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot, spinnerGone, useBrowser, webUrl } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/signIn';
+import { users } from '../demo-server/src/seed';
 
 type Json = Record<string, unknown>;
 
@@ -260,16 +261,14 @@ describe('events and alerts', () => {
       // 5,000 events, the oldest of device 99999, written where the app keeps them, from a
       // page of the same site where the app is not running: a save of its own could land
       // after the seed and write over it.
+      // It goes under the user's own key (the app keeps events by the user's id), whether or
+      // not the app has kept its own record by now.
       await page.goto(`${webUrl}/favicon.png`);
-      await page.evaluate(async () => {
+      await page.evaluate(async (userKey) => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const open = indexedDB.open('korvanta-events');
           open.onsuccess = () => resolve(open.result);
           open.onerror = () => reject(open.error);
-        });
-        const keys = await new Promise<IDBValidKey[]>((resolve) => {
-          const all = db.transaction('kept').objectStore('kept').getAllKeys();
-          all.onsuccess = () => resolve(all.result);
         });
         const kinds = ['jammer', 'seal', 'critical', 'lowBattery', 'silent'];
         const now = Date.now();
@@ -288,10 +287,10 @@ describe('events and alerts', () => {
           const put = db
             .transaction('kept', 'readwrite')
             .objectStore('kept')
-            .put({ events, baseline: null, settings: {} }, keys[0] ?? 'x');
+            .put({ events, baseline: null, settings: {} }, userKey);
           put.onsuccess = resolve;
         });
-      });
+      }, String(users[0]?.id));
       await page.goto(`${webUrl}/alertas`);
       await page.getByText('5000 alerta(s) não lido(s)').waitFor({ timeout: 20000 });
       const drawn = await page.getByTestId(/^event:/).count();
