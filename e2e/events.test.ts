@@ -64,27 +64,50 @@ const notes = (page: Page) =>
     })),
   );
 
-// Whether the kept record holds a baseline: the first answer has been compared.
-const baselineKept = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('korvanta-events');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kept')) return resolve(false);
-          const all = db.transaction('kept').objectStore('kept').getAll();
-          all.onsuccess = () =>
-            resolve(
-              all.result.some((v: { baseline?: unknown[] }) => (v.baseline?.length ?? 0) > 0),
-            );
-          all.onerror = () => resolve(false);
-        };
-      }),
-    undefined,
-    { timeout: 20000 },
-  );
+// Waits until the alert watch has kept a baseline that holds the watched device: only then
+// does a changed answer raise events. The page runs on the installed clock, so the check is
+// asked again from the test's own timer, never from the page's timers (a `waitForFunction`
+// would also take the check's promise as a true answer at once).
+async function baselineKept(page: Page, timeoutMs = 20000) {
+  const kept = () =>
+    page.evaluate(
+      (code) =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('korvanta-events');
+          // Opening a database that is not there yet would make an empty one, without the
+          // app's store, and the app would then keep nothing: the creation is called off.
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('kept')) {
+              db.close();
+              return resolve(false);
+            }
+            const all = db.transaction('kept').objectStore('kept').getAll();
+            all.onsuccess = () => {
+              db.close();
+              resolve(
+                all.result.some((v: { baseline?: { code?: unknown } | null }) => {
+                  const codes = v?.baseline?.code;
+                  return Array.isArray(codes) && codes.includes(code);
+                }),
+              );
+            };
+            all.onerror = () => {
+              db.close();
+              resolve(false);
+            };
+          };
+        }),
+      CODE,
+    );
+  const deadline = Date.now() + timeoutMs;
+  while (!(await kept())) {
+    if (Date.now() > deadline) throw new Error(`no baseline kept within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
