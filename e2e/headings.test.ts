@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { spinnerGone, useBrowser, webUrl } from './support/browser';
-import { focusIs } from './support/keys';
+import { focusInside, focusIs } from './support/keys';
 import { openDevice, signIn } from './support/signIn';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -61,7 +61,10 @@ describe('headings', () => {
         // The pickers' code arrives on first use and draws while the spinner turns.
         await filter.getByRole('button', { name: /^Data Inicial: / }).click();
         await page.getByText('Selecione a data').waitFor();
-        // Escape reaches the picker once it holds the focus, on its first control.
+        // Escape reaches the picker once it holds the focus, on its first control. The filter
+        // behind it has a "Fechar" of its own, which took the focus when the filter's fade
+        // ended after the picker had opened: Escape then closed the filter.
+        await focusInside(page, '[role="dialog"][aria-label="Selecione a data"]');
         await focusIs(page, 'Fechar');
         await page.keyboard.press('Escape');
         await page.getByText('Selecione a data').waitFor({ state: 'detached' });
