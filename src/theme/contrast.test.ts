@@ -23,6 +23,8 @@ const TEXT: [ColorName, ColorName][] = [
   ['primary', 'surface'],
   ['action', 'background'],
   ['action', 'surface'],
+  // A picked chip writes its label in the action colour on the picked background.
+  ['action', 'primaryContainer'],
   ['onPositive', 'positive'],
   ['readOnlyText', 'surface'],
   ['link', 'background'],

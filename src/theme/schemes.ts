@@ -196,7 +196,7 @@ export const darkColors: AppColors = {
   primary: palette.blue300,
   onPrimary: palette.blue950,
   action: palette.blue300,
-  primaryContainer: palette.night600,
+  primaryContainer: palette.neutral850,
 
   background: palette.night900,
   surface: palette.night800,
