@@ -184,4 +184,30 @@ describe('accessibility of the forms', () => {
     await focusIs(page, /^Ordenar/);
     await context.close();
   });
+  it('keeps a date picker opened while its dialog still fades in above that dialog', async () => {
+    const { context, page } = await openScreen(browser(), 'Histórico');
+    try {
+      const filter = page.getByTestId('historic-filter');
+      const picker = '[role="dialog"][aria-label="Selecione a data"]';
+      // Twice: the second time the pickers' code is there at once, and the picker opens well
+      // within the dialog's fade.
+      for (let round = 0; round < 2; round += 1) {
+        await page.getByText('Filtrar Histórico', { exact: true }).click();
+        // No wait for the dialog to settle: the field is pressed as soon as it is there.
+        await filter.getByRole('button', { name: /^Data Inicial: / }).click();
+        await page.locator(picker).waitFor();
+        await settled(filter);
+        // The picker is still the layer on top: it holds the focus, and Escape closes it alone.
+        await focusInside(page, picker);
+        await page.keyboard.press('Escape');
+        await page.locator(picker).waitFor({ state: 'detached' });
+        await focusIs(page, /^Data Inicial: /);
+        assert.equal(await filter.isVisible(), true, 'the filter stays open');
+        await filter.getByText('Cancelar', { exact: true }).click();
+        await filter.waitFor({ state: 'detached' });
+      }
+    } finally {
+      await context.close();
+    }
+  });
 });
