@@ -144,6 +144,9 @@ async function runOnce(browser: Browser, body: string, demoFleet: number): Promi
       console.log(`    pan and zoom, longest task ${(await stopTrace()).toFixed(0)} ms`);
     await page.getByText(/^Atualizado há \d+ (s|min)$/).waitFor({ timeout: 60_000 });
 
+    // The pointer leaves the map first: a marker it rests on rises and falls with the hover,
+    // which is no change of the refresh's.
+    await page.mouse.move(0, 0);
     await page.evaluate(watchMarkers);
     const served = await page.evaluate((k) => window.__bench.served[k] ?? 0, POSITIONS);
     await page.getByRole('button', { name: 'Atualizar agora' }).click();

@@ -58,6 +58,12 @@ export class ClusterLayer {
   private look: ClusterLook | null = null;
   // What each marker stands for now; its element may have stood for others before.
   private readonly items = new WeakMap<L.Marker, ClusterItem>();
+  // What each marker's picture shows, and one finished picture of each face: markers of the
+  // same face are copies, made without styling an element afresh.
+  private readonly faces = new WeakMap<L.Marker, string>();
+  private pictures = new Map<string, { element: HTMLElement; size: number }>();
+  // The accessible names already written, by face for clusters and by key for points.
+  private labels = new Map<string, string>();
   private frame = 0;
 
   constructor(private readonly map: L.Map) {
@@ -73,6 +79,7 @@ export class ClusterLayer {
 
   setHandlers(handlers: ClusterHandlers) {
     this.handlers = handlers;
+    this.labels = new Map();
   }
 
   setIndex(index: ClusterIndex) {
@@ -83,6 +90,7 @@ export class ClusterLayer {
 
   setLook(look: ClusterLook) {
     this.look = look;
+    this.pictures = new Map();
     this.redrawAll();
   }
 
@@ -206,7 +214,8 @@ export class ClusterLayer {
   private dress(marker: L.Marker, item: ClusterItem, look: ClusterLook, handlers: ClusterHandlers) {
     marker.setLatLng([item.latitude, item.longitude]);
     marker.setZIndexOffset(this.zIndexOf(item));
-    marker.setIcon(this.icon(item, look));
+    // Most markers of a new zoom wear a face one of the old ones wore: only the place changes.
+    if (this.faces.get(marker) !== this.faceOf(item)) marker.setIcon(this.icon(item, look));
     this.label(marker, item, look, handlers);
   }
 
@@ -214,8 +223,22 @@ export class ClusterLayer {
     return this.marked(item) ? 1000 : item.kind === 'cluster' ? 100 : 0;
   }
 
+  private faceOf(item: ClusterItem): string {
+    const marked = this.marked(item) ? 1 : 0;
+    return item.kind === 'cluster'
+      ? `c${item.count}:${item.rank}:${marked}`
+      : `p${item.rank}:${item.key === this.selected ? 1 : 0}`;
+  }
+
   private icon(item: ClusterItem, look: ClusterLook): L.DivIcon {
-    const { element, size } = this.picture(item, look);
+    const face = this.faceOf(item);
+    let made = this.pictures.get(face);
+    if (!made) {
+      made = this.picture(item, look);
+      this.pictures.set(face, made);
+    }
+    const element = made.element.cloneNode(true) as HTMLElement;
+    const { size } = made;
     return L.divIcon({
       html: element,
       className: 'korvanta-cluster',
@@ -226,13 +249,19 @@ export class ClusterLayer {
 
   private label(marker: L.Marker, item: ClusterItem, look: ClusterLook, handlers: ClusterHandlers) {
     this.items.set(marker, item);
+    this.faces.set(marker, this.faceOf(item));
     const root = marker.getElement();
     if (!root) return;
     const selected = this.marked(item);
-    const label =
-      item.kind === 'cluster'
-        ? handlers.clusterLabel(item.count, item.rank)
-        : handlers.pointLabel(item.key);
+    const named = item.kind === 'cluster' ? `c${item.count}:${item.rank}` : `p${item.key}`;
+    let label = this.labels.get(named);
+    if (label === undefined) {
+      label =
+        item.kind === 'cluster'
+          ? handlers.clusterLabel(item.count, item.rank)
+          : handlers.pointLabel(item.key);
+      this.labels.set(named, label);
+    }
     root.setAttribute('aria-label', label);
     root.setAttribute('title', label);
     root.dataset.testid = item.kind === 'cluster' ? 'map-cluster' : `map-point-${item.key}`;
