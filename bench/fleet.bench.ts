@@ -18,6 +18,7 @@ import { report, RUNS } from './support/figures';
 import { seenWithin } from './support/giveUp';
 import { dragAcross, recordFrames } from './support/frames';
 import { answerInPage, prepareBenchPage } from './support/page';
+import { startProfile, startTrace } from './support/trace';
 
 const SIZE = 10_000;
 const POSITIONS = '/products/get_positions';
@@ -129,9 +130,23 @@ async function runOnce(browser: Browser, body: string, demoFleet: number): Promi
   try {
     const { ms, markers } = await openFleet(page, body, demoFleet);
     await spinnerGone(page, 60_000);
+    // BENCH_TRACE=1 names what the longest task of the pan and zoom was made of.
+    // BENCH_PROFILE=1 keeps a CPU profile of it.
+    const cdp =
+      process.env.BENCH_TRACE || process.env.BENCH_PROFILE
+        ? await context.newCDPSession(page)
+        : undefined;
+    const profile = cdp ? await startProfile(cdp, 'fleet-pan') : undefined;
+    const stopTrace = cdp && process.env.BENCH_TRACE ? await startTrace(cdp) : undefined;
     const frames = await panAndZoom(page);
+    await profile?.();
+    if (stopTrace)
+      console.log(`    pan and zoom, longest task ${(await stopTrace()).toFixed(0)} ms`);
     await page.getByText(/^Atualizado há \d+ (s|min)$/).waitFor({ timeout: 60_000 });
 
+    // The pointer leaves the map first: a marker it rests on rises and falls with the hover,
+    // which is no change of the refresh's.
+    await page.mouse.move(0, 0);
     await page.evaluate(watchMarkers);
     const served = await page.evaluate((k) => window.__bench.served[k] ?? 0, POSITIONS);
     await page.getByRole('button', { name: 'Atualizar agora' }).click();

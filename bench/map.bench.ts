@@ -15,8 +15,10 @@ import { report, RUNS } from './support/figures';
 import { dragAcross, recordFrames } from './support/frames';
 import { seenWithin } from './support/giveUp';
 import { answerInPage, heapAfterGc, prepareBenchPage, stopAnswering } from './support/page';
+import { startProfile, startTrace } from './support/trace';
 
-const SIZES = [10_000, 50_000, 100_000];
+// MAP_SIZES=100000 runs one size only.
+const SIZES = (process.env.MAP_SIZES ?? '10000,50000,100000').split(',').map(Number);
 const HISTORY = '/products/historic_position';
 const deviceId = demoFixtures.bigHistoryDeviceId;
 
@@ -40,7 +42,7 @@ function benchPure(list: HistoricPosition[]) {
 // a screen cell (32 px; 4 px from street level), so a position counts as painted when a pin's
 // head, told from the line by its white middle, stands within a cell of its own. Where a point
 // lands is worked out from the map's own tiles: each one names its zoom and place, and sits
-// where Leaflet put it.
+// where Leaflet put it. The loading veil must be gone too: until then the user sees none of it.
 const waitForEveryPin = (points: number[]) =>
   new Promise<number>((resolve) => {
     const start = performance.now();
@@ -65,14 +67,13 @@ const waitForEveryPin = (points: number[]) =>
       }
       return undefined;
     };
-    // Which CSS pixels around the view hold a pin's white middle, summed by area so that any
-    // box is asked at once.
+    // Which CSS pixels of a box hold a pin's white middle, summed by area so that any part of
+    // the box is asked at once. Tight loops over typed arrays: the check runs every frame, on
+    // the thread whose frames it times, so it must cost the app next to nothing.
     const whiteAreas = (left: number, top: number, width: number, height: number) => {
-      const sums = new Int32Array((width + 1) * (height + 1));
-      const canvases = Array.from(
-        document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas'),
-      );
-      const images = canvases.map((canvas) => {
+      const mask = new Uint8Array(width * height);
+      const canvases = document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas');
+      for (const canvas of Array.from(canvases)) {
         const rect = canvas.getBoundingClientRect();
         const scale = rect.width > 0 ? canvas.width / rect.width : 1;
         // Only the part of each canvas under the box is read.
@@ -81,32 +82,29 @@ const waitForEveryPin = (points: number[]) =>
         const w = Math.min(canvas.width - x0, Math.ceil(width * scale) + 1);
         const h = Math.min(canvas.height - y0, Math.ceil(height * scale) + 1);
         const ctx = canvas.getContext('2d');
-        const data = ctx && w > 0 && h > 0 ? ctx.getImageData(x0, y0, w, h) : null;
-        return { rect, scale, data, x0, y0 };
-      });
+        if (!ctx || w <= 0 || h <= 0) continue;
+        const pixels = new Uint32Array(ctx.getImageData(x0, y0, w, h).data.buffer);
+        for (let row = 0; row < height; row++) {
+          const cy = Math.floor((top + row + 0.5 - rect.top) * scale) - y0;
+          if (cy < 0 || cy >= h) continue;
+          for (let col = 0; col < width; col++) {
+            const cx = Math.floor((left + col + 0.5 - rect.left) * scale) - x0;
+            if (cx < 0 || cx >= w) continue;
+            const v = pixels[cy * w + cx] as number;
+            // Every channel, alpha included, over 230.
+            if ((v & 0xff) > 230 && ((v >>> 8) & 0xff) > 230 && ((v >>> 16) & 0xff) > 230) {
+              if (v >>> 24 > 230) mask[row * width + col] = 1;
+            }
+          }
+        }
+      }
+      const w1 = width + 1;
+      const sums = new Int32Array(w1 * (height + 1));
       for (let row = 0; row < height; row++) {
         let line = 0;
         for (let col = 0; col < width; col++) {
-          let white = 0;
-          for (const { rect, scale, data, x0, y0 } of images) {
-            if (!data) continue;
-            const cx = Math.floor((left + col + 0.5 - rect.left) * scale) - x0;
-            const cy = Math.floor((top + row + 0.5 - rect.top) * scale) - y0;
-            if (cx < 0 || cy < 0 || cx >= data.width || cy >= data.height) continue;
-            const at = (cy * data.width + cx) * 4;
-            const d = data.data;
-            if (
-              (d[at + 3] ?? 0) > 230 &&
-              (d[at] ?? 0) > 230 &&
-              (d[at + 1] ?? 0) > 230 &&
-              (d[at + 2] ?? 0) > 230
-            ) {
-              white = 1;
-              break;
-            }
-          }
-          line += white;
-          sums[(row + 1) * (width + 1) + col + 1] = (sums[row * (width + 1) + col + 1] ?? 0) + line;
+          line += mask[row * width + col] as number;
+          sums[(row + 1) * w1 + col + 1] = (sums[row * w1 + col + 1] as number) + line;
         }
       }
       return (x0: number, y0: number, x1: number, y1: number) => {
@@ -116,12 +114,11 @@ const waitForEveryPin = (points: number[]) =>
           Math.min(height, Math.ceil(y1 - top)),
         ];
         if (c <= a || d <= b) return 0;
-        const w = width + 1;
         return (
-          (sums[d * w + c] ?? 0) -
-          (sums[b * w + c] ?? 0) -
-          (sums[d * w + a] ?? 0) +
-          (sums[b * w + a] ?? 0)
+          (sums[d * w1 + c] as number) -
+          (sums[b * w1 + c] as number) -
+          (sums[d * w1 + a] as number) +
+          (sums[b * w1 + a] as number)
         );
       };
     };
@@ -134,6 +131,23 @@ const waitForEveryPin = (points: number[]) =>
       const reach = cell + 4;
       const left = Math.floor(view.left - reach);
       const top = Math.floor(view.top - 28 - reach);
+      const inViewAt = (i: number) => {
+        const { x, y } = project(points[i] ?? 0, points[i + 1] ?? 0);
+        const hy = y - 28;
+        const seen = x >= view.left && x < view.right && hy >= view.top && y < view.bottom;
+        return seen ? { x, hy } : undefined;
+      };
+      // Before the whole view is read: the first point in view, on its own small box, so that
+      // a frame without the new pins costs next to nothing.
+      for (let i = 0; i < points.length; i += 2) {
+        const at = inViewAt(i);
+        if (!at) continue;
+        const size = 2 * reach + 1;
+        const x0 = Math.floor(at.x - reach);
+        const y0 = Math.floor(at.hy - reach);
+        if (whiteAreas(x0, y0, size, size)(x0, y0, x0 + size, y0 + size) === 0) return false;
+        break;
+      }
       const whites = whiteAreas(
         left,
         top,
@@ -152,7 +166,9 @@ const waitForEveryPin = (points: number[]) =>
     };
     const tick = () => {
       const at = window.__bench.answeredAt['/products/historic_position'];
-      if (at !== undefined && at > start && everyPinPainted()) {
+      // Under the loading veil the pins of the history before may still stand in the view.
+      const veiled = document.querySelector('[data-testid="backdrop-loading"]') !== null;
+      if (at !== undefined && at > start && !veiled && everyPinPainted()) {
         resolve(performance.now() - at);
       } else requestAnimationFrame(tick);
     };
@@ -196,16 +212,26 @@ async function runOnce(browser: Browser, body: string, points: number[]): Promis
     // The heap the app keeps for the history: the bench's own copy of the answer is left out.
     const before = await heapAfterGc(cdp);
     await answerInPage(page, HISTORY, body);
+    // BENCH_TRACE=1 names what the longest tasks before the pins and of the drag were made of.
+    // BENCH_PROFILE=1 keeps CPU profiles of both.
+    const profiled = await startProfile(cdp, 'map-pins');
+    const traced = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined;
     const painted = seenWithin(
       page.evaluate(waitForEveryPin, points),
       'map: every pin of the history in view',
     );
     await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();
     const run = { painted: await painted, heap: 0, longest: 0, fps: 0 };
+    await profiled();
+    if (traced) console.log(`    answer → pins, longest task ${(await traced()).toFixed(0)} ms`);
     await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 60_000 });
     await stopAnswering(page, HISTORY);
     run.heap = (await heapAfterGc(cdp)) - before;
+    const dragProfiled = await startProfile(cdp, 'map-drag');
+    const dragTraced = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined;
     const frames = await drag(page);
+    await dragProfiled();
+    if (dragTraced) console.log(`    drag, longest task ${(await dragTraced()).toFixed(0)} ms`);
     return { ...run, longest: frames.longest, fps: frames.fps };
   } finally {
     await context.close();

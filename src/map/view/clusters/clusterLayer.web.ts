@@ -1,6 +1,9 @@
 // The web map's clusters: plain Leaflet markers kept in step with what is in view. They are
 // worked out again only when the map has stopped moving or the index changes, and a marker
 // whose look did not change is kept as it is, so a pan or a refresh touches only what moved.
+// A marker that leaves the view is dressed as one that enters it, on the same element, rather
+// than removed while another is made: a zoom changes every cluster, and made and removed
+// elements were most of its cost.
 import './clusters.css';
 
 import L from 'leaflet';
@@ -53,19 +56,30 @@ export class ClusterLayer {
 
   private handlers: ClusterHandlers | null = null;
   private look: ClusterLook | null = null;
+  // What each marker stands for now; its element may have stood for others before.
+  private readonly items = new WeakMap<L.Marker, ClusterItem>();
+  // What each marker's picture shows, and one finished picture of each face: markers of the
+  // same face are copies, made without styling an element afresh.
+  private readonly faces = new WeakMap<L.Marker, string>();
+  private pictures = new Map<string, { element: HTMLElement; size: number }>();
+  // The accessible names already written, by face for clusters and by key for points.
+  private labels = new Map<string, string>();
+  private frame = 0;
 
   constructor(private readonly map: L.Map) {
-    map.on('moveend', this.draw);
+    map.on('moveend', this.drawSoon);
   }
 
   remove() {
-    this.map.off('moveend', this.draw);
+    cancelAnimationFrame(this.frame);
+    this.map.off('moveend', this.drawSoon);
     for (const { marker } of this.shown.values()) marker.remove();
     this.shown.clear();
   }
 
   setHandlers(handlers: ClusterHandlers) {
     this.handlers = handlers;
+    this.labels = new Map();
   }
 
   setIndex(index: ClusterIndex) {
@@ -76,6 +90,7 @@ export class ClusterLayer {
 
   setLook(look: ClusterLook) {
     this.look = look;
+    this.pictures = new Map();
     this.redrawAll();
   }
 
@@ -97,7 +112,20 @@ export class ClusterLayer {
     this.draw();
   }
 
+  // After a move, on the next frame: the frame that ends a zoom already holds the map's own
+  // work (its tiles, every marker placed anew), and the old markers stand where they belong
+  // meanwhile.
+  private readonly drawSoon = () => {
+    cancelAnimationFrame(this.frame);
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.draw();
+    });
+  };
+
   private readonly draw = () => {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
     const { index, look, handlers } = this;
     if (!index || !look || !handlers) return;
     const items = index.items(box(this.map), this.map.getZoom());
@@ -105,17 +133,36 @@ export class ClusterLayer {
     const alone = items.some((item) => item.kind === 'point' && item.key === selected);
     this.holder = selected === null || alone ? null : index.holderOf(selected, items);
     const next = new Map<string, Shown>();
+    const entering: ClusterItem[] = [];
     for (const item of items) {
       const seen = this.lookOf(item);
       const known = this.shown.get(item.key);
-      if (known && known.look === seen) {
-        next.set(item.key, known);
-        this.shown.delete(item.key);
+      if (!known) {
+        entering.push(item);
         continue;
       }
-      next.set(item.key, { marker: this.place(item, look, handlers), look: seen });
+      this.shown.delete(item.key);
+      if (known.look !== seen) this.dress(known.marker, item, look, handlers);
+      next.set(item.key, { marker: known.marker, look: seen });
     }
-    for (const { marker } of this.shown.values()) marker.remove();
+    // The markers that left the view; one holding the focus is not handed to another device.
+    const spare = [...this.shown.values()]
+      .map(({ marker }) => marker)
+      .filter((marker) => {
+        const element = marker.getElement();
+        if (!element || !element.contains(document.activeElement)) return true;
+        marker.remove();
+        return false;
+      });
+    for (const item of entering) {
+      const reused = spare.pop();
+      if (reused) this.dress(reused, item, look, handlers);
+      next.set(item.key, {
+        marker: reused ?? this.place(item, look, handlers),
+        look: this.lookOf(item),
+      });
+    }
+    for (const marker of spare) marker.remove();
     this.shown = next;
   };
 
@@ -142,42 +189,88 @@ export class ClusterLayer {
   }
 
   private place(item: ClusterItem, look: ClusterLook, handlers: ClusterHandlers): L.Marker {
-    const { element, size } = this.picture(item, look);
-    const icon = L.divIcon({
+    const marker = L.marker([item.latitude, item.longitude], {
+      icon: this.icon(item, look),
+      keyboard: true,
+      riseOnHover: true,
+      zIndexOffset: this.zIndexOf(item),
+    });
+    const pressed = () => {
+      const now = this.items.get(marker);
+      if (now) this.press(now);
+    };
+    marker.on('click', pressed);
+    marker.addTo(this.map);
+    marker.getElement()?.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      pressed();
+    });
+    this.label(marker, item, look, handlers);
+    return marker;
+  }
+
+  /** The same marker, and the same element, made to stand for `item`. */
+  private dress(marker: L.Marker, item: ClusterItem, look: ClusterLook, handlers: ClusterHandlers) {
+    marker.setLatLng([item.latitude, item.longitude]);
+    marker.setZIndexOffset(this.zIndexOf(item));
+    // Most markers of a new zoom wear a face one of the old ones wore: only the place changes.
+    if (this.faces.get(marker) !== this.faceOf(item)) marker.setIcon(this.icon(item, look));
+    this.label(marker, item, look, handlers);
+  }
+
+  private zIndexOf(item: ClusterItem): number {
+    return this.marked(item) ? 1000 : item.kind === 'cluster' ? 100 : 0;
+  }
+
+  private faceOf(item: ClusterItem): string {
+    const marked = this.marked(item) ? 1 : 0;
+    return item.kind === 'cluster'
+      ? `c${item.count}:${item.rank}:${marked}`
+      : `p${item.rank}:${item.key === this.selected ? 1 : 0}`;
+  }
+
+  private icon(item: ClusterItem, look: ClusterLook): L.DivIcon {
+    const face = this.faceOf(item);
+    let made = this.pictures.get(face);
+    if (!made) {
+      made = this.picture(item, look);
+      this.pictures.set(face, made);
+    }
+    const element = made.element.cloneNode(true) as HTMLElement;
+    const { size } = made;
+    return L.divIcon({
       html: element,
       className: 'korvanta-cluster',
       iconSize: [size, size],
       iconAnchor: [size / 2, size / 2],
     });
-    const selected = this.marked(item);
-    const marker = L.marker([item.latitude, item.longitude], {
-      icon,
-      keyboard: true,
-      riseOnHover: true,
-      zIndexOffset: selected ? 1000 : item.kind === 'cluster' ? 100 : 0,
-    });
-    marker.on('click', () => this.press(item));
-    marker.addTo(this.map);
+  }
+
+  private label(marker: L.Marker, item: ClusterItem, look: ClusterLook, handlers: ClusterHandlers) {
+    this.items.set(marker, item);
+    this.faces.set(marker, this.faceOf(item));
     const root = marker.getElement();
-    if (root) {
-      const label =
+    if (!root) return;
+    const selected = this.marked(item);
+    const named = item.kind === 'cluster' ? `c${item.count}:${item.rank}` : `p${item.key}`;
+    let label = this.labels.get(named);
+    if (label === undefined) {
+      label =
         item.kind === 'cluster'
           ? handlers.clusterLabel(item.count, item.rank)
           : handlers.pointLabel(item.key);
-      root.setAttribute('aria-label', label);
-      root.setAttribute('title', label);
-      root.dataset.testid = item.kind === 'cluster' ? 'map-cluster' : `map-point-${item.key}`;
-      // A cluster is no toggle: it only stands out around the device it holds.
-      if (selected && item.kind === 'point') root.setAttribute('aria-pressed', 'true');
-      if (selected) root.dataset.marked = 'true';
-      root.style.color = look.focus;
-      root.addEventListener('keydown', (event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        this.press(item);
-      });
+      this.labels.set(named, label);
     }
-    return marker;
+    root.setAttribute('aria-label', label);
+    root.setAttribute('title', label);
+    root.dataset.testid = item.kind === 'cluster' ? 'map-cluster' : `map-point-${item.key}`;
+    // A cluster is no toggle: it only stands out around the device it holds.
+    if (selected && item.kind === 'point') root.setAttribute('aria-pressed', 'true');
+    else root.removeAttribute('aria-pressed');
+    if (selected) root.dataset.marked = 'true';
+    else delete root.dataset.marked;
+    root.style.color = look.focus;
   }
 
   private glyph(look: ClusterLook, rank: number, size: number): HTMLElement | null {

@@ -24,6 +24,7 @@ interface CanvasInternals {
   _bounds: L.Bounds;
   _zoom: number;
   _postponeUpdatePaths?: boolean;
+  fire: (type: string) => void;
   _hoverThrottled?: boolean;
   _fireEvent: (layers: false, e: MouseEvent) => void;
   track: TrackPoints;
@@ -55,12 +56,21 @@ const rectOf = (b: L.Bounds) => {
   return { minX: min.x, minY: min.y, maxX: max.x, maxY: max.y };
 };
 
+// Sets a canvas's size only when it changes: a new size is a new backing store, which the
+// browser allocates and hands to its compositor anew, and a move needs none.
+function fit(canvas: HTMLCanvasElement, width: number, height: number): boolean {
+  if (canvas.width === width && canvas.height === height) return false;
+  canvas.width = width;
+  canvas.height = height;
+  return true;
+}
+
 function keep(canvas: HTMLCanvasElement, bounds: L.Bounds, zoom: number, origin: L.Point): Carry {
   // One spare canvas serves every move: only one map paints at a time.
   spare ??= document.createElement('canvas');
-  spare.width = canvas.width;
-  spare.height = canvas.height;
-  spare.getContext('2d')?.drawImage(canvas, 0, 0);
+  const ctx = spare.getContext('2d');
+  if (!fit(spare, canvas.width, canvas.height)) ctx?.clearRect(0, 0, spare.width, spare.height);
+  ctx?.drawImage(canvas, 0, 0);
   return { canvas: spare, width: canvas.width, height: canvas.height, bounds, zoom, origin };
 }
 
@@ -171,7 +181,23 @@ const TrackCanvas = L.Canvas.extend({
       if (this._bounds.contains(topLeft) && this._bounds.contains(bottomRight)) return;
       this.carry = keep(this._container, this._bounds, this._zoom, map.getPixelOrigin());
     }
-    (L.Canvas.prototype as unknown as { _update: () => void })._update.call(this);
+    // Leaflet's own update, but the canvas keeps its backing store while its size stays.
+    if (map._animatingZoom && this._bounds) return;
+    (L.Renderer.prototype as unknown as { _update: () => void })._update.call(this);
+    const bounds = this._bounds as Required<L.Bounds>;
+    const size = bounds.getSize();
+    const scale = L.Browser.retina ? 2 : 1;
+    const canvas = this._container;
+    L.DomUtil.setPosition(canvas, bounds.min);
+    const ctx = this._ctx;
+    if (!fit(canvas, scale * size.x, scale * size.y)) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    }
+    canvas.style.width = `${size.x}px`;
+    canvas.style.height = `${size.y}px`;
+    ctx.setTransform(scale, 0, 0, scale, -bounds.min.x * scale, -bounds.min.y * scale);
+    this.fire('update');
   },
   // The renderer's own hooks: it redraws on these, and has no paths of its own to draw.
   _draw(this: CanvasInternals) {
@@ -190,15 +216,20 @@ const TrackCanvas = L.Canvas.extend({
     const origin = map.getPixelOrigin();
     const scale = 256 * 2 ** map.getZoom();
     // A pin stands on its point: the point is below the pointer and at most a half pin across.
-    const hits = this.track.index.range(
-      (x + origin.x - PIN_WIDTH / 2) / scale,
-      (y + origin.y) / scale,
-      (x + origin.x + PIN_WIDTH / 2) / scale,
-      (y + origin.y + PIN_HEIGHT) / scale,
-    );
-    let top: number | undefined;
-    for (const id of hits) if (id < this.track.count && (top === undefined || id > top)) top = id;
-    return top;
+    // One pass over the array from the latest point, the one painted on top: a pass over a
+    // hundred thousand points is well under a millisecond, where a spatial index would first
+    // take tens of them to build.
+    const minX = (x + origin.x - PIN_WIDTH / 2) / scale;
+    const maxX = (x + origin.x + PIN_WIDTH / 2) / scale;
+    const minY = (y + origin.y) / scale;
+    const maxY = (y + origin.y + PIN_HEIGHT) / scale;
+    const { world, count } = this.track;
+    for (let i = count - 1; i >= 0; i--) {
+      const px = world[2 * i] as number;
+      const py = world[2 * i + 1] as number;
+      if (px >= minX && px <= maxX && py >= minY && py <= maxY) return i;
+    }
+    return undefined;
   },
   _onClick(this: CanvasInternals, e: MouseEvent) {
     if (e.type === 'click' && !drag(this._map)?.moved()) {
