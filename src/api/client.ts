@@ -47,15 +47,7 @@ export async function fetchAnswer(
   request: PreparedRequest,
   signal?: AbortSignal,
 ): Promise<ApiResponse> {
-  let response: Response;
-  try {
-    response = await fetchFn(request.url, { ...request.init, signal });
-  } catch (cause) {
-    if (cause instanceof Error && cause.name === 'AbortError') throw cause;
-    const reason = cause instanceof Error && cause.message ? cause.message : t('api.noDetail');
-    throw new ApiError(t('api.noAnswer', { reason }), 'network');
-  }
-
+  const response = await sendPrepared(fetchFn, request, signal);
   const body = await readBody(response).catch(() => ({ json: false, value: '' }));
   const answer: ApiResponse = { status: response.status, data: body.value };
   if (response.status >= 200 && response.status <= 299) {
@@ -63,12 +55,45 @@ export async function fetchAnswer(
     const message = t('api.badAnswer', { status: response.status });
     throw new ApiError(message, 'badData', answer);
   }
-  throw new ApiError(
-    t('api.failed', { status: response.status }),
-    failureKindOf(response.status),
-    answer,
-  );
+  throw failedAnswer(answer);
 }
+
+/**
+ * As `fetchAnswer`, but a 2xx answer comes back as its bytes, unread: for a worker that reads a
+ * big answer in parts and hands the bytes on.
+ */
+export async function fetchAnswerBytes(
+  fetchFn: typeof fetch,
+  request: PreparedRequest,
+  signal?: AbortSignal,
+): Promise<{ status: number; bytes: Uint8Array }> {
+  const response = await sendPrepared(fetchFn, request, signal);
+  if (response.status >= 200 && response.status <= 299) {
+    const buffer = await response.arrayBuffer().catch(() => undefined);
+    if (buffer) return { status: response.status, bytes: new Uint8Array(buffer) };
+    const answer: ApiResponse = { status: response.status, data: '' };
+    throw new ApiError(t('api.badAnswer', { status: response.status }), 'badData', answer);
+  }
+  const body = await readBody(response).catch(() => ({ json: false, value: '' }));
+  throw failedAnswer({ status: response.status, data: body.value });
+}
+
+async function sendPrepared(
+  fetchFn: typeof fetch,
+  request: PreparedRequest,
+  signal?: AbortSignal,
+): Promise<Response> {
+  try {
+    return await fetchFn(request.url, { ...request.init, signal });
+  } catch (cause) {
+    if (cause instanceof Error && cause.name === 'AbortError') throw cause;
+    const reason = cause instanceof Error && cause.message ? cause.message : t('api.noDetail');
+    throw new ApiError(t('api.noAnswer', { reason }), 'network');
+  }
+}
+
+const failedAnswer = (answer: ApiResponse) =>
+  new ApiError(t('api.failed', { status: answer.status }), failureKindOf(answer.status), answer);
 
 export interface ClientOptions {
   /** How long a request may wait for its answer before it is given up as `timeout`. */

@@ -23,8 +23,24 @@ export interface HistoricColumns {
   readonly track: Track;
 }
 
+/** Each position's readings, before the journey is traced from them. */
+export interface HistoricReadings {
+  readonly count: number;
+  readonly date: Float64Array;
+  readonly id: Float64Array;
+  readonly latitude: Float64Array;
+  readonly longitude: Float64Array;
+  /** The position's time, or the server's where its own cannot be read. */
+  readonly time: Float64Array;
+  readonly lbs: Uint8Array;
+  readonly speed: Float64Array;
+  readonly battery: Float64Array;
+}
+
 export interface HistoricColumnsBuilder {
   add(position: HistoricPosition): void;
+  /** What was read so far, for a part of a list read apart. */
+  readings(): HistoricReadings;
   finish(): HistoricColumns;
 }
 
@@ -41,6 +57,21 @@ export function historicColumnsBuilder(capacity: number): HistoricColumnsBuilder
   const speed = new Float64Array(capacity);
   const battery = new Float64Array(capacity);
   let n = 0;
+  const readings = (): HistoricReadings => {
+    const cut = <A extends Float64Array | Uint8Array>(column: A) =>
+      (n === capacity ? column : column.slice(0, n)) as A;
+    return {
+      count: n,
+      date: cut(date),
+      id: cut(id),
+      latitude: cut(latitude),
+      longitude: cut(longitude),
+      time: cut(time),
+      lbs: cut(lbs),
+      speed: cut(speed),
+      battery: cut(battery),
+    };
+  };
   return {
     add(position) {
       const taken = readServerTime(position.date, reference, hours);
@@ -58,28 +89,44 @@ export function historicColumnsBuilder(capacity: number): HistoricColumnsBuilder
       battery[n] = readLeadingDecimal(position.v_bat) ?? Number.NaN;
       n += 1;
     },
-    finish() {
-      const cut = <A extends Float64Array | Uint8Array>(column: A) =>
-        (n === capacity ? column : column.slice(0, n)) as A;
-      const lat = cut(latitude);
-      const lng = cut(longitude);
-      const track = trackFromReadings({
-        time: cut(time),
-        latitude: lat,
-        longitude: lng,
-        lbs: cut(lbs),
-      });
-      return {
-        count: n,
-        date: cut(date),
-        id: cut(id),
-        latitude: lat,
-        longitude: lng,
-        speed: cut(speed),
-        battery: cut(battery),
-        track,
-      };
-    },
+    readings,
+    finish: () => columnsFromReadings([readings()]),
+  };
+}
+
+/** The columns of a list read in parts, the parts given in the list's order. */
+export function columnsFromReadings(parts: readonly HistoricReadings[]): HistoricColumns {
+  const joined = parts.length === 1 ? parts[0] : joinReadings(parts);
+  if (!joined) return columnsFromReadings([historicColumnsBuilder(0).readings()]);
+  const { count, date, id, latitude, longitude, time, lbs, speed, battery } = joined;
+  const track = trackFromReadings({ time, latitude, longitude, lbs });
+  return { count, date, id, latitude, longitude, speed, battery, track };
+}
+
+function joinReadings(parts: readonly HistoricReadings[]): HistoricReadings {
+  const count = parts.reduce((sum, part) => sum + part.count, 0);
+  const join = <A extends Float64Array | Uint8Array>(
+    make: new (n: number) => A,
+    pick: (r: HistoricReadings) => A,
+  ) => {
+    const all = new make(count);
+    let at = 0;
+    for (const part of parts) {
+      all.set(pick(part), at);
+      at += part.count;
+    }
+    return all;
+  };
+  return {
+    count,
+    date: join(Float64Array, (r) => r.date),
+    id: join(Float64Array, (r) => r.id),
+    latitude: join(Float64Array, (r) => r.latitude),
+    longitude: join(Float64Array, (r) => r.longitude),
+    time: join(Float64Array, (r) => r.time),
+    lbs: join(Uint8Array, (r) => r.lbs),
+    speed: join(Float64Array, (r) => r.speed),
+    battery: join(Float64Array, (r) => r.battery),
   };
 }
 
@@ -94,7 +141,7 @@ export function readHistoricColumns(list: HistoricRecords): HistoricColumns {
 // the plain records every screen, cache and test already knows.
 const attached = new WeakMap<HistoricRecords, HistoricColumns>();
 
-export function attachHistoricColumns<L extends readonly HistoricPosition[]>(
+export function attachHistoricColumns<L extends HistoricRecords>(
   list: L,
   columns: HistoricColumns,
 ): L {

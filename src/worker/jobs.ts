@@ -1,6 +1,7 @@
 // The heavy jobs: each fetches its answer, reads it with the record readers and hands back
 // what the screen draws. The same functions run in the worker and, in slices, on the phone.
-import { fetchAnswer, type PreparedRequest } from '../api/client';
+import { ApiError } from '../api/ApiError';
+import { fetchAnswer, fetchAnswerBytes, type PreparedRequest } from '../api/client';
 import { fleetEntries, readFleetPosition } from '../api/types/fleet';
 import {
   historicEntries,
@@ -10,13 +11,24 @@ import {
 import { isRecord } from '../api/values';
 import { buildClusterCore, packClusters } from '../domain/clusterPack';
 import {
+  ByteRecords,
+  listBounds,
+  readRecordRun,
+  splitRecords,
+  type RecordsRead,
+} from '../domain/historicBytes';
+import {
   attachHistoricColumns,
+  columnsFromReadings,
   historicColumnsBuilder,
+  readHistoricColumns,
   type HistoricColumns,
 } from '../domain/historicColumns';
+import type { HistoricRecords } from '../domain/historicRecords';
 import { drawnColumns, fleetColumnsBuilder, type FleetColumns } from '../domain/fleetColumns';
 import { eachInSlices } from '../domain/slices';
-import type { Job, JobTable } from './protocol';
+import { t } from '../i18n/core';
+import { cancelled, type Helper, type Job, type JobContext, type JobTable } from './protocol';
 import { reportJob } from './reportJob';
 
 export interface FleetJobInput {
@@ -64,13 +76,37 @@ export interface HistoricJobInput {
  */
 export const HISTORIC_PART = 4000;
 
+/**
+ * Up to this many positions, the worker sends them as records, which the query cache can keep
+ * for a reload; a bigger answer crosses as its own bytes, and the page reads a record only when
+ * it shows it.
+ */
+export const HISTORIC_RECORDS_MAX = 20_000;
+
 interface HistoricResult {
   count: number;
   columns: HistoricColumns;
+  /** Set for an answer that crossed as its bytes. */
+  bytes?: Uint8Array;
+  starts?: Uint32Array;
+  ends?: Uint32Array;
 }
 
-export const historicJob: Job<HistoricJobInput, HistoricPosition[]> = {
+/** An answer read as a whole, so that it fails as it always has: the records it holds. */
+function readWhole(status: number, bytes: Uint8Array): HistoricPosition[] {
+  const text = new TextDecoder().decode(bytes);
+  let value: unknown = null;
+  try {
+    if (text !== '') value = JSON.parse(text);
+  } catch {
+    throw new ApiError(t('api.badAnswer', { status }), 'badData', { status, data: text });
+  }
+  return historicEntries({ status, data: value }).filter(isRecord).map(readHistoricPosition);
+}
+
+export const historicJob: Job<HistoricJobInput, HistoricRecords> = {
   async run({ request }, context): Promise<HistoricResult> {
+    if (context.crossing) return readBytes(request, context);
     const answer = await fetchAnswer(context.fetch, request, context.signal);
     const entries = historicEntries(answer);
     // Sort keys, points and the journey are read here with the records, so the screen that
@@ -95,11 +131,129 @@ export const historicJob: Job<HistoricJobInput, HistoricPosition[]> = {
     return { count, columns: columns.finish() };
   },
   assemble(parts, result) {
-    const { count, columns } = result as HistoricResult;
+    const { count, columns, bytes, starts, ends } = result as HistoricResult;
+    if (bytes && starts && ends) {
+      return attachHistoricColumns(new ByteRecords(bytes, starts, ends), columns);
+    }
     const positions = (parts as HistoricPosition[][]).flat();
     if (positions.length !== count) throw new Error('Parte do histórico perdida');
     return attachHistoricColumns(positions, columns);
   },
 };
 
-export const jobs: JobTable = { fleet: fleetJob, historic: historicJob, report: reportJob };
+/** An answer this big is read in pieces, by the worker and its helpers at once. */
+export const HISTORIC_SPLIT_BYTES = 2 * 1024 * 1024;
+
+interface RunInput {
+  bytes: Uint8Array;
+}
+
+/** A helper's piece: records joined by commas, read for their columns and where they lie. */
+export const historicRunJob: Job<RunInput, RecordsRead | null> = {
+  run: ({ bytes }) => Promise.resolve(readRecordRun(bytes, 0, bytes.length) ?? null),
+  assemble: (_parts, result) => result as RecordsRead | null,
+};
+
+/** Has the helpers started, so that they are ready by the time an answer is in. */
+export const warmJob: Job<unknown, null> = {
+  run: (_input, context) => {
+    context.helpers?.forEach((helper) => helper.warm());
+    return Promise.resolve(null);
+  },
+  assemble: () => null,
+};
+
+/**
+ * The records of `bytes[lo, hi)`: a big run cut into pieces, one read here and the others by
+ * the helpers at the same time; undefined when any piece is not plain records.
+ */
+async function readRuns(
+  bytes: Uint8Array,
+  lo: number,
+  hi: number,
+  context: JobContext,
+): Promise<RecordsRead[] | undefined> {
+  const helpers = context.helpers ?? [];
+  if (helpers.length === 0 || hi - lo < HISTORIC_SPLIT_BYTES) {
+    const run = readRecordRun(bytes, lo, hi, true);
+    return run && [run];
+  }
+  const cuts = splitRecords(bytes, lo, hi, helpers.length + 1);
+  const pieces = cuts.slice(0, -1).map((from, k) => [from, (cuts[k + 1] as number) - 1] as const);
+  // Each helper is sent a copy of its piece alone; the first piece is read here meanwhile.
+  const asked = pieces
+    .slice(1)
+    .map(([from, to], k) =>
+      (helpers[k] as Helper).run('historicRun', { bytes: bytes.slice(from, to) }, context.signal),
+    );
+  const [from, to] = pieces[0] as readonly [number, number];
+  const first = readRecordRun(bytes, from, to);
+  const rest = (await Promise.all(asked)) as (RecordsRead | null)[];
+  const runs: RecordsRead[] = [];
+  for (const [k, run] of [first ?? null, ...rest].entries()) {
+    if (!run) return undefined;
+    runs.push(k === 0 ? run : movedBy(run, (pieces[k] as readonly [number, number])[0]));
+  }
+  return runs;
+}
+
+const movedBy = (run: RecordsRead, offset: number): RecordsRead => ({
+  ...run,
+  starts: run.starts.map((at) => at + offset),
+  ends: run.ends.map((at) => at + offset),
+});
+
+function joined(runs: readonly RecordsRead[], pick: (run: RecordsRead) => Uint32Array) {
+  if (runs.length === 1) return pick(runs[0] as RecordsRead);
+  const all = new Uint32Array(runs.reduce((sum, run) => sum + pick(run).length, 0));
+  let at = 0;
+  for (const run of runs) {
+    all.set(pick(run), at);
+    at += pick(run).length;
+  }
+  return all;
+}
+
+/**
+ * In the worker: the answer's bytes, read record by record for the columns; a big one is
+ * handed on as those bytes with where each record lies, a small one as its records.
+ */
+async function readBytes(request: PreparedRequest, context: JobContext): Promise<HistoricResult> {
+  context.helpers?.forEach((helper) => helper.warm());
+  const { status, bytes } = await fetchAnswerBytes(context.fetch, request, context.signal);
+  const bounds = listBounds(bytes);
+  const runs = bounds && (await readRuns(bytes, bounds[0], bounds[1], context));
+  if (context.signal.aborted) throw cancelled();
+  if (!runs) {
+    // Records apart from `},{` (spaces between them, entries that are no record): read whole.
+    const positions = readWhole(status, bytes);
+    sendParts(positions, context);
+    return { count: positions.length, columns: readHistoricColumns(positions) };
+  }
+  const columns = columnsFromReadings(runs.map((run) => run.readings));
+  const { count } = columns;
+  const starts = joined(runs, (run) => run.starts);
+  const ends = joined(runs, (run) => run.ends);
+  if (count <= HISTORIC_RECORDS_MAX) {
+    const records = runs.length === 1 ? runs[0]?.positions : undefined;
+    const byteRecords = new ByteRecords(bytes, starts, ends);
+    sendParts(records ?? Array.from({ length: count }, (_, i) => byteRecords.at(i) ?? {}), context);
+    return { count, columns };
+  }
+  return { count, columns, bytes, starts, ends };
+}
+
+function sendParts(positions: HistoricPosition[], context: JobContext) {
+  for (let from = 0; from < positions.length; from += HISTORIC_PART) {
+    context.part(positions.slice(from, from + HISTORIC_PART));
+    context.progress(Math.min(positions.length, from + HISTORIC_PART), positions.length);
+  }
+}
+
+export const jobs: JobTable = {
+  fleet: fleetJob,
+  historic: historicJob,
+  historicRun: historicRunJob,
+  warm: warmJob,
+  report: reportJob,
+};

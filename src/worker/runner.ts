@@ -142,7 +142,10 @@ export function createJobRunner(deps: RunnerDeps) {
     });
   }
 
-  return { run };
+  /** Makes the worker now, ahead of the first job. */
+  const warm = () => void theWorker();
+
+  return { run, warm };
 }
 
 export type JobRunner = ReturnType<typeof createJobRunner>;
