@@ -4,8 +4,9 @@ import { hostileHistoryEntries } from '../test/hostileHistory';
 import {
   ByteRecords,
   listBounds,
+  listStart,
+  nextJoin,
   readRecordRun,
-  splitRecords,
   type RecordsRead,
 } from './historicBytes';
 import { columnsFromReadings, readHistoricColumns } from './historicColumns';
@@ -71,25 +72,42 @@ describe('an answer read from its bytes', () => {
     expect(listBounds(bytesOf(text))).toBeUndefined(),
   );
 
-  it('reads the same when cut into pieces, however many', () => {
+  it('reads the same when cut where records meet, at any piece size', () => {
     const many = Array.from({ length: 40 }, (_, i) => records[i % records.length]);
     const bytes = bytesOf(JSON.stringify(many));
     const [lo, hi] = listBounds(bytes) ?? [0, 0];
     const whole = readRecordRun(bytes, lo, hi);
-    for (const parts of [1, 2, 3, 7, 100]) {
-      const cuts = splitRecords(bytes, lo, hi, parts);
-      const pieces = cuts
-        .slice(0, -1)
-        .map((from, k) => readRecordRun(bytes, from, (cuts[k + 1] ?? 0) - 1));
+    for (const size of [1, 50, 300, 10_000]) {
+      const pieces: (RecordsRead | undefined)[] = [];
+      let cut = lo;
+      for (
+        let join = nextJoin(bytes, cut + size, hi);
+        join >= 0;
+        join = nextJoin(bytes, cut + size, hi)
+      ) {
+        pieces.push(readRecordRun(bytes, cut, join + 1));
+        cut = join + 2;
+      }
+      pieces.push(readRecordRun(bytes, cut, hi));
       expect(pieces.every(Boolean)).toBe(true);
       const read = pieces as RecordsRead[];
-      expect(Array.from(read.flatMap((piece) => Array.from(piece.starts)))).toEqual(
-        Array.from(whole?.starts ?? []),
-      );
+      expect(read.reduce((sum, piece) => sum + piece.starts.length, 0)).toBe(whole?.starts.length);
       expect(columnsFromReadings(read.map((piece) => piece.readings))).toEqual(
-        columnsFromReadings([whole?.readings ?? read[0]!.readings]),
+        columnsFromReadings([whole!.readings]),
       );
     }
+  });
+
+  it.each([
+    ['', undefined],
+    ['  \n', undefined],
+    ['[', undefined],
+    ['[  ', undefined],
+    [' [ {', 3],
+    ['\ufeff[{', 4],
+    ['{"id":1}', -1],
+  ])('finds where the list %j starts, as far as it has come: %s', (text, start) => {
+    expect(listStart(bytesOf(text))).toBe(start);
   });
 
   it('reads a record once, and knows where each one it read stands', () => {

@@ -33,32 +33,26 @@ export function listBounds(bytes: Uint8Array): [number, number] | undefined {
   return [lo, hi];
 }
 
+/**
+ * Where the first entry of a list starts, as far as the bytes so far tell: undefined while only
+ * spaces have come, -1 when they are no list.
+ */
+export function listStart(bytes: Uint8Array): number | undefined {
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < bytes.length && isSpace(bytes[i])) i++;
+  if (i === bytes.length) return undefined;
+  if (bytes[i] !== OPEN_LIST) return -1;
+  for (i += 1; i < bytes.length; i++) if (!isSpace(bytes[i])) return i;
+  return undefined;
+}
+
 /** The next place at or after `from`, before `hi`, where two records meet as `},{`, or -1. */
-function nextJoin(bytes: Uint8Array, from: number, hi: number): number {
+export function nextJoin(bytes: Uint8Array, from: number, hi: number): number {
   for (let i = bytes.indexOf(CLOSE_RECORD, from); i >= 0 && i + 2 < hi;) {
     if (bytes[i + 1] === COMMA && bytes[i + 2] === OPEN_RECORD) return i;
     i = bytes.indexOf(CLOSE_RECORD, i + 1);
   }
   return -1;
-}
-
-/**
- * Cut points that split `bytes[lo, hi)` into about `parts` runs of whole records, each cut a
- * place where two records meet: run k lies from `cuts[k]` to `cuts[k + 1] - 1` (the comma).
- */
-export function splitRecords(bytes: Uint8Array, lo: number, hi: number, parts: number): number[] {
-  const cuts = [lo];
-  for (let k = 1; k < parts; k++) {
-    const from = Math.max(
-      cuts[cuts.length - 1] as number,
-      lo + Math.floor(((hi - lo) * k) / parts),
-    );
-    const join = nextJoin(bytes, from, hi);
-    if (join < 0) break;
-    cuts.push(join + 2);
-  }
-  cuts.push(hi + 1);
-  return cuts;
 }
 
 /** The records of a run, read, with where each lies in the bytes. */

@@ -21,7 +21,10 @@ function helper(): Helper {
         : new Worker(scope.location.href, { name: 'korvanta-helper' }),
     fetch: (url, init) => scope.fetch(url, init),
   });
-  return { run: (job, input, signal) => runner.run(job, input, { signal }), warm: runner.warm };
+  return {
+    run: (job, input, signal, transfer) => runner.run(job, input, { signal, transfer }),
+    warm: runner.warm,
+  };
 }
 
 serveJobs(scope, jobs, isHelper ? [] : Array.from({ length: HELPERS }, helper));

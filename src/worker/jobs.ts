@@ -13,8 +13,9 @@ import { buildClusterCore, packClusters } from '../domain/clusterPack';
 import {
   ByteRecords,
   listBounds,
+  listStart,
+  nextJoin,
   readRecordRun,
-  splitRecords,
   type RecordsRead,
 } from '../domain/historicBytes';
 import {
@@ -141,7 +142,7 @@ export const historicJob: Job<HistoricJobInput, HistoricRecords> = {
   },
 };
 
-/** An answer this big is read in pieces, by the worker and its helpers at once. */
+/** The size of the pieces the helpers read, as a big answer streams in. */
 export const HISTORIC_SPLIT_BYTES = 2 * 1024 * 1024;
 
 interface RunInput {
@@ -164,37 +165,59 @@ export const warmJob: Job<unknown, null> = {
 };
 
 /**
- * The records of `bytes[lo, hi)`: a big run cut into pieces, one read here and the others by
- * the helpers at the same time; undefined when any piece is not plain records.
+ * Pieces of an answer read by the helpers while the rest of it still streams in: each time a
+ * piece's worth of bytes beyond the last cut has come, it is cut where two records meet and
+ * sent to the next helper. What is left at the end is read here.
  */
-async function readRuns(
-  bytes: Uint8Array,
-  lo: number,
-  hi: number,
-  context: JobContext,
-): Promise<RecordsRead[] | undefined> {
-  const helpers = context.helpers ?? [];
-  if (helpers.length === 0 || hi - lo < HISTORIC_SPLIT_BYTES) {
-    const run = readRecordRun(bytes, lo, hi, true);
-    return run && [run];
-  }
-  const cuts = splitRecords(bytes, lo, hi, helpers.length + 1);
-  const pieces = cuts.slice(0, -1).map((from, k) => [from, (cuts[k + 1] as number) - 1] as const);
-  // Each helper is sent a copy of its piece alone; the first piece is read here meanwhile.
-  const asked = pieces
-    .slice(1)
-    .map(([from, to], k) =>
-      (helpers[k] as Helper).run('historicRun', { bytes: bytes.slice(from, to) }, context.signal),
-    );
-  const [from, to] = pieces[0] as readonly [number, number];
-  const first = readRecordRun(bytes, from, to);
-  const rest = (await Promise.all(asked)) as (RecordsRead | null)[];
-  const runs: RecordsRead[] = [];
-  for (const [k, run] of [first ?? null, ...rest].entries()) {
-    if (!run) return undefined;
-    runs.push(k === 0 ? run : movedBy(run, (pieces[k] as readonly [number, number])[0]));
-  }
-  return runs;
+function streamedPieces(helpers: readonly Helper[], signal: AbortSignal) {
+  const asked: { from: number; read: Promise<unknown> }[] = [];
+  // Where the next piece starts; -1 until the list's first record has come, and for good when
+  // the answer does not start as a list.
+  let cut = -1;
+  let refused = false;
+  return {
+    onBytes(bytes: Uint8Array) {
+      if (helpers.length === 0 || refused) return;
+      if (cut < 0) {
+        const start = listStart(bytes);
+        if (start === undefined) return;
+        if (start < 0 || bytes[start] !== 0x7b) {
+          refused = true;
+          return;
+        }
+        cut = start;
+      }
+      for (;;) {
+        const join = nextJoin(bytes, cut + HISTORIC_SPLIT_BYTES, bytes.length);
+        if (join < 0) return;
+        const piece = bytes.slice(cut, join + 1);
+        const helper = helpers[asked.length % helpers.length] as Helper;
+        const read = helper.run('historicRun', { bytes: piece }, signal, [piece.buffer]);
+        asked.push({ from: cut, read });
+        cut = join + 2;
+      }
+    },
+    /** Every record of the list within `[lo, hi)`, or undefined when any piece is no records. */
+    async finish(bytes: Uint8Array, lo: number, hi: number): Promise<RecordsRead[] | undefined> {
+      const first = asked[0];
+      if (!first || first.from !== lo || cut > hi) {
+        // Nothing sent, or sent from other bounds than the whole answer has: read it here.
+        await Promise.allSettled(asked.map((piece) => piece.read));
+        const run = readRecordRun(bytes, lo, hi, true);
+        return run && [run];
+      }
+      const last = readRecordRun(bytes, cut, hi);
+      const read = (await Promise.all(asked.map((piece) => piece.read))) as (RecordsRead | null)[];
+      const runs: RecordsRead[] = [];
+      for (const [k, run] of read.entries()) {
+        if (!run) return undefined;
+        runs.push(movedBy(run, (asked[k] as { from: number }).from));
+      }
+      if (!last) return undefined;
+      runs.push(last);
+      return runs;
+    },
+  };
 }
 
 const movedBy = (run: RecordsRead, offset: number): RecordsRead => ({
@@ -219,10 +242,17 @@ function joined(runs: readonly RecordsRead[], pick: (run: RecordsRead) => Uint32
  * handed on as those bytes with where each record lies, a small one as its records.
  */
 async function readBytes(request: PreparedRequest, context: JobContext): Promise<HistoricResult> {
-  context.helpers?.forEach((helper) => helper.warm());
-  const { status, bytes } = await fetchAnswerBytes(context.fetch, request, context.signal);
+  const helpers = context.helpers ?? [];
+  helpers.forEach((helper) => helper.warm());
+  const pieces = streamedPieces(helpers, context.signal);
+  const { status, bytes } = await fetchAnswerBytes(
+    context.fetch,
+    request,
+    context.signal,
+    pieces.onBytes,
+  );
   const bounds = listBounds(bytes);
-  const runs = bounds && (await readRuns(bytes, bounds[0], bounds[1], context));
+  const runs = bounds && (await pieces.finish(bytes, bounds[0], bounds[1]));
   if (context.signal.aborted) throw cancelled();
   if (!runs) {
     // Records apart from `},{` (spaces between them, entries that are no record): read whole.

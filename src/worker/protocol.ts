@@ -42,7 +42,12 @@ export interface JobContext {
 
 /** A helper worker, asked to run a job of the table; it runs the job here when it cannot. */
 export interface Helper {
-  run(job: string, input: unknown, signal: AbortSignal): Promise<unknown>;
+  run(
+    job: string,
+    input: unknown,
+    signal: AbortSignal,
+    transfer?: Transferable[],
+  ): Promise<unknown>;
   /** Starts the helper ahead of its first job, so that its start is not waited for. */
   warm(): void;
 }
