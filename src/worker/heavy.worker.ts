@@ -6,8 +6,8 @@ import type { Helper } from './protocol';
 import { createJobRunner } from './runner';
 import { serveJobs, type WorkerScope } from './serveJobs';
 
-/** Helpers beside this worker: with it, four readers of one answer at once. */
-const HELPERS = 3;
+/** Helpers beside this worker, reading pieces of one answer at once. */
+const HELPERS = 4;
 
 const scope = self as unknown as WorkerScope & { location?: { href: string }; name?: string };
 const isHelper = scope.name === 'korvanta-helper';

@@ -143,7 +143,7 @@ export const historicJob: Job<HistoricJobInput, HistoricRecords> = {
 };
 
 /** The size of the pieces the helpers read, as a big answer streams in. */
-export const HISTORIC_SPLIT_BYTES = 2 * 1024 * 1024;
+export const HISTORIC_SPLIT_BYTES = 1024 * 1024;
 
 interface RunInput {
   bytes: Uint8Array;
