@@ -193,6 +193,8 @@ function streamedPieces(helpers: readonly Helper[], signal: AbortSignal) {
         const piece = bytes.slice(cut, join + 1);
         const helper = helpers[asked.length % helpers.length] as Helper;
         const read = helper.run('historicRun', { bytes: piece }, signal, [piece.buffer]);
+        // A request given up before its end leaves its pieces unawaited: their failure is moot.
+        read.catch(() => undefined);
         asked.push({ from: cut, read });
         cut = join + 2;
       }
