@@ -159,6 +159,27 @@ describe('history job', () => {
     if (!fail) expect(received.map((m) => m.type)).toEqual(['done']);
   });
 
+  it('sends an answer of few records in parts though its helpers read it in pieces', async () => {
+    const few = bigEntries.slice(0, HISTORIC_PART + 1);
+    const body = JSON.stringify(few).replace(/Av\. Paulista/g, 'Av. Paulista'.repeat(20));
+    expect(body.length).toBeGreaterThan(HISTORIC_SPLIT_BYTES);
+    const received: FromWorker[] = [];
+    const { helpers, ran } = helpersOf(3);
+    const runner = createJobRunner({
+      jobs,
+      spawn: () => sameProcessWorker(received, streamedFetch(body), helpers),
+      fetch: fetchOf(body),
+    });
+    const positions = await runner.run<HistoricRecords>('historic', { request });
+    const expected = readHistoricPositions({ status: 200, data: JSON.parse(body) });
+    expect(ran.length).toBeGreaterThan(0);
+    // Plain records, which the query cache can keep for a reload.
+    expect(Array.isArray(positions)).toBe(true);
+    expect(positions).toEqual(expected);
+    expect(historicColumnsOf(positions)).toEqual(readHistoricColumns(expected));
+    expect(received.filter((m) => m.type === 'part')).toHaveLength(2);
+  });
+
   it.each([
     ['not JSON', '[{"id":1},'],
     ['not a list', '{"error":"x"}'],
