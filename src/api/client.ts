@@ -47,15 +47,7 @@ export async function fetchAnswer(
   request: PreparedRequest,
   signal?: AbortSignal,
 ): Promise<ApiResponse> {
-  let response: Response;
-  try {
-    response = await fetchFn(request.url, { ...request.init, signal });
-  } catch (cause) {
-    if (cause instanceof Error && cause.name === 'AbortError') throw cause;
-    const reason = cause instanceof Error && cause.message ? cause.message : t('api.noDetail');
-    throw new ApiError(t('api.noAnswer', { reason }), 'network');
-  }
-
+  const response = await sendPrepared(fetchFn, request, signal);
   const body = await readBody(response).catch(() => ({ json: false, value: '' }));
   const answer: ApiResponse = { status: response.status, data: body.value };
   if (response.status >= 200 && response.status <= 299) {
@@ -63,12 +55,79 @@ export async function fetchAnswer(
     const message = t('api.badAnswer', { status: response.status });
     throw new ApiError(message, 'badData', answer);
   }
-  throw new ApiError(
-    t('api.failed', { status: response.status }),
-    failureKindOf(response.status),
-    answer,
-  );
+  throw failedAnswer(answer);
 }
+
+/**
+ * As `fetchAnswer`, but a 2xx answer comes back as its bytes, unread: for a worker that reads a
+ * big answer in parts and hands the bytes on. `onBytes` sees the bytes so far as they stream in
+ * (the same bytes at the start of a longer view each time), to begin reading before the end.
+ */
+export async function fetchAnswerBytes(
+  fetchFn: typeof fetch,
+  request: PreparedRequest,
+  signal?: AbortSignal,
+  onBytes?: (bytes: Uint8Array) => void,
+): Promise<{ status: number; bytes: Uint8Array }> {
+  const response = await sendPrepared(fetchFn, request, signal);
+  if (response.status >= 200 && response.status <= 299) {
+    const bytes = await readBytes(response, onBytes).catch((error: unknown) => {
+      if (error instanceof Error && error.name === 'AbortError') throw error;
+      return undefined;
+    });
+    if (bytes) return { status: response.status, bytes };
+    const answer: ApiResponse = { status: response.status, data: '' };
+    throw new ApiError(t('api.badAnswer', { status: response.status }), 'badData', answer);
+  }
+  const body = await readBody(response).catch(() => ({ json: false, value: '' }));
+  throw failedAnswer({ status: response.status, data: body.value });
+}
+
+/** The first `length` bytes, in a buffer of their own size (moved where the engine can). */
+function fitted(bytes: Uint8Array, length: number): Uint8Array {
+  if (length === bytes.length) return bytes;
+  const buffer = bytes.buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
+  return buffer.transfer ? new Uint8Array(buffer.transfer(length)) : bytes.slice(0, length);
+}
+
+async function readBytes(
+  response: Response,
+  onBytes?: (bytes: Uint8Array) => void,
+): Promise<Uint8Array> {
+  const reader = onBytes ? response.body?.getReader() : undefined;
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  let all = new Uint8Array(1 << 20);
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return fitted(all, length);
+    if (length + value.length > all.length) {
+      const bigger = new Uint8Array(Math.max(all.length * 2, length + value.length));
+      bigger.set(all.subarray(0, length));
+      all = bigger;
+    }
+    all.set(value, length);
+    length += value.length;
+    onBytes?.(all.subarray(0, length));
+  }
+}
+
+async function sendPrepared(
+  fetchFn: typeof fetch,
+  request: PreparedRequest,
+  signal?: AbortSignal,
+): Promise<Response> {
+  try {
+    return await fetchFn(request.url, { ...request.init, signal });
+  } catch (cause) {
+    if (cause instanceof Error && cause.name === 'AbortError') throw cause;
+    const reason = cause instanceof Error && cause.message ? cause.message : t('api.noDetail');
+    throw new ApiError(t('api.noAnswer', { reason }), 'network');
+  }
+}
+
+const failedAnswer = (answer: ApiResponse) =>
+  new ApiError(t('api.failed', { status: answer.status }), failureKindOf(answer.status), answer);
 
 export interface ClientOptions {
   /** How long a request may wait for its answer before it is given up as `timeout`. */

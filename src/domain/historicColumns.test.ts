@@ -1,6 +1,9 @@
 import { hostileHistory, hostileHistoryWithColumns } from '../test/hostileHistory';
+import { fieldOfRecords, OrderedRecords, type HistoricRecords } from './historicRecords';
+import { timeOrder } from './timeOrder';
 import {
   attachHistoricColumns,
+  dateOrder,
   historicColumnsOf,
   readHistoricColumns,
   trackOf,
@@ -42,5 +45,30 @@ describe('history columns', () => {
     expect(historicColumnsOf(list.slice())).toBeUndefined();
     const shorter = list.slice(1);
     expect(historicColumnsOf(attachHistoricColumns(shorter, columns))).toBeUndefined();
+  });
+
+  it.each<[string, () => HistoricRecords]>([
+    ['the records read with their columns', hostileHistoryWithColumns],
+    [
+      'some of them in an ordering of their own',
+      () => new OrderedRecords(hostileHistoryWithColumns(), Uint32Array.of(9, 2, 0, 7, 4, 1)),
+    ],
+    ['records that came without them', hostileHistory],
+    [
+      'the same time twice and dates out of order',
+      () => {
+        const list = [
+          { date: '2026-06-15 12:00:01' },
+          { date: '2026-06-15 12:00:00' },
+          { date: '2026-02-30 10:00:00' },
+          { date: '2026-06-15 12:00:00' },
+          { date: '15/06/2026 11:00' },
+        ];
+        return attachHistoricColumns(list, readHistoricColumns(list));
+      },
+    ],
+  ])('order %s by date as the texts do, hostile dates last', (_name, records) => {
+    const list = records();
+    expect(dateOrder(list)).toEqual(timeOrder(fieldOfRecords(list, 'date')));
   });
 });

@@ -12,6 +12,9 @@ export interface HistoricRecords {
 /** Where `position` stands in `records`, or -1. */
 export function indexOfRecord(records: HistoricRecords, position: HistoricPosition): number {
   if (Array.isArray(records)) return (records as HistoricPosition[]).indexOf(position);
+  // Records that know their own (an ordering, an answer kept as bytes) find it without a walk.
+  const own = (records as { indexOf?: (position: HistoricPosition) => number }).indexOf;
+  if (typeof own === 'function') return own.call(records, position);
   for (let i = 0; i < records.length; i++) if (records.at(i) === position) return i;
   return -1;
 }

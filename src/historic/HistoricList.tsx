@@ -25,7 +25,7 @@ import ModalFilter from './ModalFilter';
 import ModalOrder from './ModalOrder';
 import { openMapLink } from './openMapLink';
 import { orderHistoric, visibleEntries, type VisibleEntry } from './ordering';
-import { historicListQuery, useHistoricListQuery } from './queries';
+import { historicListQuery, useHistoricListQuery, warmHistoricReaders } from './queries';
 import { initialOrderBy, PAGE_DELAY_MS, PAGE_SIZE, type HistoricOrderBy } from './types';
 
 interface Props {
@@ -67,6 +67,8 @@ export default function HistoricList({ product }: Props) {
   const isMounted = useIsMounted();
 
   const query = useHistoricListQuery(product, search);
+  // The readers of a big answer start with the screen, not with the answer.
+  useEffect(warmHistoricReaders, []);
   // A new answer is drawn as a transition, rendered in slices that let the page answer between
   // them, so that mounting the list is no long task; the veil stays until it is drawn.
   const answer = useDeferredValue(query.data);

@@ -3,7 +3,9 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import type { Product } from '../api/types/product';
 import type { HistoricSearch } from '../domain/historicSearch';
 import { queryKeys } from '../domain/queryKeys';
-import { fetchHistoric } from '../worker/heavyAnswers';
+import { fetchHistoric, warmHistoricReaders } from '../worker/heavyAnswers';
+
+export { warmHistoricReaders };
 
 // Fetches only when asked (a saved search or "Tentar novamente"); the explicit retry button
 // stands in for automatic retries.

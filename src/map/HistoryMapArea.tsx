@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
 import type { Coordinate, Region } from '../domain/geo';
-import { fieldOfRecords, type HistoricRecords } from '../domain/historicRecords';
-import { timeOrder } from '../domain/timeOrder';
+import { dateOrder } from '../domain/historicColumns';
+import type { HistoricRecords } from '../domain/historicRecords';
 import type { Track } from '../domain/track';
 import { DEFAULT_COORDINATE, historicPlaces, LATITUDE_DELTA, LONGITUDE_DELTA } from './mapRules';
 import { HISTORIC_CALLOUT_WIDTH, historicCallout } from './PositionHistoricMarkers';
@@ -66,7 +66,7 @@ export default function HistoryMapArea({
     },
     [records],
   );
-  const stepOrder = useCallback(() => timeOrder(fieldOfRecords(records, 'date')), [records]);
+  const stepOrder = useCallback(() => dateOrder(records), [records]);
   const select = useCallback(
     (at: number | null) => onSelect(at === null ? null : (records.at(at) ?? null)),
     [records, onSelect],

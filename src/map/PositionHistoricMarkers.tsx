@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import type { HistoricPosition } from '../api/types/historic';
-import { fieldOfRecords, type HistoricRecords } from '../domain/historicRecords';
-import { timeOrder } from '../domain/timeOrder';
+import { dateOrder } from '../domain/historicColumns';
+import type { HistoricRecords } from '../domain/historicRecords';
 import type { Track } from '../domain/track';
 import { t } from '../i18n';
 import DataCallout from './DataCallout';
@@ -39,7 +39,7 @@ function Markers({ data, track }: { data: HistoricRecords; track?: Track }) {
     },
     [records],
   );
-  const stepOrder = useCallback(() => timeOrder(fieldOfRecords(records, 'date')), [records]);
+  const stepOrder = useCallback(() => dateOrder(records), [records]);
   return (
     <MapPositions
       points={points}

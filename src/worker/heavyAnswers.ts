@@ -51,6 +51,15 @@ export async function runRequest<O>(
     .catch(client.noteFailure);
 }
 
+/** Starts the worker and its helpers ahead of a history, on a screen about to ask for one. */
+export function warmHistoricReaders(): void {
+  const client = preparingClient();
+  if (client)
+    theRunner(client.fetch)
+      .run('warm', {})
+      .catch(() => undefined);
+}
+
 /** The last positions of the fleet, as columns, their states read as of `nowMs`. */
 export function fetchFleetColumns(
   clients: readonly DeviceId[],

@@ -34,6 +34,22 @@ export interface JobContext {
   pause(): Promise<void>;
   /** Set in the worker: work the screen would otherwise do (clustering) is done here too. */
   readonly clusters?: boolean;
+  /** Set in the worker: what a job hands back crosses to another thread. */
+  readonly crossing?: boolean;
+  /** Set in the worker: helpers that run a piece of a job at the same time as it. */
+  readonly helpers?: readonly Helper[];
+}
+
+/** A helper worker, asked to run a job of the table; it runs the job here when it cannot. */
+export interface Helper {
+  run(
+    job: string,
+    input: unknown,
+    signal: AbortSignal,
+    transfer?: Transferable[],
+  ): Promise<unknown>;
+  /** Starts the helper ahead of its first job, so that its start is not waited for. */
+  warm(): void;
 }
 
 export interface Job<Input = unknown, Output = unknown> {

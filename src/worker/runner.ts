@@ -9,7 +9,7 @@ import { runLocal } from './runLocal';
 
 /** What the runner needs of a worker: a browser Worker fits. */
 export interface WorkerLike {
-  postMessage(message: ToWorker): void;
+  postMessage(message: ToWorker, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: { data: FromWorker }) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: () => void): void;
   terminate(): void;
@@ -18,6 +18,8 @@ export interface WorkerLike {
 export interface RunOptions {
   signal?: AbortSignal;
   onProgress?: (done: number, total: number) => void;
+  /** Buffers of the input moved to the worker rather than copied (the input loses them). */
+  transfer?: Transferable[];
 }
 
 export interface RunnerDeps {
@@ -138,11 +140,14 @@ export function createJobRunner(deps: RunnerDeps) {
         worker?.postMessage({ type: 'cancel', id });
         reject(cancelled());
       });
-      target.postMessage({ type: 'run', id, job: name, input });
+      target.postMessage({ type: 'run', id, job: name, input }, options.transfer);
     });
   }
 
-  return { run };
+  /** Makes the worker now, ahead of the first job. */
+  const warm = () => void theWorker();
+
+  return { run, warm };
 }
 
 export type JobRunner = ReturnType<typeof createJobRunner>;

@@ -1,7 +1,7 @@
 // The worker's side of the boundary: runs the jobs it is asked for, one context per request,
 // and answers each with its parts and then its result or its failure.
 import { isApiError } from '../api/ApiError';
-import type { FromWorker, JobContext, JobTable, ToWorker, WireFailure } from './protocol';
+import type { FromWorker, Helper, JobContext, JobTable, ToWorker, WireFailure } from './protocol';
 import { cancelled, isCancel } from './protocol';
 
 export interface WorkerScope {
@@ -17,7 +17,11 @@ function failureOf(error: unknown): WireFailure {
   return { message: error instanceof Error ? error.message : 'Falha no trabalho' };
 }
 
-export function serveJobs(scope: WorkerScope, jobs: JobTable): void {
+export function serveJobs(
+  scope: WorkerScope,
+  jobs: JobTable,
+  helpers: readonly Helper[] = [],
+): void {
   const running = new Map<number, AbortController>();
   const post = (message: FromWorker, transfer?: Transferable[]) =>
     scope.postMessage(message, transfer);
@@ -38,6 +42,8 @@ export function serveJobs(scope: WorkerScope, jobs: JobTable): void {
         if (signal.aborted) throw cancelled();
       },
       clusters: true,
+      crossing: true,
+      helpers,
     };
     try {
       if (!job) throw new Error(`Trabalho desconhecido: ${name}`);
