@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ImageBackground, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -46,7 +46,8 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   // Where the page's splash already shows the same picture, it stays until this screen
   // leaves: the picture is drawn once, and the next screen's logo is fetched meanwhile.
   const logo = dark ? images.logo_dark : images.logo;
-  const underShell = appShellShows(dark);
+  // Asked once per scheme: reading the system's scheme can make the browser restyle the page.
+  const underShell = useMemo(() => appShellShows(dark), [dark]);
   useEffect(() => {
     if (underShell) preloadPicture(logo);
   }, [underShell, logo]);
