@@ -63,18 +63,73 @@ describe('the page before the app draws', () => {
     });
   }
 
-  it('gives way to the app, which then goes on to the sign-in screen', async () => {
+  it('paints while the map style sheets are on their way, and takes them up once here', async () => {
     const context = await browser().newContext({
       viewport: { width: 412, height: 860 },
       locale: 'pt-BR',
     });
     const page = await context.newPage();
     try {
+      // The sheets are held until the page has painted: a sheet that held the paint would
+      // never let it come.
+      let release: () => void = () => undefined;
+      const painted = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/*.css', async (route) => {
+        await painted;
+        await route.continue();
+      });
+      await page.goto(webUrl, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      );
+      release();
+      await page.getByPlaceholder('Email').waitFor({ timeout: 15000 });
+      const sheets = page.locator('link[rel="stylesheet"]');
+      assert.ok((await sheets.count()) > 0, 'the map has style sheets');
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('link[rel="stylesheet"]')).every(
+          (link) => (link as HTMLLinkElement).media === 'all' && (link as HTMLLinkElement).sheet,
+        ),
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('gives way to the app, which then goes on to the sign-in screen', async () => {
+    const context = await browser().newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'pt-BR',
+    });
+    const page = await context.newPage();
+    // What the page holds when the app's splash first shows, and when the page's own leaves.
+    await page.addInitScript(() => {
+      const seen: Record<string, unknown> = {};
+      Object.assign(window, { __seen: seen });
+      new MutationObserver(() => {
+        const splash = document.querySelector('[data-testid="splash"]');
+        const shell = document.getElementById('app-shell');
+        if (splash && !seen.splash) {
+          seen.splash = { shell: shell !== null, pictures: splash.querySelectorAll('img').length };
+        }
+        if (seen.splash && !shell && !seen.shellGone) seen.shellGone = { splash: splash !== null };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    try {
       await page.goto(webUrl);
       await page.getByTestId('splash').waitFor();
       await page.locator('#app-shell').waitFor({ state: 'detached' });
       await page.getByPlaceholder('Email').waitFor({ timeout: 15000 });
       assert.equal(await page.getByRole('progressbar', { name: 'Carregando' }).count(), 0);
+      // In the system's scheme the logo is drawn once: the page's splash stays over the app's,
+      // which draws no picture of its own, and leaves with it.
+      assert.deepEqual(
+        await page.evaluate(() => (window as unknown as { __seen: object }).__seen),
+        {
+          splash: { shell: true, pictures: 0 },
+          shellGone: { splash: false },
+        },
+      );
     } finally {
       await context.close();
     }
