@@ -63,39 +63,6 @@ describe('the page before the app draws', () => {
     });
   }
 
-  it('paints while the map style sheets are on their way, and takes them up once here', async () => {
-    const context = await browser().newContext({
-      viewport: { width: 412, height: 860 },
-      locale: 'pt-BR',
-    });
-    const page = await context.newPage();
-    try {
-      // The sheets are held until the page has painted: a sheet that held the paint would
-      // never let it come.
-      let release: () => void = () => undefined;
-      const painted = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/*.css', async (route) => {
-        await painted;
-        await route.continue();
-      });
-      await page.goto(webUrl, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      );
-      release();
-      await page.getByPlaceholder('Email').waitFor({ timeout: 15000 });
-      const sheets = page.locator('link[rel="stylesheet"]');
-      assert.ok((await sheets.count()) > 0, 'the map has style sheets');
-      await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll('link[rel="stylesheet"]')).every(
-          (link) => (link as HTMLLinkElement).media === 'all' && (link as HTMLLinkElement).sheet,
-        ),
-      );
-    } finally {
-      await context.close();
-    }
-  });
-
   it('gives way to the app, which then goes on to the sign-in screen', async () => {
     const context = await browser().newContext({
       viewport: { width: 412, height: 860 },

@@ -23,7 +23,6 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'scripts/expo-env.mjs',
-  'scripts/page-styles.mjs',
   'scripts/build-worker.mjs',
   'scripts/icons.mjs',
   'scripts/service-worker.mjs',

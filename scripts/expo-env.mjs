@@ -6,12 +6,10 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { buildWorker, webExportDir } from './build-worker.mjs';
-import { deferPageStyles } from './page-styles.mjs';
 import { whenParentGoes } from './lifecycle.mjs';
 
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 const workerScript = fileURLToPath(new URL('./build-worker.mjs', import.meta.url));
-const stylesScript = fileURLToPath(new URL('./page-styles.mjs', import.meta.url));
 
 export function expoEnv(extra = {}, args = ['export']) {
   const { EXPO_PUBLIC_API_URL: _inherited, ...env } = { ...process.env, ...extra };
@@ -37,9 +35,7 @@ export function runExpo(args, extra = {}) {
   const out = webExportDir(args);
   if (result.status !== 0 || !out) return result.status ?? 1;
   const worker = spawnSync(process.execPath, [workerScript, out], { stdio: 'inherit' });
-  if (worker.status !== 0) return worker.status ?? 1;
-  const styles = spawnSync(process.execPath, [stylesScript, out], { stdio: 'inherit' });
-  return styles.status ?? 1;
+  return worker.status ?? 1;
 }
 
 /**
@@ -62,12 +58,10 @@ export function runExpoQuietly(args, extra = {}) {
         const status = code ?? (signal ? 1 : 0);
         const out = webExportDir(args);
         if (status !== 0 || !out) return resolve({ status, output });
-        buildWorker(out)
-          .then(() => deferPageStyles(out))
-          .then(
-            () => resolve({ status, output }),
-            (error) => resolve({ status: 1, output: `${output}${error.message}\n` }),
-          );
+        buildWorker(out).then(
+          () => resolve({ status, output }),
+          (error) => resolve({ status: 1, output: `${output}${error.message}\n` }),
+        );
       });
     }),
   };
@@ -89,11 +83,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const status = code ?? (signal ? 1 : 0);
     const out = webExportDir(args);
     if (status !== 0 || !out) process.exit(status);
-    buildWorker(out)
-      .then(() => deferPageStyles(out))
-      .then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
+    buildWorker(out).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }
