@@ -48,8 +48,10 @@ async function runLighthouse(url: string, profile: string, keepStorage: boolean)
       '--no-first-run',
       '--disable-gpu',
       '--no-sandbox',
-      // The app speaks the browser's language: the pages are measured in Portuguese.
+      // The app speaks the browser's language: the pages are measured in Portuguese. The new
+      // headless mode reads the page's languages from --accept-lang alone.
       '--lang=pt-BR',
+      '--accept-lang=pt-BR',
       'about:blank',
     ],
     { stdio: 'ignore' },

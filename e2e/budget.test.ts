@@ -6,10 +6,10 @@ import { describe, it } from 'node:test';
 import { newPhonePage, useBrowser, webUrl } from './support/browser';
 import { recordWeight, signInShown } from './support/weight';
 
-// 320 KiB before the languages; i18next, its React binding and the Portuguese of the start
-// screens add about 15 KiB that the first screen needs (the other languages load when chosen,
-// the other Portuguese texts with the signed-in screens). Measured at 334.0 KiB.
-const SIGN_IN_JS_GZIP_KIB = 335;
+// i18next, its React binding and the Portuguese of the start screens are in it (the other
+// languages load when chosen, the other Portuguese texts with the signed-in screens); the form
+// library and the modules shared by the lazy bundles are not. Measured at 291.7 KiB.
+const SIGN_IN_JS_GZIP_KIB = 292;
 const ICON_FONT_KIB = 50;
 
 describe('web build budgets', () => {

@@ -69,12 +69,34 @@ describe('the page before the app draws', () => {
       locale: 'pt-BR',
     });
     const page = await context.newPage();
+    // What the page holds when the app's splash first shows, and when the page's own leaves.
+    await page.addInitScript(() => {
+      const seen: Record<string, unknown> = {};
+      Object.assign(window, { __seen: seen });
+      new MutationObserver(() => {
+        const splash = document.querySelector('[data-testid="splash"]');
+        const shell = document.getElementById('app-shell');
+        if (splash && !seen.splash) {
+          seen.splash = { shell: shell !== null, pictures: splash.querySelectorAll('img').length };
+        }
+        if (seen.splash && !shell && !seen.shellGone) seen.shellGone = { splash: splash !== null };
+      }).observe(document, { childList: true, subtree: true });
+    });
     try {
       await page.goto(webUrl);
       await page.getByTestId('splash').waitFor();
       await page.locator('#app-shell').waitFor({ state: 'detached' });
       await page.getByPlaceholder('Email').waitFor({ timeout: 15000 });
       assert.equal(await page.getByRole('progressbar', { name: 'Carregando' }).count(), 0);
+      // In the system's scheme the logo is drawn once: the page's splash stays over the app's,
+      // which draws no picture of its own, and leaves with it.
+      assert.deepEqual(
+        await page.evaluate(() => (window as unknown as { __seen: object }).__seen),
+        {
+          splash: { shell: true, pictures: 0 },
+          shellGone: { splash: false },
+        },
+      );
     } finally {
       await context.close();
     }

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installApiClient } from '../api/client';
 import AlertHost from '../common/alert/AlertHost';
 import { useWideWindow } from '../common/layout';
-import { provideMapParts } from '../common/mapParts';
 import ToastHost from '../common/toast/ToastHost';
 import { linkStore } from '../offline/connectivity';
 import { watchDeviceLink } from '../offline/deviceLink';
@@ -30,7 +29,6 @@ import ThemeRoot from './ThemeRoot';
 
 // Every endpoint sends through this one client.
 installApiClient(apiClient);
-provideMapParts(() => import('./mapParts'));
 // The app knows whether it is online from the platform and from its own requests; what it
 // kept for a user leaves with the user.
 watchDeviceLink((event) => linkStore.send(event));

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
-import { ImageBackground } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { ImageBackground, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { holdLanding } from '../common/landing';
 import type { RootScreenProps } from '../domain/navigation';
 import { useAuth } from '../session/AuthContext';
 import { images, makeStyles, useAppTheme } from '../theme';
-import { dismissAppShell } from './appShell';
+import { appShellShows, dismissAppShell, preloadPicture } from './appShell';
 import { isListAddress, landOn } from './navigation/landing';
 import { takeInitialPath } from './navigation/linking';
 
@@ -43,6 +43,14 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   }, [isLoggedIn, navigation]);
   // The page's splash stays over this one until its picture is drawn, or leaves with it.
   useEffect(() => dismissAppShell, []);
+  // Where the page's splash already shows the same picture, it stays until this screen
+  // leaves: the picture is drawn once, and the next screen's logo is fetched meanwhile.
+  const logo = dark ? images.logo_dark : images.logo;
+  // Asked once per scheme: reading the system's scheme can make the browser restyle the page.
+  const underShell = useMemo(() => appShellShows(dark), [dark]);
+  useEffect(() => {
+    if (underShell) preloadPicture(logo);
+  }, [underShell, logo]);
   // The icon font arrives while the splash shows: the next screen's icons then draw at once,
   // with no second drawing and no font watch in the task that shows them.
   useEffect(() => {
@@ -53,9 +61,19 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
     return () => clearTimeout(timer);
   }, []);
 
+  if (underShell) {
+    return (
+      <View
+        style={styles.background}
+        role="img"
+        accessibilityLabel={t('app.name')}
+        testID="splash"
+      />
+    );
+  }
   return (
     <ImageBackground
-      source={dark ? images.logo_dark : images.logo}
+      source={logo}
       resizeMode="contain"
       style={styles.background}
       accessibilityLabel={t('app.name')}

@@ -1,6 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { memo, useCallback, useRef, useState } from 'react';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -17,22 +16,16 @@ interface Props {
   onLoginSuccess: (answer: LoginResponse) => Promise<void> | void;
 }
 
-// A field the user never typed in stays out of the body; an emptied one is sent as ''.
-function typedValues(values: LoginValues): LoginValues {
-  const body: LoginValues = {};
-  if (typeof values.email === 'string') body.email = values.email;
-  if (typeof values.password === 'string') body.password = values.password;
-  return body;
-}
+const requestLogin = (values: LoginValues) => login(values);
 
-const requestLogin = (values: LoginValues) => login(typedValues(values));
-
-// The form library draws its host a second time as it mounts, to say it is ready; drawn
-// apart, the fields and the overlay let that second drawing pass them by.
+// Drawn apart from the fields, the overlay is passed by as the user types.
 const Backdrop = memo(BackdropLoading);
 
+// Two fields with no rules of their own: plain state, which keeps a form library out of the
+// sign-in screen's scripts.
 export default function LoginForm({ onLoginSuccess }: Props) {
-  const { control, handleSubmit } = useForm<LoginValues>();
+  // A field the user never typed in stays out of the body; an emptied one is sent as ''.
+  const [values, setValues] = useState<LoginValues>({});
   const styles = useStyles();
   const { t } = useTranslation();
 
@@ -50,28 +43,44 @@ export default function LoginForm({ onLoginSuccess }: Props) {
   const busy = mutation.isPending || mutation.isSuccess;
   const { mutate } = mutation;
 
-  const send = useCallback(
-    (values: LoginValues) => {
-      if (!busy) mutate(values);
-    },
-    [busy, mutate],
+  const submit = useCallback(() => {
+    if (!busy) mutate(values);
+  }, [busy, mutate, values]);
+  const onEmail = useCallback((email: string) => setValues((typed) => ({ ...typed, email })), []);
+  const onPassword = useCallback(
+    (password: string) => setValues((typed) => ({ ...typed, password })),
+    [],
   );
-  const submit = useMemo(() => handleSubmit(send), [handleSubmit, send]);
 
   return (
     <View style={styles.form}>
       <Backdrop show={busy} />
-      <LoginFields control={control} submit={submit} />
+      <LoginFields
+        email={values.email ?? ''}
+        password={values.password ?? ''}
+        onEmail={onEmail}
+        onPassword={onPassword}
+        submit={submit}
+      />
     </View>
   );
 }
 
 interface FieldsProps {
-  control: Control<LoginValues>;
-  submit: () => Promise<void>;
+  email: string;
+  password: string;
+  onEmail: (text: string) => void;
+  onPassword: (text: string) => void;
+  submit: () => void;
 }
 
-const LoginFields = memo(function LoginFields({ control, submit }: FieldsProps) {
+const LoginFields = memo(function LoginFields({
+  email,
+  password,
+  onEmail,
+  onPassword,
+  submit,
+}: FieldsProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const passwordRef = useRef<NativeTextInput>(null);
   const styles = useStyles();
@@ -79,70 +88,56 @@ const LoginFields = memo(function LoginFields({ control, submit }: FieldsProps) 
 
   return (
     <>
-      <Controller
-        control={control}
-        name="email"
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            mode="outlined"
-            style={styles.input}
-            placeholder={t('auth.email')}
-            accessibilityLabel={t('auth.email')}
-            value={value ?? ''}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            // The field icons are drawing only: the fields carry the names.
-            left={<TextInput.Icon icon="email-outline" size={20} tabIndex={-1} aria-hidden />}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="username"
-            textContentType="username"
-            importantForAutofill="yes"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-        )}
+      <TextInput
+        mode="outlined"
+        style={styles.input}
+        placeholder={t('auth.email')}
+        accessibilityLabel={t('auth.email')}
+        value={email}
+        onChangeText={onEmail}
+        // The field icons are drawing only: the fields carry the names.
+        left={<TextInput.Icon icon="email-outline" size={20} tabIndex={-1} aria-hidden />}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="username"
+        textContentType="username"
+        importantForAutofill="yes"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <Controller
-        control={control}
-        name="password"
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            ref={passwordRef}
-            mode="outlined"
-            style={styles.input}
-            placeholder={t('auth.password')}
-            accessibilityLabel={t('auth.password')}
-            value={value ?? ''}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            secureTextEntry={!passwordVisible}
-            left={<TextInput.Icon icon="lock" size={20} tabIndex={-1} aria-hidden />}
-            right={
-              <TextInput.Icon
-                icon={passwordVisible ? 'eye' : 'eye-off'}
-                accessibilityLabel={t(passwordVisible ? 'auth.hidePassword' : 'auth.showPassword')}
-                onPress={() => setPasswordVisible((visible) => !visible)}
-                forceTextInputFocus={false}
-              />
-            }
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            importantForAutofill="yes"
-            returnKeyType="go"
-            onSubmitEditing={() => void submit()}
+      <TextInput
+        ref={passwordRef}
+        mode="outlined"
+        style={styles.input}
+        placeholder={t('auth.password')}
+        accessibilityLabel={t('auth.password')}
+        value={password}
+        onChangeText={onPassword}
+        secureTextEntry={!passwordVisible}
+        left={<TextInput.Icon icon="lock" size={20} tabIndex={-1} aria-hidden />}
+        right={
+          <TextInput.Icon
+            icon={passwordVisible ? 'eye' : 'eye-off'}
+            accessibilityLabel={t(passwordVisible ? 'auth.hidePassword' : 'auth.showPassword')}
+            onPress={() => setPasswordVisible((visible) => !visible)}
+            forceTextInputFocus={false}
           />
-        )}
+        }
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        importantForAutofill="yes"
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <Button
         mode="contained"
         style={styles.button}
         contentStyle={styles.buttonContent}
-        onPress={() => void submit()}
+        onPress={submit}
       >
         {t('auth.submit')}
       </Button>
