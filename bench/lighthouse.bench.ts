@@ -48,8 +48,9 @@ async function runLighthouse(url: string, profile: string, keepStorage: boolean)
       '--no-first-run',
       '--disable-gpu',
       '--no-sandbox',
-      // The app speaks the browser's language: the pages are measured in Portuguese.
-      '--lang=pt-BR',
+      // The app speaks the browser's language: the pages are measured in Portuguese. Headless
+      // Chromium ignores --lang; the languages it tells the page follow --accept-lang.
+      '--accept-lang=pt-BR',
       'about:blank',
     ],
     { stdio: 'ignore' },
