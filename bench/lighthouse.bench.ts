@@ -48,9 +48,8 @@ async function runLighthouse(url: string, profile: string, keepStorage: boolean)
       '--no-first-run',
       '--disable-gpu',
       '--no-sandbox',
-      // The app speaks the browser's language: the pages are measured in Portuguese. The new
-      // headless mode reads the page's languages from --accept-lang alone.
-      '--lang=pt-BR',
+      // The app speaks the browser's language: the pages are measured in Portuguese. Headless
+      // Chromium ignores --lang; the languages it tells the page follow --accept-lang.
       '--accept-lang=pt-BR',
       'about:blank',
     ],

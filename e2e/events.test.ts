@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshot, spinnerGone, useBrowser, webUrl } from './support/browser';
 import { expectAccessible } from './support/axe';
+import { focusInside, focusIs } from './support/keys';
 import { signIn } from './support/signIn';
 import { users } from '../demo-server/src/seed';
 
@@ -264,7 +265,13 @@ describe('events and alerts', () => {
       await page.getByTestId(`event:${CODE}:jammer`).waitFor();
       await page.getByRole('button', { name: 'Marcar todas como lidas' }).click();
       await page.getByText('Nenhum alerta não lido').waitFor();
-      await page.getByRole('button', { name: 'Alertas', exact: true }).first().waitFor();
+      // The drawer's entry counts none unread either.
+      await openDrawer(page);
+      const menu = page.getByRole('navigation', { name: 'Menu' });
+      await focusInside(page, '[role="navigation"][aria-label="Menu"]');
+      await menu.getByRole('button', { name: 'Alertas', exact: true }).waitFor();
+      await page.keyboard.press('Escape');
+      await focusIs(page, 'Abrir menu');
 
       await page.getByTestId(`event:${CODE}:jammer`).click();
       await page.getByRole('tab', { name: 'Mapa', selected: true }).waitFor({ timeout: 20000 });

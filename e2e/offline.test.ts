@@ -232,9 +232,11 @@ describe('offline', () => {
         return { entries, caches: await caches.keys(), storage };
       });
       assert.equal(left.entries, 0);
-      // Only the build's own files stay.
+      // Only the build's own files stay: its scripts and the rest of them.
       assert.deepEqual(
-        left.caches.filter((name) => !name.startsWith('workbox-precache')),
+        left.caches.filter(
+          (name) => !name.startsWith('workbox-precache') && !name.startsWith('korvanta-code-'),
+        ),
         [],
       );
       assert.deepEqual(

@@ -199,7 +199,7 @@ describe('device list', () => {
     await page.route(/\/products\?page=2&/, (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
     );
-    await scrollListToEnd(page);
+    await scrollListToEnd(page, 2);
     await page.getByText('Error ao carregar os dados').waitFor({ timeout: 30000 });
     await spinnerGone(page);
     assert.equal(await page.getByText(countText(total)).count(), 0);

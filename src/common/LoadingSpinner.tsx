@@ -1,8 +1,8 @@
-import { View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { makeStyles } from '../theme';
+import { makeStyles, useAppTheme } from '../theme';
 
 interface Props {
   show: boolean;
@@ -11,6 +11,7 @@ interface Props {
 // Veils only its holder; a list also uses it as its footer while the next page loads.
 export default function LoadingSpinner({ show }: Props) {
   const styles = useStyles();
+  const { colors } = useAppTheme();
   const { t } = useTranslation();
   return (
     <>
@@ -20,7 +21,8 @@ export default function LoadingSpinner({ show }: Props) {
       </View>
       {show ? (
         <View style={styles.layer} testID="loading-spinner">
-          <ActivityIndicator size="large" aria-hidden />
+          {/* The platform's own: on the web it turns by a style rule, with no work each frame. */}
+          <ActivityIndicator size="large" color={colors.primary} aria-hidden />
         </View>
       ) : null}
     </>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { useTooltip } from './a11y/tooltip';
 
@@ -7,18 +7,10 @@ import { useTooltip } from './a11y/tooltip';
  * A mark named by its state in words ("Bateria: 26%"), shown as its tooltip on the web too;
  * the drawing inside is hidden from screen readers.
  */
-export default function MarkBox({
-  spoken,
-  style,
-  children,
-}: {
-  spoken: string;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export default function MarkBox({ spoken, children }: { spoken: string; children: ReactNode }) {
   const tooltip = useTooltip(spoken);
   return (
-    <View ref={tooltip} role="img" aria-label={spoken} style={style}>
+    <View ref={tooltip} role="img" aria-label={spoken}>
       {children}
     </View>
   );

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../api/types/product';
 import { textOr } from '../api/values';
@@ -26,7 +26,8 @@ import {
   rfSpoken,
   signalSpoken,
 } from '../domain/markSpeech';
-import { images, makeStyles, sizes, useAppTheme } from '../theme';
+import { makeStyles, sizes, useAppTheme } from '../theme';
+import MarkPicture from './MarkPicture';
 
 export interface ItemProps {
   product: Product;
@@ -83,13 +84,7 @@ export function renderAcAccelerometer(product: Product) {
   if (!name || !spoken) return null;
   return (
     <Mark spoken={spoken}>
-      <Image
-        source={images[name]}
-        style={pictures.accelerometer}
-        resizeMode="contain"
-        aria-hidden
-        testID={name}
-      />
+      <MarkPicture name={name} size={sizes.mark} />
     </Mark>
   );
 }
@@ -100,7 +95,8 @@ export function renderAcJammerStatus(product: Product) {
   if (!name || !spoken) return null;
   return (
     <Mark spoken={spoken}>
-      <Image source={images[name]} style={pictures.jammer} aria-hidden testID={name} />
+      {/* The packaged pictures are drawn at four times density: 96 pixels stand for 24 units. */}
+      <MarkPicture name={name} size={24} />
     </Mark>
   );
 }
@@ -230,9 +226,3 @@ const useStyles = makeStyles(({ colors }) => ({
   marks: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   observation: { maxWidth: '90%', flexShrink: 1 },
 }));
-
-const pictures = StyleSheet.create({
-  accelerometer: { width: sizes.mark, height: sizes.mark },
-  // The packaged pictures are drawn at four times density: 96 pixels stand for 24 units.
-  jammer: { width: 24, height: 24 },
-});

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
@@ -39,6 +39,11 @@ import {
 import TableToolbar from './TableToolbar';
 
 const keyOf = (row: ProductRow) => row.key;
+
+// About the height of one entry on a phone. The list's first drawing makes only the entries a
+// screen holds; the rest of the page follows a few at a time, each batch in a task of its own.
+const ENTRY_HEIGHT = 120;
+const ENTRIES_PER_BATCH = 2;
 
 export const isFilterSet = (search: ProductsSearch) =>
   (search.id !== null && search.id !== '') || search.client_id !== null;
@@ -77,6 +82,8 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
 
   // Beside the device on a wide window the list is a table, asking for more rows at a time.
   const desk = useWideWindow() && onChoose !== undefined;
+  const { height } = useWindowDimensions();
+  const firstEntries = Math.min(PAGE_SIZE, Math.ceil(height / ENTRY_HEIGHT));
   const query = useProductsQuery(orderBy, search, desk ? WIDE_PAGE_SIZE : PAGE_SIZE);
   const { data, status, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
     query;
@@ -254,7 +261,8 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={chosenId}
-          initialNumToRender={PAGE_SIZE}
+          initialNumToRender={firstEntries}
+          maxToRenderPerBatch={ENTRIES_PER_BATCH}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.3}
           refreshing={pulled && isFetching && !isFetchingNextPage}
