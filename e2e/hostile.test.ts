@@ -287,6 +287,8 @@ describe('every kind of hostile value', () => {
       // At the desk no cell's text runs on into the next one.
       const spilling = await page.evaluate(() =>
         Array.from(document.querySelectorAll('[role="gridcell"]'))
+          // The cells of words and figures; the row's menu button is no server text.
+          .filter((cell) => /[\p{L}\p{N}]/u.test((cell as HTMLElement).innerText))
           .filter((cell) => cell.scrollWidth > cell.clientWidth + 1)
           .map((cell) => (cell as HTMLElement).innerText.slice(0, 20)),
       );
