@@ -9,6 +9,7 @@ import {
   createGzip,
   gzip,
   gzipSync,
+  type BrotliOptions,
 } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
@@ -26,6 +27,31 @@ const COMPRESSIBLE =
 
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
+
+/** Input of one step of brotli at its best: about 150 ms of the pool's time for a bundle. */
+const BEST_STEP_BYTES = 64 * 1024;
+
+/**
+ * Brotli at its best in short steps, each a job of its own in the pool. A process ending waits
+ * for the job a pool thread is on, and one job for a whole bundle held a stopped server for a
+ * second or two; flushing each step costs about 1% of the compressed size.
+ */
+async function brotliInSteps(data: Buffer, options: BrotliOptions): Promise<Buffer> {
+  const encoder = createBrotliCompress(options);
+  const parts: Buffer[] = [];
+  encoder.on('data', (part: Buffer) => parts.push(part));
+  const ended = new Promise<void>((done, fail) => {
+    encoder.once('end', done);
+    encoder.once('error', fail);
+  });
+  for (let at = 0; at < data.length; at += BEST_STEP_BYTES) {
+    encoder.write(data.subarray(at, at + BEST_STEP_BYTES));
+    await new Promise<void>((done) => encoder.flush(constants.BROTLI_OPERATION_FLUSH, done));
+  }
+  encoder.end();
+  await ended;
+  return Buffer.concat(parts);
+}
 
 /**
  * The encodings a client takes, best first, read from its Accept-Encoding header with its
@@ -99,7 +125,9 @@ export class Payload {
         form =
           encoding === 'gzip'
             ? gzipAsync(this.data, gzipOptions)
-            : brotliAsync(this.data, brotliOptions);
+            : best
+              ? brotliInSteps(this.data, brotliOptions)
+              : brotliAsync(this.data, brotliOptions);
         form.then(
           (buffer) => this.ready.set(encoding, buffer),
           () => this.forms.delete(encoding),

@@ -12,7 +12,11 @@ let web: string;
 let server: StaticServer;
 const INDEX = '<!doctype html><title>app</title>';
 const BUNDLE = 'index-ff17499fe7e72f4cfb9fe3cee089b26f.js';
-const BUNDLE_TEXT = 'console.log("a bundle that compresses well");\n'.repeat(200);
+// Several of brotli's steps long, so that the steps must join into one stream.
+const BUNDLE_TEXT = Array.from(
+  { length: 4000 },
+  (_, line) => `console.log("line ${line} of a bundle that compresses well");\n`,
+).join('');
 
 before(async () => {
   root = mkdtempSync(join(tmpdir(), 'korvanta-static-'));

@@ -40,16 +40,20 @@ describe('readers of server values', () => {
 
   it.each([
     ['NaN', Number.NaN, 'N/A', undefined],
-    ['Infinity', Number.POSITIVE_INFINITY, 'Infinity', undefined],
+    ['Infinity', Number.POSITIVE_INFINITY, 'N/A', undefined],
+    ['-Infinity', Number.NEGATIVE_INFINITY, 'N/A', undefined],
     ['a number past every float', '9'.repeat(400), '9'.repeat(400), undefined],
     ['a huge text', huge, huge, undefined],
     ['a huge run of blanks', ' '.repeat(1_000_000), ' '.repeat(1_000_000), undefined],
-  ])('%s is shown as it came and reads as no number', (_, value, text, number) => {
-    expect(textOr(value)).toBe(text);
-    expect(readLeadingInt(value)).toBe(number);
-    expect(readLeadingDecimal(value)).toBe(number);
-    expect(readExactNumber(value)).toBe(number);
-  });
+  ])(
+    '%s is shown as it came (or as absent when no number can be) and reads as no number',
+    (_, value, text, number) => {
+      expect(textOr(value)).toBe(text);
+      expect(readLeadingInt(value)).toBe(number);
+      expect(readLeadingDecimal(value)).toBe(number);
+      expect(readExactNumber(value)).toBe(number);
+    },
+  );
 
   it.each([
     [12, '12', 12, 12],

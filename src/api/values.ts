@@ -11,7 +11,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The value when it is plain; an object, a list or anything stranger reads as absent. */
+/**
+ * The value when it is plain; an object, a list, a number that is not finite (1e999 reads as
+ * Infinity) or anything stranger reads as absent.
+ */
 export function plain(value: unknown): Plain | undefined {
   if (value === null) return null;
   switch (typeof value) {
@@ -19,7 +22,7 @@ export function plain(value: unknown): Plain | undefined {
     case 'boolean':
       return value;
     case 'number':
-      return Number.isNaN(value) ? undefined : value;
+      return Number.isFinite(value) ? value : undefined;
     default:
       return undefined;
   }

@@ -161,14 +161,18 @@ function TableRow(props: TableRowProps) {
       {...contextMenu}
     >
       <Cell width={COLUMNS.code}>
-        <Text style={[styles.text, styles.code]}>{textOr(product.id)}</Text>
+        <Text style={[styles.text, styles.code]} numberOfLines={1}>
+          {textOr(product.id)}
+        </Text>
       </Cell>
       <Cell width={COLUMNS.date}>
-        <Text style={styles.text}>{dateText(product.date_server)}</Text>
+        <Text style={styles.text} numberOfLines={1}>
+          {dateText(product.date_server)}
+        </Text>
       </Cell>
       <Cell width={COLUMNS.signal}>
         <Glyph mark={signalMark(product.signal_gsm_quality)} id="sinal" spoken={signal} />
-        <Text style={styles.figure} aria-hidden>
+        <Text style={styles.figure} aria-hidden numberOfLines={1}>
           {signalFigure(product.signal_gsm_quality)}
         </Text>
       </Cell>
@@ -178,7 +182,7 @@ function TableRow(props: TableRowProps) {
           id="bateria"
           spoken={battery}
         />
-        <Text style={styles.figure} aria-hidden>
+        <Text style={styles.figure} aria-hidden numberOfLines={1}>
           {batteryFigure(product.battery_percent)}
         </Text>
       </Cell>
@@ -243,7 +247,14 @@ const useStyles = makeStyles(({ colors }) => ({
   pressed: { backgroundColor: colors.surfacePressed },
   // The chosen device: filled, with a bar of the app colour at its start.
   selected: { backgroundColor: colors.primaryContainer, borderLeftColor: colors.primary },
-  cell: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
+  // A cell never spills into the next one, whatever length the server's text has.
+  cell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+  },
   rest: { flex: 1, minWidth: 0 },
   text: { color: colors.text, fontSize: 13 },
   code: { fontWeight: '600' },

@@ -15,6 +15,8 @@ describe('the words and figures beside the marks', () => {
     [null, '–', '–'],
     [undefined, '–', '–'],
     ['abc', '–', '–'],
+    [12345, '12345', '–'],
+    [-1, '-1', '–'],
   ])('%p gives signal %s and battery %s', (value, signal, battery) => {
     expect(signalFigure(value)).toBe(signal);
     expect(batteryFigure(value)).toBe(battery);

@@ -12,8 +12,8 @@ export function signalFigure(quality: unknown): string {
   return q === undefined ? '–' : String(q);
 }
 
-/** The charge beside the battery mark, or a dash when none came. */
+/** The charge beside the battery mark, or a dash when none came or it is no share at all. */
 export function batteryFigure(percent: unknown): string {
   const p = readLeadingInt(percent);
-  return p === undefined ? '–' : `${p}%`;
+  return p === undefined || p < 0 || p > 100 ? '–' : `${p}%`;
 }
