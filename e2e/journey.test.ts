@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Download, Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, quietScreen } from './support/axe';
 import { screenshot, spinnerGone, useBrowser } from './support/browser';
 import { openDevice, signIn } from './support/signIn';
 
@@ -90,6 +90,22 @@ function deliveries(): Record<string, unknown>[] {
     }
   }
   return out;
+}
+
+/** Out west and straight back over the start, then far east: the replay passes under "Início". */
+function backUnderStart(): Record<string, unknown>[] {
+  const at = (minute: number, latitude: number, longitude: number) => ({
+    id: 900 + minute,
+    product_id: deviceId,
+    date: `2024-05-14 08:${pad(minute)}:00`,
+    position_type: 'gps',
+    position_origin: 'Satélite',
+    latitude,
+    longitude,
+    address: 'Av. Paulista, 1578 - Bela Vista, São Paulo - SP',
+    v_bat: 3.9,
+  });
+  return [at(0, -23.55, -46.63), at(1, -23.55, -46.632), at(2, -23.56, -46.61)];
 }
 
 async function downloaded(page: Page, format: 'CSV' | 'GPX'): Promise<Download> {
@@ -251,8 +267,8 @@ describe('the history as a journey', () => {
     await mapIdle(page);
 
     // The journey's ends and the replay bar, its clock at the first position.
-    const start = page.locator('.leaflet-marker-icon[title="Início"]');
-    const end = page.locator('.leaflet-marker-icon[title="Fim"]');
+    const start = page.getByTestId('track-start');
+    const end = page.getByTestId('track-end');
     await start.waitFor({ timeout: 30000 });
     await end.waitFor();
     const bar = page.getByTestId('replay-bar');
@@ -355,7 +371,6 @@ describe('the history as a journey', () => {
         ),
       );
     const paused = await cursorX();
-    // Checked here, away from the ends: a replay run to its end puts its marker over "Fim".
     await expectAccessible(page, 'the map journey with its chart');
     await bar.getByRole('radio', { name: '1024×' }).click();
     await bar.getByRole('button', { name: 'Reproduzir' }).click();
@@ -413,6 +428,38 @@ describe('the history as a journey', () => {
     await page.setViewportSize({ width: 412, height: 860 });
     await screenshot(page, 'journey-replay-dark');
     await expectAccessible(page, 'the replay bar in the dark scheme');
+
+    // A track that turns back under "Início": the replay's marker standing on the sign is
+    // the one target there.
+    await page.route(/\/products\/historic_position/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(backUnderStart()),
+      }),
+    );
+    await page.getByRole('button', { name: 'Abrir menu do mapa' }).click();
+    await page.getByRole('button', { name: 'Histórico (atual)', exact: true }).click();
+    await page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true }).click();
+    await mapIdle(page);
+    await time.getByText('14/05/2024 08:00:00').waitFor();
+    const [earliest, latest] = await Promise.all([
+      slider.getAttribute('min'),
+      slider.getAttribute('max'),
+    ]);
+    await slider.fill(String((Number(earliest) + Number(latest)) / 2));
+    await time.getByText('14/05/2024 08:01:00').waitFor();
+    await quietScreen(page);
+    const sign = await start.boundingBox();
+    const over = await marker.boundingBox();
+    assert.ok(sign && over);
+    // Neither side of the sign keeps 24 px of its own.
+    const middle = over.x + over.width / 2;
+    assert.ok(
+      middle > sign.x + 16 && middle < sign.x + sign.width - 16,
+      `the marker stands in the middle of the sign: ${JSON.stringify({ sign, over })}`,
+    );
+    await expectAccessible(page, 'the replay marker over "Início"');
     await context.close();
   });
 });

@@ -33,6 +33,8 @@ function EndMark({
       size={MARK}
       anchor={{ x: side === 'left' ? 1 : 0, y: 1 }}
       tracksViewChanges={false}
+      // A sign, not a control: the replay's marker passes over it on a track that loops.
+      passive
       testID={`track-${kind}`}
     >
       <View style={[styles.mark, kind === 'start' ? styles.start : styles.end]}>

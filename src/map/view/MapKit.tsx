@@ -143,6 +143,7 @@ export function MapMarker({
   calloutWidth,
   onPress,
   tracksViewChanges,
+  passive = false,
   testID,
   ref,
 }: MapMarkerProps) {
@@ -160,10 +161,11 @@ export function MapMarker({
     <Marker
       ref={marker}
       coordinate={coordinate}
-      title={callout ? undefined : title}
+      title={callout || passive ? undefined : title}
       image={custom ? undefined : image}
       anchor={custom || image ? anchor : undefined}
-      onPress={onPress}
+      onPress={passive ? undefined : onPress}
+      tappable={!passive}
       tracksViewChanges={tracksViewChanges}
       testID={testID}
     >

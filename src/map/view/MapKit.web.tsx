@@ -149,6 +149,7 @@ export function MapMarker({
   calloutWidth,
   onPress,
   keepClear,
+  passive = false,
   testID,
   ref,
 }: MapMarkerProps) {
@@ -167,6 +168,7 @@ export function MapMarker({
     [],
   );
   const press = () => {
+    if (passive) return;
     onPress?.();
     if (popupContent) setOpen(true);
   };
@@ -186,6 +188,7 @@ export function MapMarker({
         onPress={press}
         testID={testID}
         clear={keepClear}
+        passive={passive}
       >
         {custom ? (
           children

@@ -79,6 +79,7 @@ export function ViewMarker({
   children,
   testID,
   clear = false,
+  passive = false,
 }: {
   latlng: L.LatLngTuple;
   size: { width: number; height: number };
@@ -90,6 +91,8 @@ export function ViewMarker({
   testID?: string;
   /** Shifted clear of the other markers that ask for it, when they would overlap. */
   clear?: boolean;
+  /** Drawn only: no press, no focus, no name of its own beyond what it shows. */
+  passive?: boolean;
 }) {
   const map = useMap();
   // The portal's target exists before the marker does, so the view renders in the same pass.
@@ -113,10 +116,14 @@ export function ViewMarker({
       iconSize: [width, height],
       iconAnchor: [width * anchor.x, height * anchor.y],
     });
-    const marker = L.marker([lat, lng], { icon, title, alt: title, keyboard: true });
-    marker.on('click', () => pressed.current());
+    const marker = passive
+      ? L.marker([lat, lng], { icon, interactive: false, keyboard: false })
+      : L.marker([lat, lng], { icon, title, alt: title, keyboard: true });
+    if (!passive) marker.on('click', () => pressed.current());
     marker.addTo(map);
-    const unkey = keyboardMarker(map, marker, label ?? title, () => pressed.current());
+    const unkey = passive
+      ? () => undefined
+      : keyboardMarker(map, marker, label ?? title, () => pressed.current());
     const unclear = clear
       ? keepClear(map, { marker, width, height, anchor: { x: anchor.x, y: anchor.y } })
       : undefined;
@@ -125,6 +132,20 @@ export function ViewMarker({
       unkey();
       marker.remove();
     };
-  }, [map, holder, lat, lng, width, height, anchor.x, anchor.y, title, label, testID, clear]);
+  }, [
+    map,
+    holder,
+    lat,
+    lng,
+    width,
+    height,
+    anchor.x,
+    anchor.y,
+    title,
+    label,
+    testID,
+    clear,
+    passive,
+  ]);
   return createPortal(children, holder);
 }

@@ -42,6 +42,7 @@ export function MapMarker({
   callout,
   calloutWidth,
   onPress,
+  passive,
   testID = 'map-marker',
   ref,
 }: MapMarkerProps) {
@@ -51,6 +52,13 @@ export function MapMarker({
     () => ({ showCallout: () => setCalloutShown(true), hideCallout: () => setCalloutShown(false) }),
     [],
   );
+  if (passive) {
+    return (
+      <View testID={testID} accessibilityLabel={title} {...{ coordinate, passive }}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}

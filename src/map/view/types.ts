@@ -43,6 +43,11 @@ export interface MapMarkerProps {
   tracksViewChanges?: boolean;
   /** On the web, shifted clear of the other markers that ask for it when they would overlap. */
   keepClear?: boolean;
+  /**
+   * A sign on the map (where a journey begins): read as what it shows, never a target. It
+   * takes no press and no focus, so a target that passes over it does not land on another.
+   */
+  passive?: boolean;
   testID?: string;
   ref?: Ref<MapMarkerHandle>;
 }
