@@ -12,7 +12,7 @@ import { signIn } from '../e2e/support/signIn';
 import { readHistoricPositions, type HistoricPosition } from '../src/api/types/historic';
 import { historicPlaces } from '../src/map/mapRules';
 import { report, RUNS } from './support/figures';
-import { dragAcross, recordFrames } from './support/frames';
+import { dragAcross, framesSettled, recordFrames } from './support/frames';
 import { seenWithin } from './support/giveUp';
 import { answerInPage, heapAfterGc, prepareBenchPage, stopAnswering } from './support/page';
 import { startProfile, startTrace } from './support/trace';
@@ -190,6 +190,9 @@ async function openMap(page: Page) {
 }
 
 async function drag(page: Page) {
+  // The heap's count (a full collection) and the app's last work on the answer end first: a
+  // user sees the map before dragging it.
+  await page.evaluate(framesSettled, { count: 10, ms: 20, giveUpMs: 5000 });
   const frames = seenWithin(page.evaluate(recordFrames, 600), 'map: the frames of a drag');
   await dragAcross(page.getByTestId('map-view'), { x: 8, y: 5 });
   return frames;

@@ -25,6 +25,32 @@ export const recordFrames = (quietMs: number) =>
     requestAnimationFrame(tick);
   });
 
+/**
+ * In the page: resolves once `count` frames in a row came within `ms` of each other (or after
+ * `giveUpMs`): the work the app was still finishing after its last paint is not the drag's.
+ */
+export const framesSettled = ({
+  count,
+  ms,
+  giveUpMs,
+}: {
+  count: number;
+  ms: number;
+  giveUpMs: number;
+}) =>
+  new Promise<void>((resolve) => {
+    const start = performance.now();
+    let last = start;
+    let calm = 0;
+    const tick = (now: number) => {
+      calm = now - last <= ms ? calm + 1 : 0;
+      last = now;
+      if (calm >= count || now - start > giveUpMs) resolve();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
 /** Presses in the middle of an element and drags 30 steps of `step` pixels up and left. */
 export async function dragAcross(locator: Locator, step: { x: number; y: number }) {
   const box = await locator.boundingBox();

@@ -6,7 +6,7 @@ import L from 'leaflet';
 
 import { PIN_HEIGHT, PIN_WIDTH } from '../canvasPins.web';
 import { paintPins, type TrackPainter } from './painters.web';
-import { boxOf, intersection, uncovered, type Rect } from './rects';
+import { boxOf, intersection, pieces, uncovered, type Rect } from './rects';
 import type { TrackPoints } from './trackPoints';
 
 export interface TrackLayerOptions {
@@ -34,7 +34,6 @@ interface CanvasInternals {
   pending?: Rect[];
   pendingFrame?: number;
   paint: () => void;
-  flush: () => void;
   paintRegions: (regions: Rect[]) => void;
   pinAt: (e: MouseEvent) => number | undefined;
 }
@@ -47,9 +46,17 @@ interface Carry {
   bounds: L.Bounds;
   zoom: number;
   origin: L.Point;
+  // Pieces of its margin not painted yet: holes in the copy, to be painted after the move.
+  holes: Rect[];
 }
 
 let spare: HTMLCanvasElement | undefined;
+
+// The margin is painted a piece a frame. The browser rasters what a canvas was told to draw
+// when it hands the frame over, on the main thread: the whole track's line across the margin
+// held one frame for 200 ms at 100k points; a piece holds it for a fraction of that, each pass
+// leaving out the steps that miss its piece.
+const PIECE = 256;
 
 const rectOf = (b: L.Bounds) => {
   const { min, max } = b as Required<L.Bounds>;
@@ -65,13 +72,19 @@ function fit(canvas: HTMLCanvasElement, width: number, height: number): boolean 
   return true;
 }
 
-function keep(canvas: HTMLCanvasElement, bounds: L.Bounds, zoom: number, origin: L.Point): Carry {
+function keep(
+  canvas: HTMLCanvasElement,
+  bounds: L.Bounds,
+  zoom: number,
+  origin: L.Point,
+  holes: Rect[],
+): Carry {
   // One spare canvas serves every move: only one map paints at a time.
   spare ??= document.createElement('canvas');
   const ctx = spare.getContext('2d');
   if (!fit(spare, canvas.width, canvas.height)) ctx?.clearRect(0, 0, spare.width, spare.height);
   ctx?.drawImage(canvas, 0, 0);
-  return { canvas: spare, width: canvas.width, height: canvas.height, bounds, zoom, origin };
+  return { canvas: spare, width: canvas.width, height: canvas.height, bounds, zoom, origin, holes };
 }
 
 // The map's drag handler, whose state Leaflet's types leave out.
@@ -83,8 +96,8 @@ const TrackCanvas = L.Canvas.extend({
     const map = this._map;
     const ctx = this._ctx;
     if (!map || !ctx || !this._bounds?.min || !this._bounds.max) return;
-    // A margin left for later is either copied in below (the move painted it first) or about
-    // to be painted anew.
+    // Pieces left for later are either holes in the copy below, painted with the strips the
+    // move uncovered, or about to be painted anew.
     cancelAnimationFrame(this.pendingFrame ?? 0);
     this.pending = undefined;
     const bounds = this._bounds as Required<L.Bounds>;
@@ -107,9 +120,11 @@ const TrackCanvas = L.Canvas.extend({
         max.x - min.x,
         max.y - min.y,
       );
-      regions = uncovered(rectOf(bounds), rectOf(carry.bounds)).map((r) =>
-        L.bounds([r.minX, r.minY], [r.maxX, r.maxY]),
-      );
+      const fresh = [
+        ...uncovered(rectOf(bounds), rectOf(carry.bounds)),
+        ...carry.holes.flatMap((hole) => intersection(hole, rectOf(bounds)) ?? []),
+      ];
+      regions = fresh.map((r) => L.bounds([r.minX, r.minY], [r.maxX, r.maxY]));
     } else {
       ctx.clearRect(
         bounds.min.x,
@@ -132,20 +147,22 @@ const TrackCanvas = L.Canvas.extend({
       if (inView) now.push(inView);
       later.push(...uncovered(region, view));
     }
-    this.paintRegions(now);
-    if (later.length > 0) {
-      this.pending = later;
-      this.pendingFrame = requestAnimationFrame(() => this.flush());
+    // Strips apart are painted apart: one box round both would take in most of the track.
+    for (const region of now) this.paintRegions([region]);
+    const queue = later.flatMap((r) => pieces(r, PIECE));
+    if (queue.length > 0) {
+      this.pending = queue;
+      const next = () => {
+        const piece = this.pending?.shift();
+        if (!piece || !this._ctx || !this._map) return;
+        this.paintRegions([piece]);
+        if (this.pending?.length) this.pendingFrame = requestAnimationFrame(next);
+        else this.pending = undefined;
+      };
+      this.pendingFrame = requestAnimationFrame(next);
     }
   },
-  /** Paints what a paint left for the next frame, at once. */
-  flush(this: CanvasInternals) {
-    const pending = this.pending;
-    if (!pending) return;
-    cancelAnimationFrame(this.pendingFrame ?? 0);
-    this.pending = undefined;
-    if (this._ctx && this._map) this.paintRegions(pending);
-  },
+
   paintRegions(this: CanvasInternals, regions: Rect[]) {
     const map = this._map;
     const ctx = this._ctx;
@@ -173,13 +190,19 @@ const TrackCanvas = L.Canvas.extend({
   // for the next paint to copy.
   _update(this: CanvasInternals) {
     const map = this._map;
-    // What is copied must be whole: the margin left for later is painted first.
-    this.flush();
     if (this._bounds && this._zoom === map.getZoom() && !map._animatingZoom) {
       const topLeft = map.containerPointToLayerPoint([0, 0]).round();
       const bottomRight = topLeft.add(map.getSize());
       if (this._bounds.contains(topLeft) && this._bounds.contains(bottomRight)) return;
-      this.carry = keep(this._container, this._bounds, this._zoom, map.getPixelOrigin());
+      // What is left of the margin goes with the copy, as holes: painting it all now, in one
+      // pass, would hold the frame that the pieces spread out.
+      this.carry = keep(
+        this._container,
+        this._bounds,
+        this._zoom,
+        map.getPixelOrigin(),
+        this.pending ?? [],
+      );
     }
     // Leaflet's own update, but the canvas keeps its backing store while its size stays.
     if (map._animatingZoom && this._bounds) return;

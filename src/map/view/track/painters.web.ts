@@ -34,27 +34,31 @@ const TILE = 256;
 export const pinCellBits = (scale: number): number =>
   scale >= TILE * 2 ** ALL_PINS_ZOOM ? SPOT_BITS : CELL_BITS;
 
-/** A pin on the earliest point of each cell of the canvas that holds any. */
+/**
+ * A pin on the earliest point of each cell of the canvas that holds any. The cells are laid on
+ * the canvas's own pixels, not on the area painted, and every point of a cell is weighed even
+ * when its pin misses the area: two areas painted apart pick the same pin for a cell they share.
+ */
 export const paintPins: TrackPainter = (frame) => {
   const { ctx, track, scale, originX, originY, minX, minY, maxX, maxY } = frame;
   const { world, count } = track;
   const sprite = pinSprite();
   const bits = pinCellBits(scale);
-  const left0 = Math.floor(minX) - PIN_WIDTH;
-  const top0 = Math.floor(minY) - PIN_HEIGHT;
+  const cell = 1 << bits;
+  const left0 = Math.floor((Math.floor(minX) - PIN_WIDTH) / cell) * cell;
+  const top0 = Math.floor((Math.floor(minY) - PIN_HEIGHT) / cell) * cell;
   const cols = ((Math.ceil(maxX) - left0) >> bits) + 1;
-  // One byte a cell of the area where pins may stand marks the cells already painted.
+  // One byte a cell of the area where pins may stand marks the cells already weighed.
   const painted = new Uint8Array(cols * (((Math.ceil(maxY) - top0) >> bits) + 1));
   for (let i = 0; i < count; i++) {
     // Whole pixels: the sprite is copied, never resampled.
     const left = Math.round((world[2 * i] ?? 0) * scale - originX - PIN_WIDTH / 2);
     const top = Math.round((world[2 * i + 1] ?? 0) * scale - originY - PIN_HEIGHT);
-    if (left + PIN_WIDTH <= minX || left >= maxX || top + PIN_HEIGHT <= minY || top >= maxY) {
-      continue;
-    }
+    if (left < left0 || left >= maxX || top < top0 || top >= maxY) continue;
     const spot = ((top - top0) >> bits) * cols + ((left - left0) >> bits);
     if (painted[spot]) continue;
     painted[spot] = 1;
+    if (left + PIN_WIDTH <= minX || top + PIN_HEIGHT <= minY) continue;
     ctx.drawImage(sprite, left, top, PIN_WIDTH, PIN_HEIGHT);
   }
 };

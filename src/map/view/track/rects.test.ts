@@ -1,4 +1,4 @@
-import { intersection, uncovered, type Rect } from './rects';
+import { intersection, pieces, uncovered, type Rect } from './rects';
 
 const rect = (minX: number, minY: number, maxX: number, maxY: number): Rect => ({
   minX,
@@ -37,5 +37,22 @@ describe('the part of a canvas in view', () => {
     ['apart', rect(900, 900, 1000, 1000), undefined],
   ])('%s', (_, other, expected) => {
     expect(intersection(rect(0, 0, 400, 400), other)).toEqual(expected);
+  });
+});
+
+describe('a band cut into pieces', () => {
+  it.each([
+    ['smaller than a piece', rect(10, 20, 110, 70), 1],
+    ['a tall band', rect(0, 0, 240, 1084), 5],
+    ['uneven both ways', rect(-5, -5, 520, 300), 6],
+  ])('%s covers the band once', (_, band, count) => {
+    const parts = pieces(band, 256);
+    expect(parts).toHaveLength(count);
+    expect(area(parts)).toBe(area([band]));
+    for (const p of parts) {
+      expect(p.maxX - p.minX).toBeLessThanOrEqual(256);
+      expect(p.maxY - p.minY).toBeLessThanOrEqual(256);
+      expect(intersection(p, band)).toEqual(p);
+    }
   });
 });

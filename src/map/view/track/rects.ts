@@ -42,3 +42,19 @@ export function boxOf(rects: readonly Rect[]): Rect {
   }
   return box;
 }
+
+/** `rect` cut into a grid of pieces at most `side` pixels across each way, row by row. */
+export function pieces(rect: Rect, side: number): Rect[] {
+  const out: Rect[] = [];
+  for (let y = rect.minY; y < rect.maxY; y += side) {
+    for (let x = rect.minX; x < rect.maxX; x += side) {
+      out.push({
+        minX: x,
+        minY: y,
+        maxX: Math.min(x + side, rect.maxX),
+        maxY: Math.min(y + side, rect.maxY),
+      });
+    }
+  }
+  return out;
+}
