@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import type { Product } from '../api/types/product';
@@ -27,7 +27,8 @@ import {
   signalSpoken,
 } from '../domain/markSpeech';
 import { GRIDCELL, type PressState } from '../common/pressState';
-import { images, makeStyles, sizes, useAppTheme, type ImageName } from '../theme';
+import { makeStyles, sizes, useAppTheme, type ImageName } from '../theme';
+import MarkPicture from './MarkPicture';
 import { batteryFigure, markWord, signalFigure } from './tableCells';
 
 /** Every row of the table is this tall, so that the table can scroll to any row at once. */
@@ -70,13 +71,7 @@ function Glyph({ mark, id, spoken }: { mark: GlyphMark; id: string; spoken: stri
 function Picture({ name, spoken, size }: { name: ImageName; spoken: string; size: number }) {
   return (
     <Mark spoken={spoken}>
-      <Image
-        source={images[name]}
-        style={{ width: size, height: size }}
-        resizeMode="contain"
-        aria-hidden
-        testID={name}
-      />
+      <MarkPicture name={name} size={size} />
     </Mark>
   );
 }
