@@ -1,11 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  createDrawerNavigator,
-  DrawerToggleButton,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
-import { useEffect, useState, type ReactNode } from 'react';
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import AlertsBell, { AlertsDrawerLabel } from '../../alerts/AlertsBell';
@@ -35,22 +30,6 @@ const watched = ({ children }: { children: ReactNode }) => (
   </>
 );
 const notifications = <NotificationsChoice />;
-
-// The panel stands closed off screen until it is first opened, and is drawn then: the first
-// screen is drawn without it. Its first drawing is what tells that the user's record draws.
-function DrawerPanel(props: DrawerContentComponentProps) {
-  const open = useDrawerStatus() === 'open';
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  return opened ? <DrawnPanel {...props} /> : null;
-}
-
-function DrawnPanel(props: DrawerContentComponentProps) {
-  const markShown = useMarkDrawerShown();
-  // Runs only once the panel has been drawn without failing.
-  useEffect(markShown, [markShown]);
-  return <CustomDrawerContent {...props} settings={notifications} />;
-}
 const bell = {
   headerRight: ({ tintColor }: { tintColor?: string }) => <AlertsBell tintColor={tintColor} />,
 };
@@ -71,6 +50,9 @@ const entry = (title: string, glyph: GlyphName, colors: AppColors) => ({
 export default function DrawerNavigator() {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
+  const markShown = useMarkDrawerShown();
+  // Runs only once the drawer, its panel included, has been drawn without failing.
+  useEffect(markShown, [markShown]);
   // A wide window shows the chosen device beside the list, on the list's own screen.
   const wide = useWideWindow();
   return (
@@ -79,7 +61,7 @@ export default function DrawerNavigator() {
       screenLayout={headedScreenLayout}
       initialRouteName="Products"
       layout={watched}
-      drawerContent={DrawerPanel}
+      drawerContent={(props) => <CustomDrawerContent {...props} settings={notifications} />}
       screenOptions={{
         ...bannerHeader,
         headerShown: true,
