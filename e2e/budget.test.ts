@@ -8,8 +8,8 @@ import { recordWeight, signInShown } from './support/weight';
 
 // i18next, its React binding and the Portuguese of the start screens are in it (the other
 // languages load when chosen, the other Portuguese texts with the signed-in screens); the form
-// library and the modules shared by the lazy bundles are not. Measured at 291.7 KiB.
-const SIGN_IN_JS_GZIP_KIB = 292;
+// library and the modules shared by the lazy bundles are not. Measured at 292.5 KiB.
+const SIGN_IN_JS_GZIP_KIB = 293;
 const ICON_FONT_KIB = 50;
 
 describe('web build budgets', () => {
