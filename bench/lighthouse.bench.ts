@@ -3,7 +3,7 @@
 // signed-in pages keep the session Lighthouse would otherwise wipe: the browser's cache is
 // cleared before each run instead.
 // Run with `npm run bench -- bench/lighthouse.bench.ts`.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -90,16 +90,20 @@ async function signInto(profile: string) {
   }
 }
 
+let cleared = 0;
 const clearCache = (profile: string) => {
   for (const folder of ['Cache', 'Code Cache', 'GPUCache']) {
-    // The browser's helper processes may still be writing there after it left: retries, each
-    // waiting a little longer than the last.
-    rmSync(join(profile, 'Default', folder), {
-      recursive: true,
-      force: true,
-      maxRetries: 10,
-      retryDelay: 300,
-    });
+    const path = join(profile, 'Default', folder);
+    if (!existsSync(path)) continue;
+    // The browser's helper processes may still be writing there after it left: the folder is
+    // moved aside at once, so the next run starts empty, and removed as far as it can be.
+    const aside = `${path}.old-${cleared++}`;
+    renameSync(path, aside);
+    try {
+      rmSync(aside, { recursive: true, force: true, maxRetries: 10, retryDelay: 300 });
+    } catch {
+      // Left for the profile's own removal at the end.
+    }
   }
 };
 
@@ -136,8 +140,13 @@ async function main() {
       });
     }
   } finally {
-    rmSync(anonymous, { recursive: true, force: true });
-    rmSync(signed, { recursive: true, force: true });
+    for (const profile of [anonymous, signed]) {
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 300 });
+      } catch {
+        // A helper process still writing: the temporary folder stays behind.
+      }
+    }
   }
 }
 
