@@ -1,6 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
-import { useEffect, type ReactNode } from 'react';
+import {
+  createDrawerNavigator,
+  DrawerToggleButton,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import AlertsBell, { AlertsDrawerLabel } from '../../alerts/AlertsBell';
@@ -10,6 +15,7 @@ import type { GlyphName } from '../../domain/marks';
 import type { DrawerParamList } from '../../domain/navigation';
 import { useWideWindow } from '../../common/layout';
 import CustomDrawerContent from '../../drawer/CustomDrawerContent';
+import Header from '../../drawer/Header';
 import FleetMapPage from '../../fleet/FleetMapPage';
 import ProductsPage from '../../products/ProductsPage';
 import ReportsPage from '../../reports/ReportsPage';
@@ -30,6 +36,16 @@ const watched = ({ children }: { children: ReactNode }) => (
   </>
 );
 const notifications = <NotificationsChoice />;
+
+// Until it is first opened the closed panel holds only its header, the part drawn from the
+// user's record: the first screen is drawn without the rest, and a record that cannot be drawn
+// still fails at start.
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened ? <CustomDrawerContent {...props} settings={notifications} /> : <Header />;
+}
 const bell = {
   headerRight: ({ tintColor }: { tintColor?: string }) => <AlertsBell tintColor={tintColor} />,
 };
@@ -51,7 +67,7 @@ export default function DrawerNavigator() {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   const markShown = useMarkDrawerShown();
-  // Runs only once the drawer, its panel included, has been drawn without failing.
+  // Runs only once the drawer, its panel's header included, has been drawn without failing.
   useEffect(markShown, [markShown]);
   // A wide window shows the chosen device beside the list, on the list's own screen.
   const wide = useWideWindow();
@@ -61,7 +77,7 @@ export default function DrawerNavigator() {
       screenLayout={headedScreenLayout}
       initialRouteName="Products"
       layout={watched}
-      drawerContent={(props) => <CustomDrawerContent {...props} settings={notifications} />}
+      drawerContent={DrawerPanel}
       screenOptions={{
         ...bannerHeader,
         headerShown: true,
