@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { screenshot, spinnerGone, useBrowser, webUrl } from './support/browser';
+import { closeContext, screenshot, spinnerGone, useBrowser, webUrl } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { focusInside, focusIs } from './support/keys';
 import { signIn } from './support/signIn';
@@ -232,7 +232,7 @@ describe('events and alerts', () => {
       await page.getByText(/^Nenhum alerta ainda/).waitFor();
       assert.equal(await page.getByTestId(/^event:/).count(), 0);
     } finally {
-      await context.close();
+      await closeContext(context);
     }
   });
 
@@ -279,7 +279,7 @@ describe('events and alerts', () => {
       await screenshot(page, 'events-map-desk-dark');
       assert.equal((await notes(page)).length, 0, 'no notification while they are off');
     } finally {
-      await context.close();
+      await closeContext(context);
     }
   });
   it('keeps 5,000 events on a virtualised list, and shows the bell on the fleet map', async () => {
@@ -349,7 +349,7 @@ describe('events and alerts', () => {
       await answered;
       assert.equal(watched.asked() - before, 1);
     } finally {
-      await context.close();
+      await closeContext(context);
     }
   });
 });

@@ -7,7 +7,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { demoFixtures } from '../demo-server/src/seed';
-import { newPhonePage, screenshot, spinnerGone, useBrowser, webUrl } from './support/browser';
+import {
+  closeContext,
+  newPhonePage,
+  screenshot,
+  spinnerGone,
+  useBrowser,
+  webUrl,
+} from './support/browser';
 import { controlled, untilKept, workerPage } from './support/offline';
 import { openDevice, signIn } from './support/signIn';
 
@@ -59,7 +66,7 @@ describe('hostile server answers', () => {
     assert.equal((await page.getByTestId('user-name').innerText()).trim(), '-');
     await assertDrawn(page, errors);
     await screenshot(page, 'hostile-drawer');
-    await context.close();
+    await closeContext(context);
   });
 
   it('device list and client picker: ids, names and marks that cannot be text', async () => {
@@ -87,7 +94,7 @@ describe('hostile server answers', () => {
     await picker.getByText(demoFixtures.clientNames[0] ?? '', { exact: true }).waitFor();
     await assertDrawn(page, errors);
     await screenshot(page, 'hostile-products');
-    await context.close();
+    await closeContext(context);
   });
 
   it('map: a last position whose texts cannot be text', async () => {
@@ -114,7 +121,7 @@ describe('hostile server answers', () => {
     );
     await assertDrawn(page, errors);
     await screenshot(page, 'hostile-map');
-    await context.close();
+    await closeContext(context);
   });
 
   it('history: positions whose fields cannot be text', async () => {
@@ -138,7 +145,7 @@ describe('hostile server answers', () => {
     );
     await assertDrawn(page, errors);
     await screenshot(page, 'hostile-history');
-    await context.close();
+    await closeContext(context);
   });
 
   it('configuration: profile values and option names that cannot be text', async () => {
@@ -169,7 +176,7 @@ describe('hostile server answers', () => {
     await page.getByRole('radio', { name: '99' }).waitFor();
     await assertDrawn(page, errors);
     await screenshot(page, 'hostile-settings');
-    await context.close();
+    await closeContext(context);
   });
 });
 
@@ -264,7 +271,7 @@ describe('every kind of hostile value', () => {
       await page.getByRole('button', { name: 'Abrir menu' }).click();
       await page.getByTestId('drawer-header').waitFor();
       await assertSound(page, errors);
-      await context.close();
+      await closeContext(context);
     }
   });
 
@@ -294,7 +301,7 @@ describe('every kind of hostile value', () => {
       );
       assert.deepEqual(spilling, []);
       await screenshot(page, `hostile-kinds-products-${page.viewportSize()?.width}`);
-      await context.close();
+      await closeContext(context);
     }
   });
 
@@ -320,7 +327,7 @@ describe('every kind of hostile value', () => {
       }
       await assertSound(page, errors);
     }
-    await context.close();
+    await closeContext(context);
   });
 
   it('history: each kind in the positions, with a position twice', async () => {
@@ -337,7 +344,7 @@ describe('every kind of hostile value', () => {
     await spinnerGone(page);
     await assertSound(page, errors);
     await screenshot(page, 'hostile-kinds-history');
-    await context.close();
+    await closeContext(context);
   });
 
   it('configuration: each kind in the profile and the options', async () => {
@@ -368,7 +375,7 @@ describe('every kind of hostile value', () => {
       await page.getByTestId('InSettings').waitFor();
       await assertSound(page, errors);
     }
-    await context.close();
+    await closeContext(context);
   });
 
   it('fleet map and alerts: each kind in the positions, with a device twice', async () => {
@@ -390,7 +397,7 @@ describe('every kind of hostile value', () => {
         .first()
         .waitFor({ timeout: 20000 });
       await assertSound(page, errors);
-      await context.close();
+      await closeContext(context);
     }
   });
 
@@ -415,7 +422,7 @@ describe('every kind of hostile value', () => {
       .waitFor({ timeout: 60000 });
     await assertSound(page, errors);
     await screenshot(page, 'hostile-kinds-report');
-    await context.close();
+    await closeContext(context);
   });
 
   it('offline: a reload from the kept cache that holds every kind', async () => {
@@ -438,6 +445,6 @@ describe('every kind of hostile value', () => {
     await page.locator('[data-testid^="product-"]').first().waitFor();
     await assertSound(page, errors);
     await screenshot(page, 'hostile-kinds-offline');
-    await context.close();
+    await closeContext(context);
   });
 });

@@ -118,6 +118,16 @@ export async function untilDrawn(
   }
 }
 
+/**
+ * Closes a context whose route handlers may still be at work (the app polls): a handler still
+ * reading its real answer would otherwise fail once the context is gone, after the test ended.
+ */
+export async function closeContext(context: BrowserContext): Promise<void> {
+  await Promise.all(context.pages().map((page) => page.unrouteAll({ behavior: 'ignoreErrors' })));
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.close();
+}
+
 /** One browser for the enclosing suite: launched before its tests, closed after them. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
