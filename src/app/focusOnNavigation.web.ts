@@ -32,20 +32,28 @@ function focusScreenStart() {
   if (focusFirst()) return;
   // A screen that draws its controls a moment after its first frame (the sign-in form) gives
   // the focus to them when they come, unless the user has put it somewhere by then.
-  // Looked at once a frame, not at each change: finding the controls reads the layout.
+  // Looked at once a frame, not at each change, and in a task after the frame that drew the
+  // change: finding the controls reads the layout, which that frame has then already made, and
+  // the field taking focus redraws apart from the frame.
   let frame = 0;
+  let after: ReturnType<typeof setTimeout> | undefined;
   const look = () => {
-    frame = 0;
+    after = undefined;
     const active = document.activeElement;
     if ((active && active !== document.body) || focusFirst()) stop();
   };
   const watch = new MutationObserver(() => {
-    frame ||= requestAnimationFrame(look);
+    if (frame || after !== undefined) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      after = setTimeout(look, 0);
+    });
   });
   const timer = setTimeout(() => stop(), WATCH_MS);
   const stop = () => {
     watch.disconnect();
     clearTimeout(timer);
+    clearTimeout(after);
     cancelAnimationFrame(frame);
   };
   watch.observe(document.body, { childList: true, subtree: true });
