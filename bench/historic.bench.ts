@@ -109,10 +109,12 @@ const firstEntriesDrawn = (n: number) =>
     // The count is written as the list writes it, grouped ("100.000").
     const count = `${new Intl.NumberFormat('pt-BR').format(n)} entrada(s) encontrada(s)`;
     const tick = (now: number) => {
+      // The cheap checks first: reading the page's text lays it out while it draws.
       const shown =
-        document.body.innerText.includes(count) &&
+        pressAt !== undefined &&
+        !document.querySelector('[data-testid="loading-spinner"]') &&
         document.querySelectorAll('[data-testid="historic-entry"]').length >= 15 &&
-        !document.querySelector('[data-testid="loading-spinner"]');
+        document.body.innerText.includes(count);
       if (pressAt !== undefined && shown) resolve(now - pressAt);
       else requestAnimationFrame(tick);
     };
