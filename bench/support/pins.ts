@@ -1,0 +1,192 @@
+// In the page: when a history's pins stand on the map's canvas. Zoomed out the map paints one
+// pin a screen cell (32 px; 4 px from street level), so a position counts as painted when a
+// pin's head, told from the line by its white middle, stands within a cell of its own. Where a
+// point lands is worked out from the map's own tiles: each one names its zoom and place, and
+// sits where Leaflet put it. The loading veil must be gone too: until then the user sees none
+// of it, and under it the pins of the view before may still stand.
+import type { Page } from 'playwright-core';
+
+export interface PinsSeen {
+  // In the page's clock (ms since its time origin), on the frame it happened.
+  veilGone: number;
+  painted: number;
+  // The page's time origin, in ms since the epoch: the answer server's clock is Node's.
+  origin: number;
+}
+
+/**
+ * Hands the page the points to look for (latitude, longitude pairs) ahead of the clock: a
+ * hundred thousand of them take the page's main thread over 100 ms to take in.
+ */
+export async function keepPoints(page: Page, points: number[]): Promise<void> {
+  await page.evaluate((list) => {
+    (window as unknown as { __pinPoints: number[] }).__pinPoints = list;
+  }, points);
+}
+
+/**
+ * Resolves on the first frame, after a loading veil came and went, in which every point kept
+ * by `keepPoints` inside the map's view has its pin painted; with the frame the veil went on.
+ * Start it before the press.
+ */
+export const untilEveryPin = () =>
+  new Promise<PinsSeen>((resolve, reject) => {
+    const points = (window as unknown as { __pinPoints?: number[] }).__pinPoints ?? [];
+    // What was last missing goes with a give-up: a veil never seen, or a pin not painted.
+    let missing = 'no veil seen';
+    const giveUp = setTimeout(
+      () => reject(new Error(`pins: not all painted after 110 s (${missing})`)),
+      110_000,
+    );
+    const projection = () => {
+      const levels = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container'));
+      const level = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+      const tiles = level ? level.querySelectorAll<HTMLImageElement>('img.leaflet-tile') : [];
+      for (const tile of Array.from(tiles)) {
+        const m = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(tile.src);
+        const rect = tile.getBoundingClientRect();
+        // A level scaled by a zoom animation is not where its pins will be.
+        if (!m || Math.abs(rect.width - 256) > 0.5) continue;
+        const [z, x, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+        const size = 256 * 2 ** z;
+        const project = (lat: number, lng: number) => {
+          const s = Math.sin((lat * Math.PI) / 180);
+          const wy = 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
+          const wx = (lng + 180) / 360;
+          return { x: rect.left + wx * size - x * 256, y: rect.top + wy * size - y * 256 };
+        };
+        return { project, cell: z >= 17 ? 4 : 32 };
+      }
+      return undefined;
+    };
+    // Which CSS pixels of a box hold a pin's white middle, summed by area so that any part of
+    // the box is asked at once. Tight loops over typed arrays: the check runs every frame, on
+    // the thread whose frames it times, so it must cost the app next to nothing.
+    const whiteAreas = (left: number, top: number, width: number, height: number) => {
+      const mask = new Uint8Array(width * height);
+      const canvases = document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas');
+      for (const canvas of Array.from(canvases)) {
+        const rect = canvas.getBoundingClientRect();
+        const scale = rect.width > 0 ? canvas.width / rect.width : 1;
+        // Only the part of each canvas under the box is read.
+        const x0 = Math.max(0, Math.floor((left - rect.left) * scale));
+        const y0 = Math.max(0, Math.floor((top - rect.top) * scale));
+        const w = Math.min(canvas.width - x0, Math.ceil(width * scale) + 1);
+        const h = Math.min(canvas.height - y0, Math.ceil(height * scale) + 1);
+        const ctx = canvas.getContext('2d');
+        if (!ctx || w <= 0 || h <= 0) continue;
+        const pixels = new Uint32Array(ctx.getImageData(x0, y0, w, h).data.buffer);
+        for (let row = 0; row < height; row++) {
+          const cy = Math.floor((top + row + 0.5 - rect.top) * scale) - y0;
+          if (cy < 0 || cy >= h) continue;
+          for (let col = 0; col < width; col++) {
+            const cx = Math.floor((left + col + 0.5 - rect.left) * scale) - x0;
+            if (cx < 0 || cx >= w) continue;
+            const v = pixels[cy * w + cx] as number;
+            // Every channel, alpha included, over 230.
+            if ((v & 0xff) > 230 && ((v >>> 8) & 0xff) > 230 && ((v >>> 16) & 0xff) > 230) {
+              if (v >>> 24 > 230) mask[row * width + col] = 1;
+            }
+          }
+        }
+      }
+      const w1 = width + 1;
+      const sums = new Int32Array(w1 * (height + 1));
+      for (let row = 0; row < height; row++) {
+        let line = 0;
+        for (let col = 0; col < width; col++) {
+          line += mask[row * width + col] as number;
+          sums[(row + 1) * w1 + col + 1] = (sums[row * w1 + col + 1] as number) + line;
+        }
+      }
+      return (x0: number, y0: number, x1: number, y1: number) => {
+        const [a, b] = [Math.max(0, Math.floor(x0 - left)), Math.max(0, Math.floor(y0 - top))];
+        const [c, d] = [
+          Math.min(width, Math.ceil(x1 - left)),
+          Math.min(height, Math.ceil(y1 - top)),
+        ];
+        if (c <= a || d <= b) return 0;
+        return (
+          (sums[d * w1 + c] as number) -
+          (sums[b * w1 + c] as number) -
+          (sums[d * w1 + a] as number) +
+          (sums[b * w1 + a] as number)
+        );
+      };
+    };
+    const everyPinPainted = () => {
+      const found = projection();
+      const view = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+      if (!found || !view || !document.querySelector('.leaflet-pins-pane canvas')) {
+        missing = 'no map or canvas of pins';
+        return false;
+      }
+      const { project, cell } = found;
+      // A pin's white middle sits 28 px above its point, a few pixels across.
+      const reach = cell + 4;
+      const left = Math.floor(view.left - reach);
+      const top = Math.floor(view.top - 28 - reach);
+      const inViewAt = (i: number) => {
+        const { x, y } = project(points[i] ?? 0, points[i + 1] ?? 0);
+        const hy = y - 28;
+        const seen = x >= view.left && x < view.right && hy >= view.top && y < view.bottom;
+        return seen ? { x, hy } : undefined;
+      };
+      // Before the whole view is read: the first point in view, on its own small box, so that
+      // a frame without the new pins costs next to nothing.
+      for (let i = 0; i < points.length; i += 2) {
+        const at = inViewAt(i);
+        if (!at) continue;
+        const size = 2 * reach + 1;
+        const x0 = Math.floor(at.x - reach);
+        const y0 = Math.floor(at.hy - reach);
+        if (whiteAreas(x0, y0, size, size)(x0, y0, x0 + size, y0 + size) === 0) {
+          missing = `the first pin in view, point ${i / 2} at ${at.x.toFixed(0)}, ${at.hy.toFixed(0)}`;
+          return false;
+        }
+        break;
+      }
+      const whites = whiteAreas(
+        left,
+        top,
+        Math.ceil(view.width + 2 * reach),
+        Math.ceil(view.height + 2 * reach),
+      );
+      let inView = 0;
+      for (let i = 0; i < points.length; i += 2) {
+        const at = inViewAt(i);
+        if (!at) continue;
+        inView++;
+        if (whites(at.x - reach, at.hy - reach, at.x + reach, at.hy + reach) === 0) {
+          missing = `point ${i / 2} at ${at.x.toFixed(0)}, ${at.hy.toFixed(0)}`;
+          return false;
+        }
+      }
+      missing = 'no point in view';
+      return inView > 0;
+    };
+    const veiled = () =>
+      document.querySelector(
+        '[data-testid="backdrop-loading"], [data-testid="loading-spinner"]',
+      ) !== null;
+    let veilSeen = false;
+    let veilGone: number | undefined;
+    // The time the callback runs, not the frame's start: a frame held by a long task starts
+    // before it and is shown after it.
+    const tick = () => {
+      const now = performance.now();
+      if (veiled()) {
+        veilSeen = true;
+        veilGone = undefined;
+      } else if (veilSeen) {
+        veilGone ??= now;
+        if (everyPinPainted()) {
+          clearTimeout(giveUp);
+          resolve({ veilGone, painted: now, origin: performance.timeOrigin });
+          return;
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
