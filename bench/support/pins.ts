@@ -38,6 +38,14 @@ export const untilEveryPin = () =>
       () => reject(new Error(`pins: not all painted after 110 s (${missing})`)),
       110_000,
     );
+    // The points in world units (0 to 1 across and down), worked out once: projecting them
+    // anew every frame held the page 30 ms a frame.
+    const world = new Float64Array(points.length);
+    for (let i = 0; i < points.length; i += 2) {
+      const s = Math.sin(((points[i] as number) * Math.PI) / 180);
+      world[i] = ((points[i + 1] as number) + 180) / 360;
+      world[i + 1] = 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
+    }
     const projection = () => {
       const levels = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container'));
       const level = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
@@ -49,12 +57,10 @@ export const untilEveryPin = () =>
         if (!m || Math.abs(rect.width - 256) > 0.5) continue;
         const [z, x, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
         const size = 256 * 2 ** z;
-        const project = (lat: number, lng: number) => {
-          const s = Math.sin((lat * Math.PI) / 180);
-          const wy = 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
-          const wx = (lng + 180) / 360;
-          return { x: rect.left + wx * size - x * 256, y: rect.top + wy * size - y * 256 };
-        };
+        const project = (i: number) => ({
+          x: rect.left + (world[i] as number) * size - x * 256,
+          y: rect.top + (world[i + 1] as number) * size - y * 256,
+        });
         return { project, cell: z >= 17 ? 4 : 32 };
       }
       return undefined;
@@ -127,7 +133,7 @@ export const untilEveryPin = () =>
       const left = Math.floor(view.left - reach);
       const top = Math.floor(view.top - 28 - reach);
       const inViewAt = (i: number) => {
-        const { x, y } = project(points[i] ?? 0, points[i + 1] ?? 0);
+        const { x, y } = project(i);
         const hy = y - 28;
         const seen = x >= view.left && x < view.right && hy >= view.top && y < view.bottom;
         return seen ? { x, hy } : undefined;
