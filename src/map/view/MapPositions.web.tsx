@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
 import { useAppTheme } from '../../theme';
@@ -122,13 +122,14 @@ export function MapPositions({
   });
 
   // One canvas a history: the journey's line, worked out after the pins, is painted on it too
-  // rather than on a canvas made anew.
+  // rather than on a canvas made anew. The pins are painted in the commit that shows them, so
+  // that the veil over a search goes in the frame that has them, never a frame before.
   const paintersNow = useRef(painters);
   const layer = useRef<TrackLayer | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     paintersNow.current = painters;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const made = createTrackLayer(track, {
       pane: PIN_PANE,
       onPress: (index) => openRef.current(index, null),
@@ -141,7 +142,7 @@ export function MapPositions({
       layer.current = null;
     };
   }, [map, track]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (layer.current && layer.current.painters() !== painters) layer.current.setPainters(painters);
   }, [painters]);
 
