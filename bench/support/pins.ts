@@ -65,11 +65,13 @@ export const untilEveryPin = () =>
       }
       return undefined;
     };
-    // Which CSS pixels of a box hold a pin's white middle, summed by area so that any part of
-    // the box is asked at once. Tight loops over typed arrays: the check runs every frame, on
+    // Which CSS pixels of a box hold a pin's white middle, and which hold nothing at all,
+    // summed by area so that any part of the box is asked at once. Tight loops over typed arrays: the check runs every frame, on
     // the thread whose frames it times, so it must cost the app next to nothing.
     const whiteAreas = (left: number, top: number, width: number, height: number) => {
       const mask = new Uint8Array(width * height);
+      // Until a canvas paints it, a pixel is bare.
+      const bare = new Uint8Array(width * height).fill(1);
       const canvases = document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas');
       for (const canvas of Array.from(canvases)) {
         const rect = canvas.getBoundingClientRect();
@@ -89,6 +91,7 @@ export const untilEveryPin = () =>
             const cx = Math.floor((left + col + 0.5 - rect.left) * scale) - x0;
             if (cx < 0 || cx >= w) continue;
             const v = pixels[cy * w + cx] as number;
+            if (v >>> 24 > 0) bare[row * width + col] = 0;
             // Every channel, alpha included, over 230.
             if ((v & 0xff) > 230 && ((v >>> 8) & 0xff) > 230 && ((v >>> 16) & 0xff) > 230) {
               if (v >>> 24 > 230) mask[row * width + col] = 1;
@@ -97,27 +100,34 @@ export const untilEveryPin = () =>
         }
       }
       const w1 = width + 1;
-      const sums = new Int32Array(w1 * (height + 1));
-      for (let row = 0; row < height; row++) {
-        let line = 0;
-        for (let col = 0; col < width; col++) {
-          line += mask[row * width + col] as number;
-          sums[(row + 1) * w1 + col + 1] = (sums[row * w1 + col + 1] as number) + line;
+      const summed = (of: Uint8Array) => {
+        const sums = new Int32Array(w1 * (height + 1));
+        for (let row = 0; row < height; row++) {
+          let line = 0;
+          for (let col = 0; col < width; col++) {
+            line += of[row * width + col] as number;
+            sums[(row + 1) * w1 + col + 1] = (sums[row * w1 + col + 1] as number) + line;
+          }
         }
-      }
+        return sums;
+      };
+      const [whites, bares] = [summed(mask), summed(bare)];
+      // Whether a pin stands in the box: a white middle in it. Where the journey's line,
+      // painted over the pins, has covered every pixel of the box, its pins are painted too
+      // (both go in one pass) though no white is left to see.
       return (x0: number, y0: number, x1: number, y1: number) => {
         const [a, b] = [Math.max(0, Math.floor(x0 - left)), Math.max(0, Math.floor(y0 - top))];
         const [c, d] = [
           Math.min(width, Math.ceil(x1 - left)),
           Math.min(height, Math.ceil(y1 - top)),
         ];
-        if (c <= a || d <= b) return 0;
-        return (
+        if (c <= a || d <= b) return false;
+        const area = (sums: Int32Array) =>
           (sums[d * w1 + c] as number) -
           (sums[b * w1 + c] as number) -
           (sums[d * w1 + a] as number) +
-          (sums[b * w1 + a] as number)
-        );
+          (sums[b * w1 + a] as number);
+        return area(whites) > 0 || area(bares) === 0;
       };
     };
     const everyPinPainted = () => {
@@ -146,13 +156,13 @@ export const untilEveryPin = () =>
         const size = 2 * reach + 1;
         const x0 = Math.floor(at.x - reach);
         const y0 = Math.floor(at.hy - reach);
-        if (whiteAreas(x0, y0, size, size)(x0, y0, x0 + size, y0 + size) === 0) {
+        if (!whiteAreas(x0, y0, size, size)(x0, y0, x0 + size, y0 + size)) {
           missing = `the first pin in view, point ${i / 2} at ${at.x.toFixed(0)}, ${at.hy.toFixed(0)}`;
           return false;
         }
         break;
       }
-      const whites = whiteAreas(
+      const pinIn = whiteAreas(
         left,
         top,
         Math.ceil(view.width + 2 * reach),
@@ -163,7 +173,7 @@ export const untilEveryPin = () =>
         const at = inViewAt(i);
         if (!at) continue;
         inView++;
-        if (whites(at.x - reach, at.hy - reach, at.x + reach, at.hy + reach) === 0) {
+        if (!pinIn(at.x - reach, at.hy - reach, at.x + reach, at.hy + reach)) {
           missing = `point ${i / 2} at ${at.x.toFixed(0)}, ${at.hy.toFixed(0)}`;
           return false;
         }
