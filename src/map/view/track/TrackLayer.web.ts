@@ -133,13 +133,21 @@ const TrackCanvas = L.Canvas.extend({
         bounds.max.y - bounds.min.y,
       );
     }
-    // What the user sees is painted now; the margin around it on the next frame.
-    const view = rectOf(
+    // What the user sees is painted now, with a pin's height round it: a pin standing across
+    // the view's edge is painted whole, not its part in view now and the rest frames later.
+    // The margin beyond goes a piece a frame.
+    const seen = rectOf(
       L.bounds(
         map.containerPointToLayerPoint([0, 0]),
         map.containerPointToLayerPoint(map.getSize()),
       ),
     );
+    const view = {
+      minX: seen.minX - PIN_HEIGHT,
+      minY: seen.minY - PIN_HEIGHT,
+      maxX: seen.maxX + PIN_HEIGHT,
+      maxY: seen.maxY + PIN_HEIGHT,
+    };
     const now: Rect[] = [];
     const later: Rect[] = [];
     for (const region of regions.map(rectOf)) {
