@@ -6,6 +6,8 @@
 // of it, and under it the pins of the view before may still stand.
 import type { Page } from 'playwright-core';
 
+import { lightColors } from '../../src/theme/schemes';
+
 export interface PinsSeen {
   // In the page's clock (ms since its time origin), on the frame it happened.
   veilGone: number;
@@ -19,9 +21,23 @@ export interface PinsSeen {
  * hundred thousand of them take the page's main thread over 100 ms to take in.
  */
 export async function keepPoints(page: Page, points: number[]): Promise<void> {
-  await page.evaluate((list) => {
-    (window as unknown as { __pinPoints: number[] }).__pinPoints = list;
-  }, points);
+  await page.evaluate(
+    ([list, low]) => {
+      Object.assign(window, { __pinPoints: list, __pinWhiteLow: low });
+    },
+    [points, whiteUnderLine()] as const,
+  );
+}
+
+// The journey's line is painted over the pins (src/map/view/MapPositions.web.tsx): a white
+// middle under it takes the line's colour at its alpha, lighter in every channel than the
+// line alone or over a pin's blue. A pixel counts as white a little under that.
+const LINE_ALPHA = 0.85;
+function whiteUnderLine() {
+  const hex = lightColors.trackLine.replace('#', '');
+  const channel = (k: number) => parseInt(hex.slice(2 * k, 2 * k + 2), 16);
+  const under = (k: number) => LINE_ALPHA * channel(k) + (1 - LINE_ALPHA) * 255 - 8;
+  return { r: under(0), g: under(1), b: under(2) };
 }
 
 /**
@@ -31,7 +47,12 @@ export async function keepPoints(page: Page, points: number[]): Promise<void> {
  */
 export const untilEveryPin = () =>
   new Promise<PinsSeen>((resolve, reject) => {
-    const points = (window as unknown as { __pinPoints?: number[] }).__pinPoints ?? [];
+    const kept = window as unknown as {
+      __pinPoints?: number[];
+      __pinWhiteLow?: { r: number; g: number; b: number };
+    };
+    const points = kept.__pinPoints ?? [];
+    const low = kept.__pinWhiteLow ?? { r: 230, g: 230, b: 230 };
     // What was last missing goes with a give-up: a veil never seen, or a pin not painted.
     let missing = 'no veil seen';
     const giveUp = setTimeout(
@@ -65,13 +86,11 @@ export const untilEveryPin = () =>
       }
       return undefined;
     };
-    // Which CSS pixels of a box hold a pin's white middle, and which hold nothing at all,
+    // Which CSS pixels of a box hold a pin's white middle, bare or under the journey's line,
     // summed by area so that any part of the box is asked at once. Tight loops over typed arrays: the check runs every frame, on
     // the thread whose frames it times, so it must cost the app next to nothing.
     const whiteAreas = (left: number, top: number, width: number, height: number) => {
       const mask = new Uint8Array(width * height);
-      // Until a canvas paints it, a pixel is bare.
-      const bare = new Uint8Array(width * height).fill(1);
       const canvases = document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas');
       for (const canvas of Array.from(canvases)) {
         const rect = canvas.getBoundingClientRect();
@@ -91,10 +110,10 @@ export const untilEveryPin = () =>
             const cx = Math.floor((left + col + 0.5 - rect.left) * scale) - x0;
             if (cx < 0 || cx >= w) continue;
             const v = pixels[cy * w + cx] as number;
-            if (v >>> 24 > 0) bare[row * width + col] = 0;
-            // Every channel, alpha included, over 230.
-            if ((v & 0xff) > 230 && ((v >>> 8) & 0xff) > 230 && ((v >>> 16) & 0xff) > 230) {
-              if (v >>> 24 > 230) mask[row * width + col] = 1;
+            // Opaque, and every channel over white's, or over white's under the line.
+            const [r, g, b] = [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff];
+            if (v >>> 24 > 230 && r > low.r && g > low.g && b > low.b) {
+              mask[row * width + col] = 1;
             }
           }
         }
@@ -111,10 +130,8 @@ export const untilEveryPin = () =>
         }
         return sums;
       };
-      const [whites, bares] = [summed(mask), summed(bare)];
-      // Whether a pin stands in the box: a white middle in it. Where the journey's line,
-      // painted over the pins, has covered every pixel of the box, its pins are painted too
-      // (both go in one pass) though no white is left to see.
+      const whites = summed(mask);
+      // Whether a pin stands in the box: a white middle in it.
       return (x0: number, y0: number, x1: number, y1: number) => {
         const [a, b] = [Math.max(0, Math.floor(x0 - left)), Math.max(0, Math.floor(y0 - top))];
         const [c, d] = [
@@ -127,7 +144,7 @@ export const untilEveryPin = () =>
           (sums[b * w1 + c] as number) -
           (sums[d * w1 + a] as number) +
           (sums[b * w1 + a] as number);
-        return area(whites) > 0 || area(bares) === 0;
+        return area(whites) > 0;
       };
     };
     const everyPinPainted = () => {
