@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
 import { useAppTheme } from '../../theme';
@@ -122,14 +122,15 @@ export function MapPositions({
   });
 
   // One canvas a history: the journey's line, worked out after the pins, is painted on it too
-  // rather than on a canvas made anew. The pins are painted in the commit that shows them, so
-  // that the veil over a search goes in the frame that has them, never a frame before.
+  // rather than on a canvas made anew. It is added in an effect, after the region follower's
+  // (before it in the tree) has moved the map to the history: with a canvas already on the
+  // map, Leaflet animates that zoom, and the pins would stand in place only at its end.
   const paintersNow = useRef(painters);
   const layer = useRef<TrackLayer | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     paintersNow.current = painters;
   });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const made = createTrackLayer(track, {
       pane: PIN_PANE,
       onPress: (index) => openRef.current(index, null),
@@ -142,7 +143,7 @@ export function MapPositions({
       layer.current = null;
     };
   }, [map, track]);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (layer.current && layer.current.painters() !== painters) layer.current.setPainters(painters);
   }, [painters]);
 
