@@ -12,11 +12,14 @@ import { buildFleet } from '../demo-server/src/seed';
 import { fleetPosition } from '../demo-server/src/seed/records';
 import { launchBrowser, spinnerGone } from '../e2e/support/browser';
 import { openFirstDevice, signIn } from '../e2e/support/signIn';
+import { readHistoricPositions } from '../src/api/types/historic';
 import { DateUtils, SERVER_DATE_TIME } from '../src/domain/DateUtils';
+import { historicPlaces } from '../src/map/mapRules';
 import { startAnswerServer, type AnswerServer } from './support/answerServer';
 import { report, RUNS } from './support/figures';
 import { dragAcross, recordFrames } from './support/frames';
 import { heapAfterGc, prepareBenchPage } from './support/page';
+import { keepPoints, untilEveryPin } from './support/pins';
 import { startProfile, startTrace } from './support/trace';
 
 const HISTORY = '/products/historic_position';
@@ -58,10 +61,8 @@ function fleetAnswer(n: number): string {
 
 // In the page: from the next press on, the time of its input event.
 const notePress = () => {
-  const w = window as unknown as { __pressAt?: number; __canvasesBefore?: Set<Element> };
+  const w = window as unknown as { __pressAt?: number };
   w.__pressAt = undefined;
-  // The map's history is painted on a canvas of its own: those already there are not it.
-  w.__canvasesBefore = new Set(Array.from(document.querySelectorAll('.leaflet-pins-pane canvas')));
   addEventListener(
     'pointerdown',
     (event) => {
@@ -71,18 +72,17 @@ const notePress = () => {
   );
 };
 
-type Usable = 'list' | 'map' | 'fleet';
+type Usable = 'list' | 'fleet';
 
 // In the page: resolves on the first frame after the press with the screen usable, with the
 // time since the press.
 const untilUsable = ([what, n]: [Usable, number]) =>
   new Promise<number>((resolve, reject) => {
-    const w = window as unknown as { __pressAt?: number; __canvasesBefore?: Set<Element> };
+    const w = window as unknown as { __pressAt?: number };
     // The count is written as the list writes it, grouped ("100.000").
     const count = `${new Intl.NumberFormat('pt-BR').format(n)} entrada(s) encontrada(s)`;
     // A screen that never becomes usable fails the run rather than holding the bench.
     const giveUp = setTimeout(() => reject(new Error(`${what}: not usable after 120 s`)), 120_000);
-    let veilSeen = false;
     const veil = () =>
       document.querySelector('[data-testid="backdrop-loading"], [data-testid="loading-spinner"]');
     const usable = () => {
@@ -95,28 +95,7 @@ const untilUsable = ([what, n]: [Usable, number]) =>
           document.body.innerText.includes(count)
         );
       }
-      if (what === 'fleet') {
-        return document.querySelectorAll('.korvanta-cluster').length > 0 && !veil();
-      }
-      if (veil()) veilSeen = true;
-      return veilSeen && !veil() && pinsPainted();
-    };
-    // Whether anything is painted on a new canvas of pins yet, read from a small copy of it.
-    const probe = document.createElement('canvas');
-    probe.width = 256;
-    probe.height = 256;
-    const pinsPainted = () => {
-      const ctx = probe.getContext('2d', { willReadFrequently: true });
-      if (!ctx) return false;
-      const canvases = document.querySelectorAll<HTMLCanvasElement>('.leaflet-pins-pane canvas');
-      for (const canvas of Array.from(canvases)) {
-        if (w.__canvasesBefore?.has(canvas) || canvas.width === 0 || canvas.height === 0) continue;
-        ctx.clearRect(0, 0, 256, 256);
-        ctx.drawImage(canvas, 0, 0, 256, 256);
-        const { data } = ctx.getImageData(0, 0, 256, 256);
-        for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
-      }
-      return false;
+      return document.querySelectorAll('.korvanta-cluster').length > 0 && !veil();
     };
     const tick = (now: number) => {
       if (w.__pressAt !== undefined && usable()) {
@@ -181,7 +160,12 @@ async function historyList(browser: Browser, server: AnswerServer): Promise<Time
   }
 }
 
-async function mapHistory(browser: Browser, server: AnswerServer): Promise<Timed> {
+// Usable once the veil is gone and every pin in view is painted (bench/support/pins.ts).
+async function mapHistory(
+  browser: Browser,
+  server: AnswerServer,
+  points: number[],
+): Promise<Timed & { veil: number }> {
   const { context, page } = await newPage(browser, server, HISTORY, false);
   try {
     await openFirstDevice(page, 'Mapa');
@@ -190,7 +174,19 @@ async function mapHistory(browser: Browser, server: AnswerServer): Promise<Timed
     await page.getByRole('button', { name: 'Histórico', exact: true }).click();
     const save = page.getByTestId('map-historic-filter').getByText('Salvar', { exact: true });
     await save.waitFor();
-    return await timedPress(context, page, () => save.click(), 'map', HISTORY_SIZE);
+    await keepPoints(page, points);
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(notePress);
+    const profile = await startProfile(cdp, 'map');
+    const stop = await startTrace(cdp);
+    const seen = page.evaluate(untilEveryPin);
+    await save.click();
+    const { painted, veilGone } = await seen;
+    const pressAt = await page.evaluate(() => (window as { __pressAt?: number }).__pressAt ?? 0);
+    await profile();
+    const longest = await stop();
+    await cdp.detach();
+    return { ms: painted - pressAt, longest, veil: painted - veilGone };
   } finally {
     await context.close();
   }
@@ -272,14 +268,17 @@ async function main() {
 }
 
 async function historyFigures(browser: Browser, server: AnswerServer) {
-  await server.set(HISTORY, historyAnswer(HISTORY_SIZE));
+  const body = historyAnswer(HISTORY_SIZE);
+  await server.set(HISTORY, body);
+  const answer = readHistoricPositions({ status: 200, data: JSON.parse(body) as unknown });
+  const points = historicPlaces(answer).points.flatMap((p) => [p.latitude, p.longitude]);
   const list: Timed[] = [];
-  const map: Timed[] = [];
+  const map: (Timed & { veil: number })[] = [];
   if (only !== 'map') {
     for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
   }
   if (only !== 'list') {
-    for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
+    for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server, points));
   }
   if (list.length > 0) {
     report({
@@ -301,6 +300,12 @@ async function historyFigures(browser: Browser, server: AnswerServer) {
     unit: 'ms',
     values: values(map, (r) => r.ms),
     goal: { atMost: 800 },
+    note: 'every pin in view',
+  });
+  report({
+    name: 'press: map history of 100k, veil gone → every pin in view painted',
+    unit: 'ms',
+    values: values(map, (r) => r.veil),
   });
   report({
     name: 'press: map history of 100k, longest main-thread task (trace)',

@@ -21,12 +21,15 @@ export interface AnswerServer {
    * press (a watch's) is answered only once the press has happened.
    */
   hold(path: string): () => void;
+  /** When the last answer to `path` was sent whole, in ms since the epoch. */
+  sentAt(path: string): number | undefined;
   close(): Promise<void>;
 }
 
 export async function startAnswerServer(): Promise<AnswerServer> {
   const payloads = new Map<string, Payload>();
   const held = new Map<string, (() => void)[]>();
+  const sent = new Map<string, number>();
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     const waiting = req.method === 'OPTIONS' ? undefined : held.get(path);
@@ -42,6 +45,7 @@ export async function startAnswerServer(): Promise<AnswerServer> {
       res.writeHead(payload ? 204 : 404, CORS_HEADERS).end();
       return;
     }
+    res.once('finish', () => sent.set(path, Date.now()));
     void sendPayload(req, res, 200, payload, CORS_HEADERS);
   };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -70,6 +74,7 @@ export async function startAnswerServer(): Promise<AnswerServer> {
         waiting.splice(0).forEach((go) => go());
       };
     },
+    sentAt: (path) => sent.get(path),
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -122,7 +122,9 @@ export function MapPositions({
   });
 
   // One canvas a history: the journey's line, worked out after the pins, is painted on it too
-  // rather than on a canvas made anew.
+  // rather than on a canvas made anew. It is added in an effect, after the region follower's
+  // (before it in the tree) has moved the map to the history: with a canvas already on the
+  // map, Leaflet animates that zoom, and the pins would stand in place only at its end.
   const paintersNow = useRef(painters);
   const layer = useRef<TrackLayer | null>(null);
   useEffect(() => {

@@ -34,6 +34,8 @@ interface CanvasInternals {
   pending?: Rect[];
   pendingFrame?: number;
   paint: () => void;
+  inView: () => Rect;
+  paintPendingInView: () => void;
   paintRegions: (regions: Rect[]) => void;
   pinAt: (e: MouseEvent) => number | undefined;
 }
@@ -133,13 +135,7 @@ const TrackCanvas = L.Canvas.extend({
         bounds.max.y - bounds.min.y,
       );
     }
-    // What the user sees is painted now; the margin around it on the next frame.
-    const view = rectOf(
-      L.bounds(
-        map.containerPointToLayerPoint([0, 0]),
-        map.containerPointToLayerPoint(map.getSize()),
-      ),
-    );
+    const view = this.inView();
     const now: Rect[] = [];
     const later: Rect[] = [];
     for (const region of regions.map(rectOf)) {
@@ -161,6 +157,35 @@ const TrackCanvas = L.Canvas.extend({
       };
       this.pendingFrame = requestAnimationFrame(next);
     }
+  },
+
+  // What the user sees, with a pin's height round it: a pin standing across the view's edge is
+  // painted whole, not its part in view now and the rest with the margin, frames later.
+  inView(this: CanvasInternals): Rect {
+    const map = this._map;
+    const seen = rectOf(
+      L.bounds(
+        map.containerPointToLayerPoint([0, 0]),
+        map.containerPointToLayerPoint(map.getSize()),
+      ),
+    );
+    return {
+      minX: seen.minX - PIN_HEIGHT,
+      minY: seen.minY - PIN_HEIGHT,
+      maxX: seen.maxX + PIN_HEIGHT,
+      maxY: seen.maxY + PIN_HEIGHT,
+    };
+  },
+
+  // A move within the canvas brings margin into view: the pieces of it not painted yet are
+  // painted at once, in one pass, and the rest keep their turn.
+  paintPendingInView(this: CanvasInternals) {
+    if (!this.pending?.length) return;
+    const view = this.inView();
+    const now = this.pending.filter((piece) => intersection(piece, view));
+    if (now.length === 0) return;
+    this.pending = this.pending.filter((piece) => !now.includes(piece));
+    this.paintRegions(now);
   },
 
   paintRegions(this: CanvasInternals, regions: Rect[]) {
@@ -193,7 +218,10 @@ const TrackCanvas = L.Canvas.extend({
     if (this._bounds && this._zoom === map.getZoom() && !map._animatingZoom) {
       const topLeft = map.containerPointToLayerPoint([0, 0]).round();
       const bottomRight = topLeft.add(map.getSize());
-      if (this._bounds.contains(topLeft) && this._bounds.contains(bottomRight)) return;
+      if (this._bounds.contains(topLeft) && this._bounds.contains(bottomRight)) {
+        this.paintPendingInView();
+        return;
+      }
       // What is left of the margin goes with the copy, as holes: painting it all now, in one
       // pass, would hold the frame that the pieces spread out.
       this.carry = keep(
