@@ -55,9 +55,11 @@ export function MapClusters({
   useEffect(() => {
     layer.current?.setSelected(selectedKey);
   }, [map, selectedKey]);
-  // Last, so that the first drawing already wears the look and the selection.
+  // Last, so that the first drawing already wears the look and the selection; in a task of
+  // its own, as the map may have been made in this one.
   useEffect(() => {
-    layer.current?.setIndex(index);
+    const timer = setTimeout(() => layer.current?.setIndex(index), 0);
+    return () => clearTimeout(timer);
   }, [map, index]);
   return null;
 }
