@@ -55,11 +55,9 @@ export function MapClusters({
   useEffect(() => {
     layer.current?.setSelected(selectedKey);
   }, [map, selectedKey]);
-  // Last, so that the first drawing already wears the look and the selection; in a task of
-  // its own, as the map may have been made in this one.
+  // Last, so that the first drawing already wears the look and the selection.
   useEffect(() => {
-    const timer = setTimeout(() => layer.current?.setIndex(index), 0);
-    return () => clearTimeout(timer);
+    layer.current?.setIndex(index);
   }, [map, index]);
   return null;
 }
