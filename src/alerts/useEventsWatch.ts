@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { FleetColumns } from '../domain/fleetColumns';
 import { noticeOf } from '../domain/eventsList';
-import { timeSlices } from '../domain/slices';
+import { timeSlices, whenIdle } from '../domain/slices';
 import { showToast } from '../common/toast/toastService';
 import { eventsStore } from './eventsStore';
 import { notifier } from './notifier';
@@ -29,11 +29,11 @@ export function useRaiseEvents({ data, updatedAt }: Answer, loaded: boolean) {
   useEffect(() => {
     if (!loaded || !data || updatedAt === seen.current) return;
     seen.current = updatedAt;
-    // Compared in slices, the first after a pause: the fleet map that shares the answer draws
-    // in the task that brought it, and the first slice would make that task a long one.
+    // Compared in slices, the first once the thread is idle: the fleet map that shares the
+    // answer draws in tasks of its own after it, and the slices would come between them.
     void (async () => {
+      await whenIdle();
       const slices = timeSlices();
-      await slices.pause();
       const fresh = await eventsStore.ingestInSlices(data, Date.now(), slices);
       if (fresh.length === 0) return;
       const { settings } = eventsStore.getState();

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { persistQueryClient } from '@tanstack/query-persist-client-core';
 
+import { whenIdle } from '../domain/slices';
 import { cacheStore } from '../session/cacheStore';
 import type { CacheStore } from '../session/cacheStore.types';
 import type { User } from '../session/types';
@@ -40,6 +41,10 @@ export function keepCache(queryClient: QueryClient, user: User, store = cacheSto
     serialize: (client) => serializeWithin(client),
     deserialize: deserializeKept,
   });
+  // Written once the thread is idle: the copy of a large answer is made in the answer's own
+  // task otherwise, before the screen that waits for the answer has drawn it.
+  const persistClient = persister.persistClient.bind(persister);
+  persister.persistClient = (client) => whenIdle().then(() => persistClient(client));
   // A query the screens are already fetching keeps its own answer: the kept copy would land
   // in the middle of that fetch.
   const restoreClient = persister.restoreClient.bind(persister);

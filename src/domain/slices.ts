@@ -30,3 +30,15 @@ export function timeSlices(sliceMs = 40): Slices {
       }),
   };
 }
+
+/**
+ * A pause until the thread has nothing else to do (at most `timeoutMs`), for work that should
+ * come after what a screen is drawing in tasks of its own.
+ */
+export function whenIdle(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    } else setTimeout(resolve, 0);
+  });
+}

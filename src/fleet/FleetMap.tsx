@@ -45,6 +45,9 @@ export default function FleetMap({ highlightCode }: Props = {}) {
   const active = useAppActive();
   const [filter, setFilter] = useState<FleetFilter>(initialFleetFilter);
   const [showFilter, setShowFilter] = useState(false);
+  // The filter's dialog (and its clients' request) is made when first opened, then kept, so
+  // it reopens as the user left it.
+  const [filterMade, setFilterMade] = useState(false);
   const [selected, setSelected] = useState<number | null>(null);
   // A card opened by the search gives the focus back to the search box; one opened from the
   // map gives it back to its marker (the map kit does that).
@@ -181,7 +184,10 @@ export default function FleetMap({ highlightCode }: Props = {}) {
         onSearch={onSearch}
         searchBox={searchBox}
         filterSet={isFleetFilterSet(filter)}
-        onFilter={() => setShowFilter(true)}
+        onFilter={() => {
+          setFilterMade(true);
+          setShowFilter(true);
+        }}
         refreshing={isFetching}
         onRefresh={() => void refetch({ cancelRefetch: false })}
         onFit={() => setRegion({ ...(view?.bounds ?? FLEET_HOME) })}
@@ -191,12 +197,14 @@ export default function FleetMap({ highlightCode }: Props = {}) {
         {body}
         <LoadingSpinner show={!failedView && (firstLoad || isPlaceholderData || !parts)} />
       </View>
-      <FleetFilterDialog
-        show={showFilter}
-        setShow={setShowFilter}
-        filter={filter}
-        onChangeFilter={(next) => setFilter((old) => (sameFilter(old, next) ? old : next))}
-      />
+      {filterMade ? (
+        <FleetFilterDialog
+          show={showFilter}
+          setShow={setShowFilter}
+          filter={filter}
+          onChangeFilter={(next) => setFilter((old) => (sameFilter(old, next) ? old : next))}
+        />
+      ) : null}
     </View>
   );
 }

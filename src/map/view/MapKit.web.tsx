@@ -78,6 +78,11 @@ export function MapView({
   testID,
 }: MapViewProps) {
   const [bounds] = useState(() => boundsOf(initialRegion));
+  // The first fit already leaves room for what covers the map's foot, as later fits do: the
+  // map is not set again at another zoom once its size is known.
+  const [boundsOptions] = useState<L.FitBoundsOptions>(() => ({
+    paddingBottomRight: L.point(0, insetBottom),
+  }));
   const { colors } = useAppTheme();
   const { t } = useTranslation();
   // The controls and popups read the scheme from these (mapTheme.css).
@@ -96,15 +101,32 @@ export function MapView({
   );
   return (
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
-      <MapContainer bounds={bounds} style={paper} attributionControl={false} zoomControl={false}>
+      <MapContainer
+        bounds={bounds}
+        boundsOptions={boundsOptions}
+        style={paper}
+        attributionControl={false}
+        zoomControl={false}
+      >
         <ZoomControl zoomInTitle={t('map.zoomIn')} zoomOutTitle={t('map.zoomOut')} />
-        <TileLayer url={TILE_URL} attribution={ATTRIBUTION} />
+        <LateTileLayer />
         <AttributionBottomLeft />
         <RegionFollower region={region} insetBottom={insetBottom} />
         <PinLayer>{children}</PinLayer>
       </MapContainer>
     </View>
   );
+}
+
+// The tiles are laid in a task after the map's own: their first levels force a layout, and the
+// map's overlays need not wait for them.
+function LateTileLayer() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? <TileLayer url={TILE_URL} attribution={ATTRIBUTION} /> : null;
 }
 
 function AttributionBottomLeft() {

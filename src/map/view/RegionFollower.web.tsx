@@ -79,7 +79,10 @@ export function RegionFollower({
 
   useEffect(() => {
     const container = map.getContainer();
-    let sized = container.clientWidth > 0 && container.clientHeight > 0;
+    // The size the map measured when it was made: reading the box again here would lay the
+    // page out once more inside the task that made the map.
+    const made = map.getSize();
+    let sized = made.x > 0 && made.y > 0;
     const observer = new ResizeObserver(() => {
       map.invalidateSize({ pan: sized, animate: false });
       const nowSized = container.clientWidth > 0 && container.clientHeight > 0;

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 
 import type { ClusterIndex, ClusterItem } from '../clusterIndex';
-import { ClusterLayer, type ClusterLook } from './clusterLayer.web';
+import { ClusterLayer, type ClusterLayerOptions, type ClusterLook } from './clusterLayer.web';
 
 // The page's styles are the bundler's business.
 jest.mock('./clusters.css', () => ({}));
@@ -40,11 +40,12 @@ const indexOf = (items: ClusterItem[]): ClusterIndex => ({
   holderOf: () => null,
 });
 
-function mapWithLayer() {
+// Unless a test says otherwise, every drawing is placed within its own task.
+function mapWithLayer(options: ClusterLayerOptions = { budgetMs: Infinity }) {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const map = L.map(container, { center: [-23, -46], zoom: 5 });
-  const layer = new ClusterLayer(map);
+  const layer = new ClusterLayer(map, options);
   const onPressPoint = jest.fn();
   layer.setHandlers({
     onPressPoint,
@@ -118,5 +119,50 @@ describe('cluster layer on the web map', () => {
     expect(focused?.dataset.testid).toBe('map-point-a');
     expect(markers()).toHaveLength(2);
     expect(byTestId('map-point-c')).not.toBeNull();
+  });
+
+  describe('new markers placed a budget per task', () => {
+    // A clock that moves 1 ms each time it is read: a budget of 3 ms places 3 markers a task.
+    const ticking = () => {
+      let ms = 0;
+      return () => ms++;
+    };
+    const points = (n: number, prefix = 'p') =>
+      Array.from({ length: n }, (_, i) => point(`${prefix}${i}`, -20 - i / 100));
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('places the rest in later tasks until every marker is there', () => {
+      const { layer, markers, byTestId } = mapWithLayer({ budgetMs: 3, now: ticking() });
+      layer.setIndex(indexOf(points(10)));
+      expect(markers()).toHaveLength(3);
+      jest.advanceTimersByTime(0);
+      expect(markers()).toHaveLength(6);
+      jest.runAllTimers();
+      expect(markers()).toHaveLength(10);
+      expect(byTestId('map-point-p9')?.getAttribute('aria-label')).toBe('Dispositivo p9');
+    });
+
+    it('drops what a drawing had left when a new one comes, with no marker twice', () => {
+      const { layer, markers, byTestId } = mapWithLayer({ budgetMs: 3, now: ticking() });
+      layer.setIndex(indexOf(points(10)));
+      // A refresh with other devices before the first drawing ended.
+      layer.setIndex(indexOf([...points(2), ...points(4, 'q')]));
+      jest.runAllTimers();
+      expect(markers()).toHaveLength(6);
+      expect(byTestId('map-point-p5')).toBeNull();
+      expect(byTestId('map-point-q3')).not.toBeNull();
+      const ids = markers().map((marker) => marker.dataset.testid);
+      expect(new Set(ids).size).toBe(6);
+    });
+
+    it('places nothing more once the layer is removed', () => {
+      const { layer, markers } = mapWithLayer({ budgetMs: 3, now: ticking() });
+      layer.setIndex(indexOf(points(10)));
+      layer.remove();
+      jest.runAllTimers();
+      expect(markers()).toHaveLength(0);
+    });
   });
 });

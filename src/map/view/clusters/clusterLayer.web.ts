@@ -3,7 +3,8 @@
 // whose look did not change is kept as it is, so a pan or a refresh touches only what moved.
 // A marker that leaves the view is dressed as one that enters it, on the same element, rather
 // than removed while another is made: a zoom changes every cluster, and made and removed
-// elements were most of its cost.
+// elements were most of its cost. Markers made anew (the first drawing, or a view holding more
+// than before) are placed a few milliseconds' worth per task, so the page keeps answering.
 import './clusters.css';
 
 import L from 'leaflet';
@@ -34,6 +35,8 @@ interface Shown {
 
 // Markers a little past the edges are placed too, so a short pan shows no empty border.
 const VIEW_MARGIN = 0.25;
+// How long one task may spend placing new markers before it hands the rest to the next.
+const PLACE_BUDGET_MS = 6;
 const POINT_SIZE = 26;
 const SELECTED_SIZE = 34;
 
@@ -43,6 +46,11 @@ const clusterSize = (count: number) =>
 function box(map: L.Map): BoundingBox {
   const bounds = map.getBounds().pad(VIEW_MARGIN);
   return [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()];
+}
+
+export interface ClusterLayerOptions {
+  budgetMs?: number;
+  now?: () => number;
 }
 
 export class ClusterLayer {
@@ -65,13 +73,24 @@ export class ClusterLayer {
   // The accessible names already written, by face for clusters and by key for points.
   private labels = new Map<string, string>();
   private frame = 0;
+  // Items of the last drawing still to be placed, and the task that places the next of them.
+  private pending: ClusterItem[] = [];
+  private slice: ReturnType<typeof setTimeout> | undefined;
+  private readonly budgetMs: number;
+  private readonly now: () => number;
 
-  constructor(private readonly map: L.Map) {
+  constructor(
+    private readonly map: L.Map,
+    { budgetMs = PLACE_BUDGET_MS, now = () => performance.now() }: ClusterLayerOptions = {},
+  ) {
+    this.budgetMs = budgetMs;
+    this.now = now;
     map.on('moveend', this.drawSoon);
   }
 
   remove() {
     cancelAnimationFrame(this.frame);
+    this.dropPending();
     this.map.off('moveend', this.drawSoon);
     for (const { marker } of this.shown.values()) marker.remove();
     this.shown.clear();
@@ -123,11 +142,20 @@ export class ClusterLayer {
     });
   };
 
+  private dropPending() {
+    clearTimeout(this.slice);
+    this.slice = undefined;
+    this.pending = [];
+  }
+
   private readonly draw = () => {
     cancelAnimationFrame(this.frame);
     this.frame = 0;
+    // What the last drawing had left to place is worked out again from the new view.
+    this.dropPending();
     const { index, look, handlers } = this;
     if (!index || !look || !handlers) return;
+    const start = this.now();
     const items = index.items(box(this.map), this.map.getZoom());
     const { selected } = this;
     const alone = items.some((item) => item.kind === 'point' && item.key === selected);
@@ -154,17 +182,43 @@ export class ClusterLayer {
         marker.remove();
         return false;
       });
+    const fresh: ClusterItem[] = [];
     for (const item of entering) {
       const reused = spare.pop();
-      if (reused) this.dress(reused, item, look, handlers);
-      next.set(item.key, {
-        marker: reused ?? this.place(item, look, handlers),
-        look: this.lookOf(item),
-      });
+      if (!reused) {
+        fresh.push(item);
+        continue;
+      }
+      this.dress(reused, item, look, handlers);
+      next.set(item.key, { marker: reused, look: this.lookOf(item) });
     }
     for (const marker of spare) marker.remove();
     this.shown = next;
+    this.pending = fresh;
+    this.placePending(start);
   };
+
+  // Places pending markers until the task's budget is spent, then leaves the rest to the next.
+  private placePending(start: number) {
+    const { look, handlers } = this;
+    if (!look || !handlers) return;
+    let placed = 0;
+    while (placed < this.pending.length) {
+      // At least one per task, so the drawing always ends.
+      if (placed > 0 && this.now() - start >= this.budgetMs) break;
+      const item = this.pending[placed++] as ClusterItem;
+      this.shown.set(item.key, {
+        marker: this.place(item, look, handlers),
+        look: this.lookOf(item),
+      });
+    }
+    this.pending = this.pending.slice(placed);
+    if (this.pending.length === 0) return;
+    this.slice = setTimeout(() => {
+      this.slice = undefined;
+      this.placePending(this.now());
+    }, 0);
+  }
 
   private marked(item: ClusterItem): boolean {
     return item.kind === 'point' ? item.key === this.selected : item.key === this.holder;
