@@ -23,6 +23,7 @@ import Item from './Item';
 import ModalFilter from './ModalFilter';
 import MarksLegend from './MarksLegend';
 import ModalOrder from './ModalOrder';
+import { useOnceShown } from './onceShown';
 import {
   PAGE_SIZE,
   WIDE_PAGE_SIZE,
@@ -78,6 +79,11 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
   const [showOrder, setShowOrder] = useState(false);
   const [showFilter, setShowFilter] = useState(false);
   const [showLegend, setShowLegend] = useState(false);
+  // The dialogs are drawn from their first opening on, not with the list's first page.
+  const orderDrawn = useOnceShown(showOrder);
+  const filterDrawn = useOnceShown(showFilter);
+  const legendDrawn = useOnceShown(showLegend);
+  const sheetDrawn = useOnceShown(sheetOpen);
   const [pulled, setPulled] = useState(false);
 
   // Beside the device on a wide window the list is a table, asking for more rows at a time.
@@ -297,26 +303,32 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
       {content}
       {/* The table keeps its rows in sight while pages and refetches arrive. */}
       <LoadingSpinner show={desk ? status === 'pending' : isFetching} />
-      <ModalOrder
-        show={showOrder}
-        setShow={setShowOrder}
-        orderBy={orderBy}
-        onOrderChgange={changeOrder}
-      />
-      <ModalFilter
-        show={showFilter}
-        setShow={setShowFilter}
-        search={search}
-        onChangeFilter={changeSearch}
-      />
-      <MarksLegend show={showLegend} onClose={() => setShowLegend(false)} />
-      <BottomSheet
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        title={chosen ? textOr(chosen.id, '-') : '-'}
-        options={options}
-        anchor={menuAnchor}
-      />
+      {orderDrawn ? (
+        <ModalOrder
+          show={showOrder}
+          setShow={setShowOrder}
+          orderBy={orderBy}
+          onOrderChgange={changeOrder}
+        />
+      ) : null}
+      {filterDrawn ? (
+        <ModalFilter
+          show={showFilter}
+          setShow={setShowFilter}
+          search={search}
+          onChangeFilter={changeSearch}
+        />
+      ) : null}
+      {legendDrawn ? <MarksLegend show={showLegend} onClose={() => setShowLegend(false)} /> : null}
+      {sheetDrawn ? (
+        <BottomSheet
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          title={chosen ? textOr(chosen.id, '-') : '-'}
+          options={options}
+          anchor={menuAnchor}
+        />
+      ) : null}
     </View>
   );
 }
