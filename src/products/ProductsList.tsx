@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -91,8 +99,14 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
   const { height } = useWindowDimensions();
   const firstEntries = Math.min(PAGE_SIZE, Math.ceil(height / ENTRY_HEIGHT));
   const query = useProductsQuery(orderBy, search, desk ? WIDE_PAGE_SIZE : PAGE_SIZE);
-  const { data, status, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
-    query;
+  const { isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
+  // An answer is drawn in a deferred pass: the query's own update draws at once and in one
+  // piece, while the deferred drawing of the entries yields to the browser between them.
+  const answer = useMemo(
+    () => ({ data: query.data, status: query.status }),
+    [query.data, query.status],
+  );
+  const { data, status } = useDeferredValue(answer);
 
   // Every return to the list (and its first showing) refetches the pages it holds; the old
   // entries stay on screen under the spinner until the new ones arrive.
