@@ -157,9 +157,12 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
     setSheetOpen(true);
   }, []);
 
+  // Until the deferred pass has drawn the last page that arrived, the list's end is that of
+  // the page before: reaching it asks for nothing.
+  const drawnUpToDate = data === query.data;
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetching, fetchNextPage]);
+    if (hasNextPage && !isFetching && drawnUpToDate) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, drawnUpToDate, fetchNextPage]);
 
   const onRefresh = useCallback(() => {
     setPulled(true);
