@@ -1,6 +1,8 @@
 // Position history hot paths: sorting and slicing on their own, then in the web build in
-// headless Chromium, with answers of 10,000, 50,000 and 100,000 positions served inside the
-// page in place of the demo server's, every time taken in the page's own clock.
+// headless Chromium, with answers of 10,000, 50,000 and 100,000 positions served compressed
+// over the loopback as the demo server serves its own (bench/support/answerServer.ts), every
+// time taken in the page's own clock from the user's press. The list's wait at 100k, with its
+// goal and its longest task, is the press bench's (bench/press.bench.ts): the same figure.
 // Run with `npm run bench` (or `npm run bench -- bench/historic.bench.ts`).
 import type { Browser, Page } from 'playwright-core';
 
@@ -11,9 +13,10 @@ import type { HistoricPosition } from '../src/api/types/historic';
 import { DateUtils, SERVER_DATE_TIME } from '../src/domain/DateUtils';
 import { sortHistoric, visibleEntries } from '../src/historic/ordering';
 import type { HistoricOrderBy } from '../src/historic/types';
+import { startAnswerServer, type AnswerServer } from './support/answerServer';
 import { report, RUNS } from './support/figures';
 import { seenWithin } from './support/giveUp';
-import { answerInPage, prepareBenchPage } from './support/page';
+import { prepareBenchPage } from './support/page';
 
 const SIZES = [10_000, 50_000, 100_000];
 const HISTORY = '/products/historic_position';
@@ -91,25 +94,31 @@ async function openHistory(page: Page) {
   await page.getByTestId('historic-filter').getByText('Salvar', { exact: true }).waitFor();
 }
 
-// In the page: resolves with the time from the history answer to the first 15 entries of a
-// list of `n` drawn with no spinner left.
+// In the page: resolves with the time from the next press to the first frame with the first
+// 15 entries of a list of `n` drawn and no spinner left.
 const firstEntriesDrawn = (n: number) =>
   new Promise<number>((resolve) => {
-    const start = performance.now();
+    let pressAt: number | undefined;
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        pressAt ??= event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
     // The count is written as the list writes it, grouped ("100.000").
     const count = `${new Intl.NumberFormat('pt-BR').format(n)} entrada(s) encontrada(s)`;
-    const tick = () => {
-      const at = window.__bench.answeredAt['/products/historic_position'];
+    const tick = (now: number) => {
+      // The cheap checks first: reading the page's text lays it out while it draws.
       const shown =
-        at !== undefined &&
-        at > start &&
-        document.body.innerText.includes(count) &&
+        pressAt !== undefined &&
+        !document.querySelector('[data-testid="loading-spinner"]') &&
         document.querySelectorAll('[data-testid="historic-entry"]').length >= 15 &&
-        !document.querySelector('[data-testid="loading-spinner"]');
-      if (shown) resolve(performance.now() - at);
+        document.body.innerText.includes(count);
+      if (pressAt !== undefined && shown) resolve(now - pressAt);
       else requestAnimationFrame(tick);
     };
-    tick();
+    requestAnimationFrame(tick);
   });
 
 // In the page: presses the order dialog's "Salvar" and resolves once the first entry is the
@@ -156,12 +165,17 @@ interface Run {
   added: number;
 }
 
-async function runOnce(browser: Browser, n: number, body: string, firsts: string[]): Promise<Run> {
+async function runOnce(
+  browser: Browser,
+  server: AnswerServer,
+  n: number,
+  firsts: string[],
+): Promise<Run> {
   const { context, page } = await newPhonePage(browser);
   try {
+    await server.reroute(context, HISTORY);
     await prepareBenchPage(page);
     await openHistory(page);
-    await answerInPage(page, HISTORY, body);
     const drawn = seenWithin(
       page.evaluate(firstEntriesDrawn, n),
       `history list: the count of ${n} and its first 15 entries`,
@@ -189,18 +203,19 @@ async function runOnce(browser: Browser, n: number, body: string, firsts: string
 async function benchBrowser() {
   console.log(`historic: web build in headless Chromium, ${RUNS} runs`);
   const browser = await launchBrowser();
+  const server = await startAnswerServer();
   try {
     for (const n of SIZES) {
       const list = positions(n);
       const body = JSON.stringify(list);
+      await server.set(HISTORY, body);
       const firsts = ORDERINGS.map(({ orderBy }) => String(sortHistoric(list, orderBy)[0]?.id));
       const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, n, body, firsts));
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, server, n, firsts));
       report({
-        name: `history list: ${n / 1000}k positions, answer to first 15 entries`,
+        name: `history list: ${n / 1000}k positions, "Salvar" to first 15 entries`,
         unit: 'ms',
         values: runs.map((r) => r.drawn),
-        goal: n === 100_000 ? { atMost: 200 } : undefined,
         note: `${(body.length / 1e6).toFixed(1)} MB`,
       });
       for (const [index, { label }] of ORDERINGS.entries()) {
@@ -220,6 +235,7 @@ async function benchBrowser() {
     }
   } finally {
     await browser.close();
+    await server.close();
   }
 }
 

@@ -5,7 +5,7 @@
 // (rows or pins painted, no veil left). The longest main-thread task between the two is read
 // from a Chrome trace. Frame rates are taken only while the map is dragged.
 // Run with `npm run bench -- bench/press.bench.ts`; PRESS_ONLY=history or PRESS_ONLY=fleet runs
-// one half, PRESS_ONLY=map the map's history alone.
+// one half, PRESS_ONLY=list or PRESS_ONLY=map the history's list or its map alone.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildFleet } from '../demo-server/src/seed';
@@ -87,10 +87,12 @@ const untilUsable = ([what, n]: [Usable, number]) =>
       document.querySelector('[data-testid="backdrop-loading"], [data-testid="loading-spinner"]');
     const usable = () => {
       if (what === 'list') {
+        // The cheap checks first: reading the page's text lays it out, a cost the page pays
+        // in each frame it is asked while it draws.
         return (
-          document.body.innerText.includes(count) &&
+          !veil() &&
           document.querySelectorAll('[data-testid="historic-entry"]').length >= 15 &&
-          !veil()
+          document.body.innerText.includes(count)
         );
       }
       if (what === 'fleet') {
@@ -261,7 +263,8 @@ async function main() {
   try {
     console.log(`press: web build in headless Chromium, answers over the loopback, ${RUNS} runs`);
     if (only !== 'fleet') await historyFigures(browser, server);
-    if (only !== 'history' && only !== 'map') await fleetFigures(browser, server);
+    if (only !== 'history' && only !== 'map' && only !== 'list')
+      await fleetFigures(browser, server);
   } finally {
     await browser.close();
     await server.close();
@@ -275,7 +278,9 @@ async function historyFigures(browser: Browser, server: AnswerServer) {
   if (only !== 'map') {
     for (let i = 0; i < RUNS; i++) list.push(await historyList(browser, server));
   }
-  for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
+  if (only !== 'list') {
+    for (let i = 0; i < RUNS; i++) map.push(await mapHistory(browser, server));
+  }
   if (list.length > 0) {
     report({
       name: 'press: history list of 100k, "Salvar" → first rows drawn',
@@ -290,6 +295,7 @@ async function historyFigures(browser: Browser, server: AnswerServer) {
       goal: { atMost: 50 },
     });
   }
+  if (map.length === 0) return;
   report({
     name: 'press: map history of 100k, "Salvar" → veil gone, pins drawn',
     unit: 'ms',

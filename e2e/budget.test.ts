@@ -41,4 +41,16 @@ describe('web build budgets', () => {
       await context.close();
     }
   });
+
+  // Without the hint, Chrome compiles each function on the main thread when it first runs:
+  // the start bundle's evaluation and the task that shows the sign-in screen take twice as long.
+  it('asks the browser to compile the start scripts as they stream in', async () => {
+    const html = await (await fetch(webUrl)).text();
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1] ?? '');
+    assert.ok(scripts.length > 0, 'the page loads no script');
+    for (const src of scripts) {
+      const code = await (await fetch(new URL(src, webUrl))).text();
+      assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} has no compile hint`);
+    }
+  });
 });

@@ -23,6 +23,7 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'scripts/expo-env.mjs',
+  'scripts/compile-hints.mjs',
   'scripts/build-worker.mjs',
   'scripts/icons.mjs',
   'scripts/service-worker.mjs',

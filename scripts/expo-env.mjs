@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { buildWorker, webExportDir } from './build-worker.mjs';
+import { markEagerCompile } from './compile-hints.mjs';
 import { whenParentGoes } from './lifecycle.mjs';
 
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
@@ -35,7 +36,9 @@ export function runExpo(args, extra = {}) {
   const out = webExportDir(args);
   if (result.status !== 0 || !out) return result.status ?? 1;
   const worker = spawnSync(process.execPath, [workerScript, out], { stdio: 'inherit' });
-  return worker.status ?? 1;
+  if (worker.status !== 0) return worker.status ?? 1;
+  markEagerCompile(out);
+  return 0;
 }
 
 /**
@@ -58,10 +61,12 @@ export function runExpoQuietly(args, extra = {}) {
         const status = code ?? (signal ? 1 : 0);
         const out = webExportDir(args);
         if (status !== 0 || !out) return resolve({ status, output });
-        buildWorker(out).then(
-          () => resolve({ status, output }),
-          (error) => resolve({ status: 1, output: `${output}${error.message}\n` }),
-        );
+        buildWorker(out)
+          .then(() => markEagerCompile(out))
+          .then(
+            () => resolve({ status, output }),
+            (error) => resolve({ status: 1, output: `${output}${error.message}\n` }),
+          );
       });
     }),
   };
@@ -83,9 +88,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const status = code ?? (signal ? 1 : 0);
     const out = webExportDir(args);
     if (status !== 0 || !out) process.exit(status);
-    buildWorker(out).then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
+    buildWorker(out)
+      .then(() => markEagerCompile(out))
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
   });
 }

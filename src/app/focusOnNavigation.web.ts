@@ -1,4 +1,4 @@
-import { tabbable } from 'tabbable';
+import { tabbable, type FocusableElement } from 'tabbable';
 
 import { whenFocusFalls } from '../common/a11y/focusIfLost';
 
@@ -8,44 +8,69 @@ const isShown = (element: Element) =>
 // Past this, focus has surely settled somewhere: the watch stops.
 const WATCH_MS = 10_000;
 
-function focusFirst(): boolean {
+/** The screen's heading, or its first control when it has none. */
+function screenStart(): FocusableElement | undefined {
   const headings = Array.from(
     document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"]'),
   );
   const heading = headings.filter(isShown).pop();
   if (heading) {
     heading.tabIndex = -1;
-    heading.focus();
-    return true;
+    return heading;
   }
   const root = document.getElementById('root') ?? document.body;
   // Only the first control is looked at closely: the library's own check of every
   // control's display reads the layout for each of them.
-  const first = tabbable(root, { displayCheck: 'none' }).find(
+  return tabbable(root, { displayCheck: 'none' }).find(
     (element) => isShown(element) && getComputedStyle(element).visibility !== 'hidden',
   );
-  first?.focus();
-  return first !== undefined;
 }
+
+function focusFirst(): boolean {
+  const start = screenStart();
+  start?.focus();
+  return start !== undefined;
+}
+
+const focusIsFree = () => {
+  const active = document.activeElement;
+  return !active || active === document.body;
+};
 
 function focusScreenStart() {
   if (focusFirst()) return;
   // A screen that draws its controls a moment after its first frame (the sign-in form) gives
   // the focus to them when they come, unless the user has put it somewhere by then.
-  // Looked at once a frame, not at each change: finding the controls reads the layout.
+  // Looked at once a frame, not at each change, and in a task after the frame that drew the
+  // change: finding the controls reads the layout, which that frame has then already made, and
+  // the field taking focus redraws apart from the frame.
   let frame = 0;
+  let after: ReturnType<typeof setTimeout> | undefined;
   const look = () => {
-    frame = 0;
-    const active = document.activeElement;
-    if ((active && active !== document.body) || focusFirst()) stop();
+    after = undefined;
+    if (!focusIsFree()) return stop();
+    const start = screenStart();
+    if (!start) return;
+    stop();
+    // Given in a task of its own: the field redraws as it takes the focus.
+    setTimeout(() => {
+      if (!focusIsFree()) return;
+      if (start.isConnected) start.focus();
+      else focusScreenStart();
+    }, 0);
   };
   const watch = new MutationObserver(() => {
-    frame ||= requestAnimationFrame(look);
+    if (frame || after !== undefined) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      after = setTimeout(look, 0);
+    });
   });
   const timer = setTimeout(() => stop(), WATCH_MS);
   const stop = () => {
     watch.disconnect();
     clearTimeout(timer);
+    clearTimeout(after);
     cancelAnimationFrame(frame);
   };
   watch.observe(document.body, { childList: true, subtree: true });

@@ -6,9 +6,11 @@ import {
   dateOrder,
   historicColumnsOf,
   readHistoricColumns,
+  summaryOf,
   trackOf,
 } from './historicColumns';
 import { buildTrack } from './track';
+import { summarizeTrack } from './trackSummary';
 
 describe('history columns', () => {
   it('give the journey the records give, hostile values dropped alike', () => {
@@ -35,6 +37,34 @@ describe('history columns', () => {
     // A date that is no date, or not a text, has no time; the server's time stands in.
     expect(columns.date.filter(Number.isNaN)).toHaveLength(4);
     expect(Number.isNaN(columns.track.time[0] ?? NaN)).toBe(false);
+  });
+
+  it("carry the journey's figures the records give, a stop and hostile values alike", () => {
+    // Twenty minutes in one place, then a drive; a cell-network fix and hostile records between.
+    const list = [
+      ...Array.from({ length: 5 }, (_, i) => ({
+        id: i,
+        date: `2026-06-15 10:${String(i * 5).padStart(2, '0')}:00`,
+        latitude: -23.5 + i * 1e-5,
+        longitude: -46.6,
+      })),
+      {
+        id: 5,
+        date: '2026-06-15 10:26:00',
+        latitude: -23.6,
+        longitude: -46.7,
+        position_type: 'lbs',
+      },
+      ...hostileHistory(),
+      { id: 6, date: '2026-06-15 10:40:00', latitude: -23.45, longitude: -46.55 },
+    ];
+    const withColumns = attachHistoricColumns(list, readHistoricColumns(list));
+    const expected = summarizeTrack(list.length, buildTrack(list));
+    expect(expected.stops).toHaveLength(1);
+    expect(summaryOf(withColumns, trackOf(withColumns))).toBe(historicColumnsOf(list)?.summary);
+    expect(summaryOf(withColumns, trackOf(withColumns))).toEqual(expected);
+    // Records that came without them, or another track, are worked out now.
+    expect(summaryOf(list.slice(), buildTrack(list))).toEqual(expected);
   });
 
   it('belong only to the list they were read with', () => {

@@ -8,6 +8,7 @@ import { fieldOfRecords, OrderedRecords, type HistoricRecords } from './historic
 import { readServerTime } from './serverTime';
 import { timeOrder } from './timeOrder';
 import { buildTrack, historicPoint, isLbs, trackFromReadings, type Track } from './track';
+import { summarizeTrack, type TrackSummary } from './trackSummary';
 
 export interface HistoricColumns {
   readonly count: number;
@@ -24,6 +25,8 @@ export interface HistoricColumns {
   /** `date`'s text as a number of the same order, NaN where it is not the server's form. */
   readonly dateKey: Float64Array;
   readonly track: Track;
+  /** The journey's figures, worked out where the list was read, not on the screen's thread. */
+  readonly summary: TrackSummary;
 }
 
 /** Each position's readings, before the journey is traced from them. */
@@ -119,7 +122,8 @@ export function columnsFromReadings(parts: readonly HistoricReadings[]): Histori
   if (!joined) return columnsFromReadings([historicColumnsBuilder(0).readings()]);
   const { count, date, id, latitude, longitude, time, lbs, speed, battery, dateKey } = joined;
   const track = trackFromReadings({ time, latitude, longitude, lbs });
-  return { count, date, id, latitude, longitude, speed, battery, dateKey, track };
+  const summary = summarizeTrack(count, track);
+  return { count, date, id, latitude, longitude, speed, battery, dateKey, track, summary };
 }
 
 function joinReadings(parts: readonly HistoricReadings[]): HistoricReadings {
@@ -210,4 +214,10 @@ export function dateOrder(records: HistoricRecords): number[] {
 /** The list's journey: the one read with it, or one built now. */
 export function trackOf(list: HistoricRecords): Track {
   return historicColumnsOf(list)?.track ?? buildTrack(list);
+}
+
+/** The journey's figures: those read with the list, or worked out now from its track. */
+export function summaryOf(list: HistoricRecords, track: Track): TrackSummary {
+  const columns = historicColumnsOf(list);
+  return columns && columns.track === track ? columns.summary : summarizeTrack(list.length, track);
 }

@@ -6,6 +6,7 @@ import { getPositionHistoric } from '../api/endpoints';
 import { readHistoricPositions, type HistoricPosition } from '../api/types/historic';
 import type { Product } from '../api/types/product';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { switchLanguage } from '../i18n';
 import HistoricList from './HistoricList';
 
 jest.mock('react-native-paper-dates', () => jest.requireActual('../common/dialogs/pickersStandIn'));
@@ -199,5 +200,23 @@ describe('HistoricList', () => {
 
     fireEvent.press(screen.getByText('-23.50000, -46.60000'));
     expect(openURL).toHaveBeenCalledWith(expect.stringContaining('-23.5,-46.6'));
+  });
+
+  it('names the fields of its entries in the language in force, after a switch too', async () => {
+    fetchHistoric.mockImplementation(answer(positions(2)));
+    renderWithProviders(<HistoricList product={product} />);
+    saveFilter();
+    expect(await screen.findByText('2 entrada(s) encontrada(s)')).toBeTruthy();
+    expect(screen.getAllByText(/^Código: \d+ +Data: /)).toHaveLength(2);
+    try {
+      await act(() => switchLanguage('en'));
+      expect(screen.getAllByText(/^Code: \d+ +Date: /)).toHaveLength(2);
+      expect(screen.getAllByText(/^Position type: .* Position origin: /)).toHaveLength(2);
+      expect(screen.getAllByText('Sensors:', { exact: false })).toHaveLength(2);
+      expect(screen.queryByText(/Código:/)).toBeNull();
+    } finally {
+      await act(() => switchLanguage('pt-BR'));
+    }
+    expect(screen.getAllByText(/^Código: \d+ +Data: /)).toHaveLength(2);
   });
 });

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Text as PlainText, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 
 import type { HistoricPosition } from '../api/types/historic';
 import MarkBox from '../common/MarkBox';
@@ -20,17 +21,40 @@ interface Props {
   historic: HistoricPosition;
 }
 
-function Label({ children }: { children: string }) {
-  const styles = useStyles();
-  return <Text style={styles.label}>{children} </Text>;
+const LABEL_KEYS = ['code', 'date', 'type', 'origin', 'latLng', 'sensors', 'battery'] as const;
+type Labels = Record<(typeof LABEL_KEYS)[number], string>;
+
+// The labels are the same in every entry: looked up once a language, not seven times an entry.
+const labelsByLanguage = new Map<string, Labels>();
+
+function labelsOf(t: TFunction, language: string): Labels {
+  const kept = labelsByLanguage.get(language);
+  if (kept) return kept;
+  const labels = Object.fromEntries(
+    LABEL_KEYS.map((key) => [key, t(`historic.fields.${key}`)]),
+  ) as Labels;
+  // A catalogue still loading gives back the keys: those are not kept.
+  if (LABEL_KEYS.every((key) => labels[key] !== `historic.fields.${key}`)) {
+    labelsByLanguage.set(language, labels);
+  }
+  return labels;
 }
 
-function LatLng({ historic }: Props) {
-  const { t } = useTranslation();
+function useLabels(): Labels {
+  const { t, i18n } = useTranslation();
+  return labelsOf(t, i18n.language);
+}
+
+// Inside a line of text, whose font and colour it takes; bold whatever the theme.
+function Label({ children }: { children: string }) {
+  return <PlainText style={fixed.label}>{children} </PlainText>;
+}
+
+function LatLng({ historic, labels }: Props & { labels: Labels }) {
   const styles = useStyles();
   return (
     <Text style={styles.line}>
-      <Label>{t('historic.fields.latLng')}</Label>
+      <Label>{labels.latLng}</Label>
       <Text
         style={styles.link}
         accessibilityRole="link"
@@ -42,13 +66,12 @@ function LatLng({ historic }: Props) {
   );
 }
 
-function Sensors({ historic }: Props) {
-  const { t } = useTranslation();
+function Sensors({ historic, labels }: Props & { labels: Labels }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
     <View style={styles.sensors}>
-      <Label>{t('historic.fields.sensors')}</Label>
+      <Text style={fixed.label}>{labels.sensors} </Text>
       {sensorIndicators(historic).map((indicator) => (
         <MarkBox key={indicator.name} spoken={indicator.spoken}>
           {indicator.kind === 'glyph' ? (
@@ -70,45 +93,43 @@ function Sensors({ historic }: Props) {
         </MarkBox>
       ))}
       <Text style={styles.battery}>
-        <Label>{t('historic.fields.battery')}</Label>
+        <Label>{labels.battery}</Label>
         {fieldText(historic.v_bat)}
       </Text>
     </View>
   );
 }
 
-export const renderLatLng = (historic: HistoricPosition) => <LatLng historic={historic} />;
-
-export const renderSensors = (historic: HistoricPosition) => <Sensors historic={historic} />;
-
 function Item({ historic }: Props) {
   const { t } = useTranslation();
+  const labels = useLabels();
   const styles = useStyles();
+  const date = historicDateText(historic.date);
   // One item to a screen reader, named by its date as the device list's entries are by theirs;
   // its lines, marks and link are read inside it.
   return (
     <View
       style={styles.item}
       role="article"
-      aria-label={t('merged.positionOf', { date: historicDateText(historic.date) })}
+      aria-label={t('merged.positionOf', { date })}
       testID="historic-entry"
     >
       <Text style={styles.line}>
-        <Label>{t('historic.fields.code')}</Label>
+        <Label>{labels.code}</Label>
         {fieldText(historic.id)}
         {'   '}
-        <Label>{t('historic.fields.date')}</Label>
-        {historicDateText(historic.date)}
+        <Label>{labels.date}</Label>
+        {date}
       </Text>
       <Text style={styles.line}>
-        <Label>{t('historic.fields.type')}</Label>
+        <Label>{labels.type}</Label>
         {fieldText(historic.position_type)}
         {'   '}
-        <Label>{t('historic.fields.origin')}</Label>
+        <Label>{labels.origin}</Label>
         {fieldText(historic.position_origin)}
       </Text>
-      {renderLatLng(historic)}
-      {renderSensors(historic)}
+      <LatLng historic={historic} labels={labels} />
+      <Sensors historic={historic} labels={labels} />
     </View>
   );
 }
@@ -125,7 +146,6 @@ const useStyles = makeStyles(({ colors, sizes: size }) => ({
     backgroundColor: colors.surface,
   },
   line: { fontSize: 14, color: colors.text, marginBottom: 4 },
-  label: { fontWeight: 'bold' },
   // A browser grows the link's target to 48 high over the lines around it without moving
   // them; the phone draws a nested text without padding.
   link: {
@@ -138,3 +158,5 @@ const useStyles = makeStyles(({ colors, sizes: size }) => ({
   image: { width: size.mark, height: size.mark },
   battery: { fontSize: 14, color: colors.text, marginLeft: 8 },
 }));
+
+const fixed = StyleSheet.create({ label: { fontWeight: 'bold' } });

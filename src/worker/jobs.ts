@@ -142,8 +142,12 @@ export const historicJob: Job<HistoricJobInput, HistoricRecords> = {
   },
 };
 
-/** The size of the pieces the helpers read, as a big answer streams in. */
-export const HISTORIC_SPLIT_BYTES = 1024 * 1024;
+/**
+ * The size of the pieces the helpers read, as a big answer streams in. Small, so that what is
+ * left to read once the last bytes are in (the piece in hand, the helpers' last pieces) is a
+ * few milliseconds' work.
+ */
+export const HISTORIC_SPLIT_BYTES = 256 * 1024;
 
 interface RunInput {
   bytes: Uint8Array;

@@ -1,9 +1,9 @@
 import { useDeferredValue, useMemo } from 'react';
 
 import type { HistoricRecords } from '../../domain/historicRecords';
-import { trackOf } from '../../domain/historicColumns';
+import { summaryOf, trackOf } from '../../domain/historicColumns';
 import type { Track } from '../../domain/track';
-import { summarizeTrack, type TrackSummary } from '../../domain/trackSummary';
+import type { TrackSummary } from '../../domain/trackSummary';
 
 const NONE: HistoricRecords = [];
 
@@ -15,13 +15,14 @@ export interface Journey {
 }
 
 /**
- * The track and summary of a history. They are worked out after the result is on screen (a
- * hundred thousand positions take tens of milliseconds), so the list never waits for them.
+ * The track and summary of a history: those read with the list when it came with them, else
+ * worked out after the result is on screen (a hundred thousand positions take tens of
+ * milliseconds), so the list never waits for them.
  */
 export function useJourney(list: HistoricRecords | undefined): Journey {
   const current = list ?? NONE;
   const deferred = useDeferredValue(current);
   const track = useMemo(() => trackOf(deferred), [deferred]);
-  const summary = useMemo(() => summarizeTrack(deferred.length, track), [deferred, track]);
+  const summary = useMemo(() => summaryOf(deferred, track), [deferred, track]);
   return { track, summary, pending: deferred !== current };
 }
