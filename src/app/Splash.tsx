@@ -10,6 +10,7 @@ import { images, makeStyles, useAppTheme } from '../theme';
 import { appShellShows, dismissAppShell, preloadPicture } from './appShell';
 import { isListAddress, landOn } from './navigation/landing';
 import { takeInitialPath } from './navigation/linking';
+import { signedInCode } from './navigation/signedInCode';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -25,6 +26,8 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
     started.current = true;
     // The delay counts from the session's answer, not from the first frame.
     void isLoggedIn().then((signedIn) => {
+      // The signed-in screens' code arrives while the splash shows, not after it.
+      if (signedIn) void signedInCode().catch(() => undefined);
       // The address the page was opened at, if it asked for more than the list. Read while
       // the splash shows, so that the task drawing the next screen does no more than that.
       const path = takeInitialPath();

@@ -1,6 +1,7 @@
 import {
   Component,
   lazy,
+  startTransition,
   Suspense,
   useEffect,
   useState,
@@ -78,13 +79,15 @@ export function lazyCode<P extends object>(
     const [arrivedHere, setArrivedHere] = useState(arrived);
     // React wakes a suspended part at a retry priority that every other update outranks and
     // that never runs out, and a spinner redraws each frame: a part that takes longer than a
-    // frame to draw (one that opens with kept data) would be started over for good. An
-    // ordinary update once the code is here lets that drawing finish.
+    // frame to draw (one that opens with kept data) would be started over for good. An update
+    // once the code is here lets that drawing finish; as a transition, the drawing yields to
+    // the browser between slices rather than holding the page in one long task, and runs out
+    // (then finishes in one piece) after a few seconds of interruptions.
     useEffect(() => {
       if (arrivedHere) return;
       let mounted = true;
       fetchCode().then(
-        () => mounted && setArrivedHere(true),
+        () => mounted && startTransition(() => setArrivedHere(true)),
         () => undefined,
       );
       return () => {

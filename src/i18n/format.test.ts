@@ -22,6 +22,17 @@ describe('numbers by language', () => {
   });
 });
 
+describe('whole numbers written without a formatter', () => {
+  // Under a thousand the text is made by hand: it must be what the formatter would write.
+  it.each(LANGUAGES)('%s: the plain texts agree with the formatter on both sides of 1000', (l) => {
+    const formatter = new Intl.NumberFormat(l, { maximumFractionDigits: 0 });
+    for (const value of [-1000, -999.7, -1, 0, 7, 999.9, 1000, 1234.5]) {
+      expect(integerText(value, l)).toBe(formatter.format(Math.trunc(value)));
+    }
+    expect(integerText(-0.4, l)).toBe('0');
+  });
+});
+
 describe('dates by language', () => {
   it.each<[Language, string, string, string]>([
     // The app's own fixed patterns stay as they are in pt-BR; the others use their usual forms.

@@ -26,8 +26,13 @@ export function numberText(
 }
 
 /** A whole number with the language's thousands separator. */
-export const integerText = (value: number, language?: Language) =>
-  numberText(Math.trunc(value), { maximumFractionDigits: 0 }, language);
+export function integerText(value: number, language?: Language): string {
+  const whole = Math.trunc(value);
+  // Under a thousand no language here groups digits: the plain text, without making the
+  // first formatter of the page (20 ms of the signed-in start, for the list's count).
+  if (Math.abs(whole) < 1000) return String(whole);
+  return numberText(whole, { maximumFractionDigits: 0 }, language);
+}
 
 /** A number with exactly this many decimals. */
 export const decimalText = (value: number, digits: number, language?: Language) =>

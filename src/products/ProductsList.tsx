@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -23,6 +31,7 @@ import Item from './Item';
 import ModalFilter from './ModalFilter';
 import MarksLegend from './MarksLegend';
 import ModalOrder from './ModalOrder';
+import { useOnceShown } from './onceShown';
 import {
   PAGE_SIZE,
   WIDE_PAGE_SIZE,
@@ -78,6 +87,11 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
   const [showOrder, setShowOrder] = useState(false);
   const [showFilter, setShowFilter] = useState(false);
   const [showLegend, setShowLegend] = useState(false);
+  // The dialogs are drawn from their first opening on, not with the list's first page.
+  const orderDrawn = useOnceShown(showOrder);
+  const filterDrawn = useOnceShown(showFilter);
+  const legendDrawn = useOnceShown(showLegend);
+  const sheetDrawn = useOnceShown(sheetOpen);
   const [pulled, setPulled] = useState(false);
 
   // Beside the device on a wide window the list is a table, asking for more rows at a time.
@@ -85,8 +99,14 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
   const { height } = useWindowDimensions();
   const firstEntries = Math.min(PAGE_SIZE, Math.ceil(height / ENTRY_HEIGHT));
   const query = useProductsQuery(orderBy, search, desk ? WIDE_PAGE_SIZE : PAGE_SIZE);
-  const { data, status, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
-    query;
+  const { isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
+  // An answer is drawn in a deferred pass: the query's own update draws at once and in one
+  // piece, while the deferred drawing of the entries yields to the browser between them.
+  const answer = useMemo(
+    () => ({ data: query.data, status: query.status }),
+    [query.data, query.status],
+  );
+  const { data, status } = useDeferredValue(answer);
 
   // Every return to the list (and its first showing) refetches the pages it holds; the old
   // entries stay on screen under the spinner until the new ones arrive.
@@ -137,9 +157,12 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
     setSheetOpen(true);
   }, []);
 
+  // Until the deferred pass has drawn the last page that arrived, the list's end is that of
+  // the page before: reaching it asks for nothing.
+  const drawnUpToDate = data === query.data;
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetching, fetchNextPage]);
+    if (hasNextPage && !isFetching && drawnUpToDate) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, drawnUpToDate, fetchNextPage]);
 
   const onRefresh = useCallback(() => {
     setPulled(true);
@@ -297,26 +320,32 @@ export default function ProductsList({ onChoose, chosenId, onHover }: Props = {}
       {content}
       {/* The table keeps its rows in sight while pages and refetches arrive. */}
       <LoadingSpinner show={desk ? status === 'pending' : isFetching} />
-      <ModalOrder
-        show={showOrder}
-        setShow={setShowOrder}
-        orderBy={orderBy}
-        onOrderChgange={changeOrder}
-      />
-      <ModalFilter
-        show={showFilter}
-        setShow={setShowFilter}
-        search={search}
-        onChangeFilter={changeSearch}
-      />
-      <MarksLegend show={showLegend} onClose={() => setShowLegend(false)} />
-      <BottomSheet
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        title={chosen ? textOr(chosen.id, '-') : '-'}
-        options={options}
-        anchor={menuAnchor}
-      />
+      {orderDrawn ? (
+        <ModalOrder
+          show={showOrder}
+          setShow={setShowOrder}
+          orderBy={orderBy}
+          onOrderChgange={changeOrder}
+        />
+      ) : null}
+      {filterDrawn ? (
+        <ModalFilter
+          show={showFilter}
+          setShow={setShowFilter}
+          search={search}
+          onChangeFilter={changeSearch}
+        />
+      ) : null}
+      {legendDrawn ? <MarksLegend show={showLegend} onClose={() => setShowLegend(false)} /> : null}
+      {sheetDrawn ? (
+        <BottomSheet
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          title={chosen ? textOr(chosen.id, '-') : '-'}
+          options={options}
+          anchor={menuAnchor}
+        />
+      ) : null}
     </View>
   );
 }

@@ -9,16 +9,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import AlertsBell, { AlertsDrawerLabel } from '../../alerts/AlertsBell';
-import AlertsPage from '../../alerts/AlertsPage';
 import NotificationsChoice from '../../alerts/NotificationsChoice';
 import type { GlyphName } from '../../domain/marks';
 import type { DrawerParamList } from '../../domain/navigation';
 import { useWideWindow } from '../../common/layout';
+import { lazyScreen } from '../../common/lazyScreen';
 import CustomDrawerContent from '../../drawer/CustomDrawerContent';
 import Header from '../../drawer/Header';
-import FleetMapPage from '../../fleet/FleetMapPage';
 import ProductsPage from '../../products/ProductsPage';
-import ReportsPage from '../../reports/ReportsPage';
 import { useAppTheme, type AppColors } from '../../theme';
 import { useMarkDrawerShown } from '../AppNavigation';
 import { headedScreenLayout } from '../ScreenBoundary';
@@ -27,6 +25,11 @@ import FleetWatch from './FleetWatch';
 import ProductsSplit from './ProductsSplit';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// The list is what a start shows: the drawer's other screens arrive when first opened.
+const FleetMapPage = lazyScreen(() => import('../../fleet/FleetMapPage'));
+const AlertsPage = lazyScreen(() => import('../../alerts/AlertsPage'));
+const ReportsPage = lazyScreen(() => import('../../reports/ReportsPage'));
 
 // The fleet is watched for events while the signed-in drawer stands, whatever it shows.
 const watched = ({ children }: { children: ReactNode }) => (

@@ -7,9 +7,9 @@ import { screenLayout } from '../ScreenBoundary';
 import Splash from '../Splash';
 import AuthNavigator from './AuthNavigator';
 import { signedInOnly } from './RequireUser';
+import { signedInCode as signedIn } from './signedInCode';
 
 // The signed-in screens arrive when first shown; the sign-in screen needs none of them.
-const signedIn = () => import('./signedIn');
 const DrawerNavigator = signedInOnly(
   lazyScreen(async () => ({ default: (await signedIn()).DrawerNavigator })),
 );

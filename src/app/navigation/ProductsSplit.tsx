@@ -23,6 +23,7 @@ import { useTranslation } from 'react-i18next';
 import type { Product } from '../../api/types/product';
 import { textOr } from '../../api/values';
 import { PaneWidth, tableColumnWidth } from '../../common/layout';
+import { lazyScreen } from '../../common/lazyScreen';
 import { ToastArea } from '../../common/toast/ToastHost';
 import type {
   DeviceRouteParams,
@@ -30,7 +31,6 @@ import type {
   SplitParamList,
   SplitScreenProps,
 } from '../../domain/navigation';
-import FleetMap from '../../fleet/FleetMap';
 import ProductsList from '../../products/ProductsList';
 import { makeStyles } from '../../theme';
 import { paneLayout } from '../ScreenBoundary';
@@ -38,6 +38,11 @@ import DeviceTabs, { deviceTabId } from './DeviceTabs';
 import { deviceScreens, deviceTitle } from './deviceScreens';
 
 const Stack = createNativeStackNavigator<SplitParamList>();
+
+// The map beside the table arrives after the table's own code.
+const FleetMap = lazyScreen<{ highlightCode?: string | null }>(
+  () => import('../../fleet/FleetMap'),
+);
 
 // Beside the list, the way back from a device is the fleet map below it.
 const screens = deviceScreens(({ navigation }: SplitScreenProps<DeviceScreenName>) =>

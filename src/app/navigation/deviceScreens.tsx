@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from '../../common/lazyScreen';
 import type { DevicePageProps, DeviceRouteParams } from '../../domain/navigation';
-import HistoricPage from '../../historic/HistoricPage';
 import { t } from '../../i18n';
-import MapPage from '../../map/MapPage';
 import DeviceGate from '../../products/DeviceGate';
-import SettingsNavigator from '../../settings/SettingsNavigator';
+
+// A device's screens arrive when one is first opened, not with the list.
+const MapPage = lazyScreen(() => import('../../map/MapPage'));
+const HistoricPage = lazyScreen(() => import('../../historic/HistoricPage'));
+const SettingsNavigator = lazyScreen(() => import('../../settings/SettingsNavigator'));
 
 export const DEVICE_LABEL_KEYS = {
   Map: 'nav.map',
