@@ -126,6 +126,8 @@ async function openDevice(page: Page, entry: 'Mapa' | 'Histórico') {
   await page.getByTestId(`product-${deviceId}`).click({ timeout: 30_000 });
   await page.getByTestId('bottom-sheet').getByText(entry, { exact: true }).click();
   await page.getByText(`${entry} - ${deviceId}`).first().waitFor({ timeout: 30_000 });
+  // The device's sheet fades out over the screen, its own entries there until it is gone.
+  await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
 }
 
 async function replayOnce(browser: Browser, body: string) {

@@ -51,6 +51,9 @@ async function openMap(page: Page) {
   await page.getByText('Salvar', { exact: true }).click();
   await page.getByTestId(`product-${deviceId}`).click({ timeout: 30_000 });
   await page.getByTestId('bottom-sheet').getByText('Mapa', { exact: true }).click();
+  // The device's sheet fades out over the map: its own "Histórico" is there until it is gone.
+  await page.getByText(`Mapa - ${deviceId}`).first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('backdrop-loading').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
