@@ -16,6 +16,7 @@ import {
   webUrl,
 } from './support/browser';
 import { controlled, untilKept, workerPage } from './support/offline';
+import { generateSiloNorteReport } from './support/reports';
 import { openDevice, signIn } from './support/signIn';
 
 type Json = Record<string, unknown>;
@@ -410,16 +411,7 @@ describe('every kind of hostile value', () => {
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByText('Relatórios', { exact: true }).first().click();
     await page.getByTestId('report-generate').waitFor();
-    await page.getByRole('radio', { name: 'Por cliente' }).click();
-    await page.getByTestId('report-clients-field').click();
-    await page.getByRole('checkbox', { name: 'SILO NORTE' }).click();
-    await page.getByRole('button', { name: 'Concluir' }).click();
-    await page.getByRole('radio', { name: 'Últimos 7 dias' }).click();
-    await page.getByTestId('report-generate').click();
-    await page
-      .getByTestId('report-progress')
-      .getByText(/lotes? recebidos?$/)
-      .waitFor({ timeout: 60000 });
+    await generateSiloNorteReport(page);
     await assertSound(page, errors);
     await screenshot(page, 'hostile-kinds-report');
     await closeContext(context);

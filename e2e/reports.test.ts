@@ -11,6 +11,7 @@ import { kmText } from '../src/domain/trackText';
 import { adminGet } from './support/api';
 import { expectAccessible } from './support/axe';
 import { screenshot, spinnerGone, untilDrawn, useBrowser, webUrl } from './support/browser';
+import { generateSiloNorteReport } from './support/reports';
 import { openDevice, signIn } from './support/signIn';
 
 type Json = Record<string, unknown>;
@@ -41,16 +42,7 @@ async function reportOfSiloNorte(page: Page) {
   const answers: Promise<Json[]>[] = [];
   page.on('request', (r) => void (isHistory(r.url()) && asked.push(new URL(r.url()))));
   page.on('response', (r) => void (isHistory(r.url()) && answers.push(r.json())));
-  await page.getByRole('radio', { name: 'Por cliente' }).click();
-  await page.getByTestId('report-clients-field').click();
-  await page.getByRole('checkbox', { name: 'SILO NORTE' }).click();
-  await page.getByRole('button', { name: 'Concluir' }).click();
-  await page.getByRole('radio', { name: 'Últimos 7 dias' }).click();
-  await page.getByTestId('report-generate').click();
-  await page
-    .getByTestId('report-progress')
-    .getByText(/lotes? recebidos?$/)
-    .waitFor({ timeout: 60000 });
+  await generateSiloNorteReport(page);
   return { asked, answers: (await Promise.all(answers)).flat() as HistoricPosition[] };
 }
 
