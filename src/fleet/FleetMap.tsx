@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { failureKind } from '../api/ApiError';
 import { readDeviceCode } from '../api/types/fleet';
 import ErrorState from '../common/ErrorState';
+import { useOnceShown } from '../common/hooks/useOnceShown';
 import LoadingSpinner from '../common/LoadingSpinner';
 import { useMapParts } from '../common/mapParts';
 import { useAppActive } from '../common/useAppActive';
@@ -47,7 +48,7 @@ export default function FleetMap({ highlightCode }: Props = {}) {
   const [showFilter, setShowFilter] = useState(false);
   // The filter's dialog (and its clients' request) is made when first opened, then kept, so
   // it reopens as the user left it.
-  const [filterMade, setFilterMade] = useState(false);
+  const filterMade = useOnceShown(showFilter);
   const [selected, setSelected] = useState<number | null>(null);
   // A card opened by the search gives the focus back to the search box; one opened from the
   // map gives it back to its marker (the map kit does that).
@@ -184,10 +185,7 @@ export default function FleetMap({ highlightCode }: Props = {}) {
         onSearch={onSearch}
         searchBox={searchBox}
         filterSet={isFleetFilterSet(filter)}
-        onFilter={() => {
-          setFilterMade(true);
-          setShowFilter(true);
-        }}
+        onFilter={() => setShowFilter(true)}
         refreshing={isFetching}
         onRefresh={() => void refetch({ cancelRefetch: false })}
         onFit={() => setRegion({ ...(view?.bounds ?? FLEET_HOME) })}

@@ -31,7 +31,7 @@ import Item from './Item';
 import ModalFilter from './ModalFilter';
 import MarksLegend from './MarksLegend';
 import ModalOrder from './ModalOrder';
-import { useOnceShown } from './onceShown';
+import { useOnceShown } from '../common/hooks/useOnceShown';
 import {
   PAGE_SIZE,
   WIDE_PAGE_SIZE,

@@ -5,13 +5,14 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import AlertsBell, { AlertsDrawerLabel } from '../../alerts/AlertsBell';
 import NotificationsChoice from '../../alerts/NotificationsChoice';
 import type { GlyphName } from '../../domain/marks';
 import type { DrawerParamList } from '../../domain/navigation';
+import { useOnceShown } from '../../common/hooks/useOnceShown';
 import { useWideWindow } from '../../common/layout';
 import { lazyScreen } from '../../common/lazyScreen';
 import CustomDrawerContent from '../../drawer/CustomDrawerContent';
@@ -45,8 +46,7 @@ const notifications = <NotificationsChoice />;
 // still fails at start.
 function DrawerPanel(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
+  const opened = useOnceShown(open);
   return opened ? <CustomDrawerContent {...props} settings={notifications} /> : <Header />;
 }
 const bell = {
